@@ -1,0 +1,49 @@
+/** Inputs and outputs of report computation and PDF rendering; pure data, no database. */
+import type { DriveId } from '../demo/types.js';
+
+export interface ReportDrive {
+  sid: DriveId;
+  name: string;
+  explanation: string;
+}
+
+/** One stored, validated result of one user: per set, the point of every question. */
+export interface StoredSetResult {
+  setSid: string;
+  /** Question sid → point as submitted. */
+  points: Record<string, number>;
+}
+
+export interface ReportMeasurement {
+  sid: string;
+  title: string;
+  theme: number;
+  goal: { sid: string; name: string };
+  reportDescription: string;
+  /** Question sid → drive, over all sets. */
+  questionDrives: Record<string, DriveId>;
+}
+
+export interface ReportInput {
+  measurement: ReportMeasurement;
+  drives: ReportDrive[];
+  /** The signed-in user's result. */
+  own: StoredSetResult[];
+  /** Results of every member of the group who completed it, the user included (theme 2 group mean). */
+  group: StoredSetResult[][];
+}
+
+export interface ReportDocument {
+  measurement: { sid: string; title: string; theme: number };
+  goal: { sid: string; name: string };
+  report: {
+    description: string;
+    chart: {
+      type: 'radar' | 'bar' | 'horizontalBar';
+      labels: string[];
+      key_labels: DriveId[];
+      datasets: { label: string; data: number[]; data_origin: number[] }[];
+    };
+    drives: { sid: DriveId; chart_info: string }[];
+  };
+}
