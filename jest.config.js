@@ -1,0 +1,41 @@
+// Two projects: the engine, stores, core and platform contracts run in plain Node;
+// components and screens run under jest-expo.
+const esmPackages = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  'expo-.*',
+  '@react-navigation',
+  'mobx',
+  'mobx-react-lite',
+  'i18next',
+  'react-i18next',
+  'd3-.*',
+  'internmap',
+  'idb-keyval',
+  'react-native-.*',
+].join('|');
+
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages})/)`];
+const mjsTransform = { '\\.mjs$': 'babel-jest' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transform: mjsTransform,
+      transformIgnorePatterns,
+    },
+  ],
+};
