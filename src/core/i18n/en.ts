@@ -1,0 +1,65 @@
+import { type EnglishTexts, ENGLISH_ONLY_KEY } from './nl';
+import { privacyStatement } from './privacy';
+
+const enTexts: EnglishTexts = {
+  Taleninstelling: 'Language Setting',
+  Ja: 'Yes',
+  Nee: 'No',
+  'Over de app': 'About',
+  Zendria: 'Zendria',
+  'Wil je meer weten over Zendria?': 'Want to learn more about Zendria?',
+  version: 'version',
+  Meer: 'More',
+  Rapport: 'Report',
+  Start: 'Start',
+  Download: 'Download',
+  'Welkom , Je maakt deel uit van verschillende groepen. Beneden kunt u de groep kiezen waarvoor je de vragen wilt invullen. Je kunt op ieder moment van groep wisselen door rechtsboven in het menu Selecteer groep te kiezen.':
+    'Welcome {{userFirstname}}, You are part of different groups. Below you can choose the group for which you want to answer the questions. You can switch groups at any time by selecting Select group in the top right corner of the menu.',
+  'Kies groep': 'Choose group',
+  'Ik heb het ': "I've got it ",
+  'Privacy beleid': 'Privacy notice',
+  ' gelezen en ga hiermee akkoord': ' read and agree to this',
+  'Kies de stelling waar je het meest mee eens bent': 'Choose the statement you agree with most',
+  Vorige: 'Prev',
+  Klaar: 'Ready',
+  Volgende: 'Next one',
+  Doorgaan: 'Get on',
+  Oneens: 'Disagree',
+  // The agreeing end of the slider.
+  Eens: 'Agree',
+  '* Klik op de graphiek voor meer informatie': '* Click on the graph for more information',
+  Mislukt: 'Failed',
+  Succesvol: 'Successful',
+  Kennisgeving: 'Notification',
+  'Taal veranderd': 'Language changed',
+  'Request password reset description':
+    'Enter the email address you use for {{appName}} and we can help you create a new password.',
+  'Reset password description':
+    'To recover your password, enter the verification code received from us in your email address: "{{email}}"',
+  'Forgot password?': 'Forgot password?',
+  'Back to Login': 'Back to Login',
+  'Reset password': 'Reset password',
+  'Email address': 'Email address',
+  'Password changed!': 'Password changed!',
+  'Passwords do not match!': 'Passwords do not match!',
+  'Verification code': 'Verification code',
+  'New password': 'New password',
+  'Confirm new password': 'Confirm new password',
+  'Session has expired': 'Oops, it seems your session has expired. Please login again to use the app',
+  Password: 'Password',
+  'SIGN IN': 'INLOGGEN',
+  Ok: 'Ok',
+  uitloggen: 'log out',
+  'Sign in': 'Sign in',
+  'Wil je nog verder?': 'Do you want to go further?',
+  'Schrijf je in voor coaching of e-learning.': 'Register for coaching or e-learning.',
+  Coaching: 'Coaching',
+  'E-learning': 'E-learning',
+  [ENGLISH_ONLY_KEY]: 'I have read it and I agree',
+};
+
+/** The English table, in the same key order as the Dutch one. */
+export const en: Record<string, string> = {
+  ...enTexts,
+  ...Object.fromEntries(privacyStatement.map((block) => [block.nl, block.en])),
+};

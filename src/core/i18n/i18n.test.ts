@@ -1,0 +1,73 @@
+import { en } from './en';
+import { i18n } from './index';
+import { DUTCH_ONLY_KEY, ENGLISH_ONLY_KEY, nl } from './nl';
+import { privacyStatement } from './privacy';
+
+const WELCOME_KEY =
+  'Welkom , Je maakt deel uit van verschillende groepen. Beneden kunt u de groep kiezen waarvoor je de vragen wilt invullen. Je kunt op ieder moment van groep wisselen door rechtsboven in het menu Selecteer groep te kiezen.';
+
+describe('translation tables', () => {
+  it('hold 84 keys each, in the same order, differing only in the one deliberate pair', () => {
+    const nlKeys = Object.keys(nl);
+    const enKeys = Object.keys(en);
+    expect(nlKeys).toHaveLength(84);
+    expect(enKeys).toHaveLength(84);
+    expect(enKeys.map((key) => (key === ENGLISH_ONLY_KEY ? DUTCH_ONLY_KEY : key))).toEqual(nlKeys);
+    expect(nl[DUTCH_ONLY_KEY]).toBe(ENGLISH_ONLY_KEY);
+    expect(en[ENGLISH_ONLY_KEY]).toBe(DUTCH_ONLY_KEY);
+  });
+
+  it('hold the privacy statement as 13 headings in capitals and 21 paragraphs, starting with a heading', () => {
+    const headings = privacyStatement.filter((block) => block.kind === 'heading');
+    expect(headings).toHaveLength(13);
+    expect(privacyStatement.filter((block) => block.kind === 'paragraph')).toHaveLength(21);
+    expect(privacyStatement[0].kind).toBe('heading');
+    for (const heading of headings) {
+      expect(heading.nl).toBe(heading.nl.toUpperCase());
+      expect(heading.en).toBe(heading.en.toUpperCase());
+    }
+    for (const block of privacyStatement) {
+      expect(nl[block.nl]).toBe(block.nl);
+      expect(en[block.nl]).toBe(block.en);
+    }
+  });
+
+  it('use no separator character inside any key', () => {
+    for (const key of Object.keys(nl).concat(Object.keys(en))) {
+      expect(key).not.toMatch(/[>|]/);
+    }
+  });
+});
+
+describe('i18n lookup', () => {
+  afterEach(async () => {
+    await i18n.changeLanguage('nl');
+  });
+
+  it('starts in Dutch', () => {
+    expect(i18n.language).toBe('nl');
+  });
+
+  it.each([
+    ['nl', 'Forgot password?', undefined, 'Wachtwoord vergeten?'],
+    ['en', 'Forgot password?', undefined, 'Forgot password?'],
+    ['en', 'Gebruikersnaam', undefined, 'Gebruikersnaam'],
+    ['en', 'Eens', undefined, 'Agree'],
+    ['en', 'Oneens', undefined, 'Disagree'],
+    ['en', '* Klik op de graphiek voor meer informatie', undefined, '* Click on the graph for more information'],
+    ['nl', WELCOME_KEY, { userFirstname: 'Anouk' }, expect.stringMatching(/^Welkom Anouk, Je maakt deel uit/)],
+    ['en', WELCOME_KEY, { userFirstname: 'Anouk' }, expect.stringMatching(/^Welcome Anouk, You are part/)],
+    ['nl', 'Request password reset description', { appName: 'Zendria' }, expect.stringContaining('voor Zendria gebruikt')],
+    ['en', 'Reset password description', { email: 'a@b.nl' }, 'To recover your password, enter the verification code received from us in your email address: "a@b.nl"'],
+    ['en', 'DE APP ZENDRIA', undefined, 'THE ZENDRIA APP'],
+    ['nl', 'Nergens: te vinden.', undefined, 'Nergens: te vinden.'],
+  ])('in %s, %s (with %p) translates as expected', async (language, key, values, expected) => {
+    await i18n.changeLanguage(language);
+    expect(i18n.t(key, (values ?? {}) as Record<string, string>)).toEqual(expected);
+  });
+
+  it('does not fall back to Dutch for a key missing from English', async () => {
+    await i18n.changeLanguage('en');
+    expect(i18n.t('Wachtwoord')).toBe('Wachtwoord');
+  });
+});

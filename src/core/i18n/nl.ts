@@ -1,0 +1,73 @@
+import { privacyStatement } from './privacy';
+
+/** Dutch interface texts: keys are mostly the Dutch text itself. */
+export const nlTexts = {
+  Taleninstelling: 'Taleninstelling',
+  Ja: 'Ja',
+  Nee: 'Nee',
+  'Over de app': 'Over de app',
+  Zendria: 'Zendria',
+  'Wil je meer weten over Zendria?': 'Wil je meer weten over Zendria?',
+  version: 'version',
+  Meer: 'Meer',
+  Rapport: 'Rapport',
+  Start: 'Start',
+  Download: 'Download',
+  'Welkom , Je maakt deel uit van verschillende groepen. Beneden kunt u de groep kiezen waarvoor je de vragen wilt invullen. Je kunt op ieder moment van groep wisselen door rechtsboven in het menu Selecteer groep te kiezen.':
+    'Welkom {{userFirstname}}, Je maakt deel uit van verschillende groepen. Beneden kunt u de groep kiezen waarvoor je de vragen wilt invullen. Je kunt op ieder moment van groep wisselen door rechtsboven in het menu Selecteer groep te kiezen.',
+  'Kies groep': 'Kies groep',
+  'Ik heb het ': 'Ik heb het ',
+  'Privacy beleid': 'Privacy beleid',
+  ' gelezen en ga hiermee akkoord': ' gelezen en ga hiermee akkoord',
+  'Kies de stelling waar je het meest mee eens bent': 'Kies de stelling waar je het meest mee eens bent',
+  Vorige: 'Vorige',
+  Klaar: 'Klaar',
+  Volgende: 'Volgende',
+  Doorgaan: 'Doorgaan',
+  Oneens: 'Oneens',
+  Eens: 'Eens',
+  '* Klik op de graphiek voor meer informatie': '* Klik op de graphiek voor meer informatie',
+  Mislukt: 'Mislukt',
+  Succesvol: 'Succesvol',
+  Kennisgeving: 'Kennisgeving',
+  'Taal veranderd': 'Taal veranderd',
+  'Request password reset description':
+    'Voer het e-mailadres in dat je voor {{appName}} gebruikt, dan kunnen wij jouw helpen een nieuw wachtwoord te maken.',
+  'Reset password description':
+    'Om jouw wachtwoord te herstellen, vul de verificatie code in die van van ons hebt ontvangen in jouw email adres: "{{email}}"',
+  'Forgot password?': 'Wachtwoord vergeten?',
+  'Back to Login': 'Terug naar Inloggen',
+  'Reset password': 'Wachtwoord herstellen',
+  'Email address': 'Email adres',
+  'Password changed!': 'Password changed!',
+  'Passwords do not match!': 'Passwords do not match!',
+  'Verification code': 'Verificatie code',
+  'New password': 'Nieuw wachtwoord',
+  'Confirm new password': 'Validatie nieuw wachtwoord',
+  'Session has expired':
+    'Oeps, het lijkt erop dat uw login sessie is verlopen. Log nogmaals in om weer gebruik te maken van de app',
+  Password: 'Wachtwoord',
+  'SIGN IN': 'INLOGGEN',
+  Ok: 'Ok',
+  uitloggen: 'uitloggen',
+  'Sign in': 'Sign in',
+  'Wil je nog verder?': 'Wil je nog verder?',
+  'Schrijf je in voor coaching of e-learning.': 'Schrijf je in voor coaching of e-learning.',
+  Coaching: 'Coaching',
+  'E-learning': 'E-learning',
+  'I have read it and I agree': 'Ik heb het gelezen en ga hiermee akkoord',
+};
+
+/** The Dutch table: the interface texts, then the privacy statement, each block its own key. */
+export const nl: Record<string, string> = {
+  ...nlTexts,
+  ...Object.fromEntries(privacyStatement.map((block) => [block.nl, block.nl])),
+};
+
+/** The key in which the two tables differ on purpose: each holds the other language's text as key. */
+export const DUTCH_ONLY_KEY = 'I have read it and I agree';
+export const ENGLISH_ONLY_KEY = 'Ik heb het gelezen en ga hiermee akkoord';
+
+/** Every interface text the English table must give. */
+export type EnglishTexts = Record<Exclude<keyof typeof nlTexts, typeof DUTCH_ONLY_KEY>, string> &
+  Record<typeof ENGLISH_ONLY_KEY, string>;
