@@ -1,0 +1,131 @@
+/**
+ * Turns stored results into the report document the app draws.
+ *
+ * Every data set carries `data` (means, rounded to 2 decimals) and `data_origin`
+ * (the raw sums of the points behind each mean, same positions), so a client can
+ * tell a mean of 4 over one answer from a mean of 4 over many.
+ */
+import type { DriveId } from '../demo/types.js';
+import type { ReportDocument, ReportDrive, ReportInput, StoredSetResult } from './types.js';
+
+/** The fixed order of drives in every chart. */
+export const DRIVE_IDS: readonly DriveId[] = [
+  'drive_1',
+  'drive_2',
+  'drive_3',
+  'drive_4',
+  'drive_5',
+  'drive_6',
+  'drive_7',
+  'drive_8',
+];
+
+export const OWN_LABEL = 'Jouw score';
+export const GROUP_LABEL = 'Groepsgemiddelde';
+
+type ChartType = ReportDocument['report']['chart']['type'];
+
+const CHART_BY_THEME: Record<number, ChartType> = {
+  1: 'radar',
+  2: 'bar',
+  3: 'horizontalBar',
+};
+
+/** Error for inputs that cannot give a report; the message names the first problem. */
+export class ReportInputError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReportInputError';
+  }
+}
+
+interface Tally {
+  sums: number[];
+  counts: number[];
+}
+
+export function roundTo2(value: number): number {
+  return Math.round((value + Number.EPSILON) * 100) / 100;
+}
+
+/** Drives in chart order; every one of the eight must be present exactly once. */
+export function orderDrives(drives: ReportDrive[]): ReportDrive[] {
+  return DRIVE_IDS.map((id) => {
+    const matches = drives.filter((d) => d.sid === id);
+    if (matches.length !== 1) {
+      throw new ReportInputError(
+        matches.length === 0 ? `drive ${id} is missing` : `drive ${id} is listed ${matches.length} times`,
+      );
+    }
+    return matches[0];
+  });
+}
+
+function emptyTally(): Tally {
+  return { sums: DRIVE_IDS.map(() => 0), counts: DRIVE_IDS.map(() => 0) };
+}
+
+function addResult(tally: Tally, result: StoredSetResult[], questionDrives: Record<string, DriveId>): void {
+  for (const set of result) {
+    for (const [questionSid, point] of Object.entries(set.points)) {
+      if (!Object.prototype.hasOwnProperty.call(questionDrives, questionSid)) {
+        throw new ReportInputError(`question ${questionSid} of set ${set.setSid} is not part of the measurement`);
+      }
+      if (typeof point !== 'number' || !Number.isFinite(point)) {
+        throw new ReportInputError(`question ${questionSid} of set ${set.setSid} has no finite point`);
+      }
+      const index = DRIVE_IDS.indexOf(questionDrives[questionSid]);
+      if (index < 0) {
+        throw new ReportInputError(`question ${questionSid} stands for unknown drive ${questionDrives[questionSid]}`);
+      }
+      tally.sums[index] += point;
+      tally.counts[index] += 1;
+    }
+  }
+}
+
+function dataset(label: string, tally: Tally) {
+  return {
+    label,
+    // A drive nobody answered shows as 0 rather than as a gap.
+    data: tally.sums.map((sum, i) => (tally.counts[i] === 0 ? 0 : roundTo2(sum / tally.counts[i]))),
+    data_origin: tally.sums.map((sum) => roundTo2(sum)),
+  };
+}
+
+/** The report of one completed measurement for one user. */
+export function buildReport(input: ReportInput): ReportDocument {
+  const { measurement } = input;
+  const type = CHART_BY_THEME[measurement.theme];
+  if (!type) {
+    throw new ReportInputError(`theme ${measurement.theme} has no report chart`);
+  }
+  const drives = orderDrives(input.drives);
+
+  const own = emptyTally();
+  addResult(own, input.own, measurement.questionDrives);
+  const datasets = [dataset(OWN_LABEL, own)];
+
+  if (type === 'bar') {
+    // Pooled over every answer of every member; each member answers each statement once,
+    // so this equals the mean of the members' own means.
+    const group = emptyTally();
+    for (const member of input.group) addResult(group, member, measurement.questionDrives);
+    datasets.push(dataset(GROUP_LABEL, group));
+  }
+
+  return {
+    measurement: { sid: measurement.sid, title: measurement.title, theme: measurement.theme },
+    goal: { sid: measurement.goal.sid, name: measurement.goal.name },
+    report: {
+      description: measurement.reportDescription,
+      chart: {
+        type,
+        labels: drives.map((d) => d.name),
+        key_labels: drives.map((d) => d.sid),
+        datasets,
+      },
+      drives: drives.map((d) => ({ sid: d.sid, chart_info: d.explanation })),
+    },
+  };
+}
