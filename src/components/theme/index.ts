@@ -1,0 +1,22 @@
+export { AppStore } from './AppStore';
+export { appTheme, type BrandVariant, type BrandVariantTable } from './appTheme';
+export { APP_NAMES, isAppName, type AppName } from './brand';
+export { colors, type ColorName } from './colors';
+export { dimensions } from './dimensions';
+export type { ThemeDimensions } from './dimensionsCore';
+export type { InfoViewProps } from './InfoViewStandIn';
+export { responsiveFontSize, responsiveHeight, responsiveWidth } from './responsive';
+export {
+  BACKGROUND_NAMES,
+  THEME_KEYS,
+  badgeGradient,
+  createThemeTable,
+  getMeasurementTheme,
+  type BackgroundName,
+  type BadgeGradient,
+  type GradientPoint,
+  type ThemeKey,
+  type ThemeRecord,
+  type ThemeTable,
+  type VariantBackgrounds,
+} from './themes';
