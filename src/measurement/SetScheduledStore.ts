@@ -1,0 +1,412 @@
+import { action, computed, makeObservable, observable, observableRef, remove } from 'mobx';
+
+import { BaseStore } from '../core/BaseStore';
+import type { MeasurementRecord, SetFinish } from './MeasurementRecord';
+import type { QuestionRecord } from './QuestionRecord';
+import {
+  copySchedule,
+  driveNumber,
+  SCHEDULE_TYPE,
+  SCHEDULES_SID,
+  type MatchRecord,
+  type RoundRecord,
+  type ScheduleRecord,
+} from './schedules';
+
+/** Position within the set being played. */
+export interface ScheduledPosition {
+  currentQuestionIdx: number;
+  currentRound: number;
+  setIdx: number;
+  step: number;
+}
+
+/** What `proceedNextQuestion` did. */
+export type MatchOutcome =
+  | { kind: 'next' }
+  /** The set has ended; `schedule` is its state to record. */
+  | { kind: 'setEnded'; schedule: ScheduleRecord; isLastSet: boolean }
+  /** The set had already ended; nothing was done. */
+  | { kind: 'ignored' };
+
+function isDecided(match: MatchRecord | undefined): boolean {
+  return match !== undefined && match.winner !== undefined && match.loser !== undefined;
+}
+
+function withdraw(match: MatchRecord): void {
+  remove(match, 'winner');
+  remove(match, 'loser');
+}
+
+/**
+ * Drives in seed order, by average position in the finished rankings
+ * (a drive missing from a ranking counts -1); ties keep seed order.
+ */
+export function seedOrder(seeds: readonly string[], rankings: readonly (readonly string[])[]): string[] {
+  if (rankings.length === 0) return [...seeds];
+  const average = (drive: string) =>
+    rankings.reduce((sum, ranking) => sum + ranking.indexOf(drive), 0) / rankings.length;
+  return seeds
+    .map((drive, index) => ({ drive, index, average: average(drive) }))
+    .sort((a, b) => a.average - b.average || a.index - b.index)
+    .map((entry) => entry.drive);
+}
+
+/** Runs one pairwise question set as a tournament among the eight drives. */
+export class SetScheduledStore extends BaseStore {
+  /** This store's own copy of the schedule being played, with its decisions. */
+  currentSchedule: ScheduleRecord | Record<string, never> = {};
+  /** Every match of `currentSchedule` in playing order (the same records). */
+  stepper: MatchRecord[] = [];
+  /** The measurement's question sets (the measurements store's own lists). */
+  sets: QuestionRecord[][] = [];
+  /** Finish contents of the sets. */
+  setsFinish: SetFinish[] = [];
+  /** The set has ended and the stop view between sets is due. */
+  passedFinal = false;
+  /** Position: match within round, round, set, and the count of moves. */
+  measurementSets: ScheduledPosition = { currentQuestionIdx: 0, currentRound: 0, setIdx: 0, step: 0 };
+  /** The measurement under way, whose finished states seed later sets. */
+  currentMeasurement: MeasurementRecord | undefined = undefined;
+  /** The set's ranking, points and ranks have been worked out. */
+  isSetEnded = false;
+
+  constructor(
+    sets: QuestionRecord[][] = [],
+    setsFinish: SetFinish[] = [],
+    setIdx = 0,
+    currentMeasurement?: MeasurementRecord,
+  ) {
+    super();
+    this.sets = sets;
+    this.setsFinish = setsFinish;
+    this.measurementSets.setIdx = setIdx;
+    this.currentMeasurement = currentMeasurement;
+    makeObservable(this, {
+      currentSchedule: observable,
+      stepper: observable,
+      sets: observableRef,
+      setsFinish: observableRef,
+      passedFinal: observable,
+      measurementSets: observable,
+      currentMeasurement: observableRef,
+      isSetEnded: observable,
+      stepperCounter: computed,
+      competitors: computed,
+      matchName: computed,
+      matchs: computed,
+      type: computed,
+      match: computed,
+      singleSet: computed,
+      singleSetFinish: computed,
+      loserWinner: computed,
+      competitorsPair: computed,
+      currentRanking: computed,
+      backButtonDisable: computed,
+      nextButtonDisable: computed,
+      isLastMatch: computed,
+      isLastSet: computed,
+      createStepper: action,
+      stepUp: action,
+      stepDown: action,
+      addWinner: action,
+      addLoser: action,
+      updateMatch: action,
+      generateSchedule: action,
+      checkSelection: action,
+      reachFinishStage: action,
+      questionProgress: action,
+      questionDecrease: action,
+      summaryRound: action,
+      progressNextSet: action,
+      markPick: action,
+      saveMatchResult: action,
+      proceedNextQuestion: action,
+    });
+    this.generateSchedule(setIdx < 1 ? SCHEDULES_SID.SCHEDULE_A : SCHEDULES_SID.SCHEDULE_B);
+  }
+
+  private get round(): RoundRecord | undefined {
+    return (this.currentSchedule as ScheduleRecord).rounds?.[this.measurementSets.currentRound];
+  }
+
+  /** Share of the set's matches already passed. */
+  get stepperCounter(): number {
+    return this.stepper.length === 0 ? 0 : this.measurementSets.step / this.stepper.length;
+  }
+
+  get competitors(): string[] | undefined {
+    return this.match?.competitors;
+  }
+
+  get matchName(): string | undefined {
+    return this.match?.name;
+  }
+
+  get matchs(): MatchRecord[] | undefined {
+    return this.round?.matchs;
+  }
+
+  get type(): string | undefined {
+    return this.round?.type;
+  }
+
+  get match(): MatchRecord | undefined {
+    return this.round?.matchs[this.measurementSets.currentQuestionIdx];
+  }
+
+  get singleSet(): QuestionRecord[] {
+    return this.sets[this.measurementSets.setIdx] ?? [];
+  }
+
+  /** Finish content of the set before this one: the stop view is drawn from the following set's store. */
+  get singleSetFinish(): SetFinish {
+    const { setIdx } = this.measurementSets;
+    return setIdx > 0 ? (this.setsFinish[setIdx - 1] ?? {}) : {};
+  }
+
+  get loserWinner(): string[] {
+    const { match } = this;
+    return match && isDecided(match) ? [match.loser as string, match.winner as string] : [];
+  }
+
+  /** The records of the two drives of the current match, in the set's own order. */
+  get competitorsPair(): QuestionRecord[] {
+    const { match } = this;
+    if (!match) return [];
+    let drives: string[];
+    if (isDecided(match)) {
+      drives = this.loserWinner;
+    } else if (this.measurementSets.currentRound === 0) {
+      drives = match.competitors;
+    } else {
+      drives = match.competitors.flatMap((reference) => {
+        const drive = this.resolve(reference);
+        return drive === undefined ? [] : [drive];
+      });
+    }
+    return this.singleSet.filter((record) => drives.includes(record.drive));
+  }
+
+  get currentRanking(): string[] {
+    return (this.currentSchedule as ScheduleRecord).ranking ?? [];
+  }
+
+  get backButtonDisable(): boolean {
+    return this.measurementSets.currentQuestionIdx === 0 && this.measurementSets.currentRound === 0;
+  }
+
+  get nextButtonDisable(): boolean {
+    return !this.competitorsPair.some((record) => !record.isSelected);
+  }
+
+  /** The current match is the last of the final round: deciding it ends the set. */
+  get isLastMatch(): boolean {
+    const { matchs } = this;
+    return (
+      this.type === SCHEDULE_TYPE.FINAL &&
+      matchs !== undefined &&
+      this.measurementSets.currentQuestionIdx === matchs.length - 1
+    );
+  }
+
+  get isLastSet(): boolean {
+    return this.measurementSets.setIdx === this.sets.length - 1;
+  }
+
+  /** The drive behind a "win#…" or "lose#…" reference, once that match is decided. */
+  private resolve(reference: string): string | undefined {
+    const [outcome, name] = reference.split('#');
+    const source = this.stepper.find((match) => match.name === name);
+    if (!source) return undefined;
+    if (outcome === 'win') return source.winner;
+    if (outcome === 'lose') return source.loser;
+    return undefined;
+  }
+
+  createStepper(): void {
+    const schedule = this.currentSchedule as ScheduleRecord;
+    this.stepper = (schedule.rounds ?? []).flatMap((round) => round.matchs);
+  }
+
+  stepUp(): void {
+    this.measurementSets.step += 1;
+  }
+
+  stepDown(): void {
+    this.measurementSets.step -= 1;
+  }
+
+  addWinner(drive: string): void {
+    if (this.match) this.match.winner = drive;
+  }
+
+  addLoser(drive: string): void {
+    if (this.match) this.match.loser = drive;
+  }
+
+  updateMatch(drive: string): void {
+    const { match } = this;
+    if (!match) return;
+    match.source_competitors.push(`seed#${driveNumber(drive)}`);
+    match.round_index = this.measurementSets.currentRound;
+    match.match_index = this.measurementSets.currentQuestionIdx;
+  }
+
+  /** Builds a fresh copy of the schedule; later sets are seeded from the finished rankings. */
+  generateSchedule(sid: string): void {
+    const schedule = copySchedule(sid);
+    this.isSetEnded = false;
+    if (!schedule) {
+      this.currentSchedule = {};
+      this.createStepper();
+      return;
+    }
+    if (this.measurementSets.setIdx >= 1) {
+      const rankings = (this.currentMeasurement?.state ?? [])
+        .map((entry) => (entry as Partial<ScheduleRecord>).ranking)
+        .filter((ranking): ranking is string[] => Array.isArray(ranking));
+      const order = seedOrder(schedule.seeds, rankings);
+      const first = schedule.rounds.find((round) => round.type === SCHEDULE_TYPE.INIT);
+      for (const match of first?.matchs ?? []) {
+        match.competitors = match.competitors.map((reference) => {
+          const seed = /^seed#(\d+)$/.exec(reference);
+          return seed ? (order[Number(seed[1]) - 1] ?? reference) : reference;
+        });
+      }
+    }
+    this.currentSchedule = schedule;
+    this.createStepper();
+  }
+
+  /** A decided match shows its decision again; a new match shows both cards undecided. */
+  checkSelection(): void {
+    const { match } = this;
+    if (match && isDecided(match)) {
+      for (const record of this.singleSet) {
+        if (record.drive === match.loser) record.toggleSeed(false);
+        if (record.drive === match.winner) record.toggleSeed(true);
+      }
+      return;
+    }
+    for (const record of this.competitorsPair) record.toggleSeed(true);
+  }
+
+  reachFinishStage(passedFinal: boolean): void {
+    this.passedFinal = passedFinal;
+  }
+
+  questionProgress(): void {
+    const { matchs } = this;
+    if (!matchs) return;
+    const position = this.measurementSets;
+    if (position.currentQuestionIdx >= matchs.length - 1) {
+      if (this.type !== SCHEDULE_TYPE.FINAL) {
+        position.currentRound += 1;
+        position.currentQuestionIdx = 0;
+        this.stepUp();
+      }
+    } else {
+      position.currentQuestionIdx += 1;
+      this.stepUp();
+    }
+    this.checkSelection();
+  }
+
+  questionDecrease(): void {
+    const position = this.measurementSets;
+    const rounds = (this.currentSchedule as ScheduleRecord).rounds ?? [];
+    if (position.currentQuestionIdx === 0 && position.currentRound > 0) {
+      position.currentRound -= 1;
+      position.currentQuestionIdx = rounds[position.currentRound].matchs.length - 1;
+      this.stepDown();
+    } else if (position.currentQuestionIdx > 0) {
+      position.currentQuestionIdx -= 1;
+      this.stepDown();
+    }
+    this.checkSelection();
+  }
+
+  /** Turns the outcomes into the ranking and the points and ranks of the set's records. */
+  summaryRound(): void {
+    if (this.isSetEnded) return;
+    const schedule = this.currentSchedule as ScheduleRecord;
+    if (!schedule.ranking) return;
+    const ranking: string[] = [];
+    for (const entry of schedule.ranking) {
+      for (const record of this.singleSet) {
+        if (record.matchStatus === entry) ranking.push(record.drive);
+      }
+    }
+    schedule.ranking = ranking;
+    for (const record of this.sets[this.measurementSets.setIdx] ?? []) {
+      const place = ranking.indexOf(record.drive);
+      if (place < 0) continue;
+      record.setPoint(8 - place);
+      record.setRank(place + 1);
+    }
+    this.isSetEnded = true;
+  }
+
+  progressNextSet(): void {
+    if (this.measurementSets.setIdx >= this.sets.length - 1) return;
+    this.measurementSets.currentQuestionIdx = 0;
+    this.measurementSets.currentRound = 0;
+    this.measurementSets.step = 0;
+    this.generateSchedule(SCHEDULES_SID.SCHEDULE_B);
+  }
+
+  /**
+   * Marks the pick of a card. On a match decided before, every later
+   * decision is withdrawn, whichever card was picked.
+   */
+  markPick(chosen: QuestionRecord): void {
+    const { match, matchName } = this;
+    const pair = this.competitorsPair;
+    if (!match || matchName === undefined || !pair.includes(chosen) || this.isSetEnded) return;
+    const wasDecided = isDecided(match);
+    for (const record of pair) {
+      const won = record === chosen;
+      record.toggleSeed(won);
+      record.select(won, matchName);
+    }
+    if (wasDecided) this.withdrawLaterDecisions();
+  }
+
+  private withdrawLaterDecisions(): void {
+    const rounds = (this.currentSchedule as ScheduleRecord).rounds ?? [];
+    const { currentRound, currentQuestionIdx } = this.measurementSets;
+    const current = rounds[currentRound]?.matchs ?? [];
+    for (let index = currentQuestionIdx + 1; index < current.length && isDecided(current[index]); index += 1) {
+      withdraw(current[index]);
+    }
+    for (const round of rounds.slice(currentRound + 1)) {
+      for (const match of round.matchs) if (isDecided(match)) withdraw(match);
+    }
+  }
+
+  /** Records the current pair's decision in the current match. */
+  saveMatchResult(): void {
+    for (const record of this.competitorsPair) {
+      this.updateMatch(record.drive);
+      if (record.isSelected) this.addWinner(record.drive);
+      else this.addLoser(record.drive);
+    }
+  }
+
+  /**
+   * Saves the current match and moves on; after the last match of the
+   * final round it ends the set and hands back its state to record.
+   */
+  proceedNextQuestion(): MatchOutcome {
+    if (this.isSetEnded || !this.match) return { kind: 'ignored' };
+    const endsSet = this.isLastMatch;
+    this.saveMatchResult();
+    if (!endsSet) {
+      this.questionProgress();
+      return { kind: 'next' };
+    }
+    this.summaryRound();
+    return { kind: 'setEnded', schedule: this.currentSchedule as ScheduleRecord, isLastSet: this.isLastSet };
+  }
+}

@@ -1,0 +1,50 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { isRecord } from '../measurement/guards';
+
+/** Which report, and where its downloaded PDF lies. */
+export interface CachedReportInfo {
+  group_id: string;
+  measurement_id: string;
+  /** The local file of the PDF once shown, else empty. */
+  path: string;
+}
+
+/** One report PDF that has been opened on the device. */
+export class CachedReport {
+  /** Which report and its local file; persisted. */
+  info: CachedReportInfo = { group_id: '', measurement_id: '', path: '' };
+  /** The signed-in user who opened it; absent in data stored by older versions. */
+  readonly userId: string | undefined;
+
+  constructor(ids: { group_id: string; measurement_id: string; path?: string }, userId?: string) {
+    this.info = { group_id: ids.group_id, measurement_id: ids.measurement_id, path: ids.path ?? '' };
+    this.userId = userId;
+    makeObservable(this, { info: observable, setPath: action });
+  }
+
+  /** Rebuilds a stored entry; undefined when it has the wrong shape. */
+  static fromStored(raw: unknown): CachedReport | undefined {
+    if (!isRecord(raw) || !isRecord(raw.info)) return undefined;
+    const { group_id, measurement_id, path } = raw.info;
+    if (typeof group_id !== 'string' || typeof measurement_id !== 'string') return undefined;
+    if (path !== undefined && typeof path !== 'string') return undefined;
+    return new CachedReport(
+      { group_id, measurement_id, path },
+      typeof raw.userId === 'string' ? raw.userId : undefined,
+    );
+  }
+
+  setPath(path: string): void {
+    this.info.path = path;
+  }
+
+  /** Whether the signed-in user may use this entry; entries without owner match anyone. */
+  belongsTo(userId: string | undefined): boolean {
+    return this.userId === undefined || this.userId === userId;
+  }
+
+  toJSON(): { info: CachedReportInfo; userId?: string } {
+    return { info: this.info, userId: this.userId };
+  }
+}

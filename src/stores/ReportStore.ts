@@ -1,0 +1,94 @@
+import { action, actionBound, makeObservable, observableRef, observableShallow } from 'mobx';
+
+import { BaseStore } from '../core/BaseStore';
+import type { FileStore } from '../platform/files/types';
+import { CachedReport } from './CachedReport';
+import { recordList, type FieldCodec } from './persistence';
+
+/** The measurement id that stands for a group's final report. */
+export const FINAL_REPORT_ID = 'no_measurement_id_given';
+
+/** What the PDF view takes to load a report. */
+export interface PdfSource {
+  uri: string;
+  cache: boolean;
+  method: string;
+  headers: { Authorization?: string };
+}
+
+/** What this store needs of the backend client. */
+export interface ReportApi {
+  getSinglePDF(args: { group_id: string; measurement_id: string; path?: string }): PdfSource;
+}
+
+export interface ReportStoreDeps {
+  api: ReportApi;
+  files: FileStore;
+  /** `user.sid` of the sign-in record, or undefined when signed out. */
+  currentUserId: () => string | undefined;
+}
+
+/** Remembers where downloaded report PDFs lie, and hands the viewer the source to show. */
+export class ReportStore extends BaseStore {
+  /** Every report opened since the last emptying, in order of first opening; persisted. */
+  reportList: CachedReport[] = [];
+  /** The entry of the report being shown; an entry with empty ids until the first opening. */
+  currentReport: CachedReport = new CachedReport({ group_id: '', measurement_id: '' });
+
+  readonly persistedFields: Readonly<Record<string, FieldCodec<unknown>>> = {
+    reportList: recordList(CachedReport.fromStored, 'reportList'),
+  };
+
+  private readonly deps: ReportStoreDeps;
+
+  constructor(deps: ReportStoreDeps) {
+    super();
+    this.deps = deps;
+    makeObservable(this, {
+      reportList: observableShallow,
+      currentReport: observableRef,
+      generateReport: actionBound,
+      cleanCache: actionBound,
+      setCurrentPath: action,
+    });
+  }
+
+  /** Makes the report current and says where to read it: the local file once there is one. */
+  generateReport({ group_id, measurement_id }: { group_id: string; measurement_id: string }): PdfSource {
+    const userId = this.deps.currentUserId();
+    let entry = this.reportList.find(
+      (report) =>
+        report.info.group_id === group_id &&
+        report.info.measurement_id === measurement_id &&
+        report.belongsTo(userId),
+    );
+    if (!entry) {
+      entry = new CachedReport({ group_id, measurement_id }, userId);
+      this.reportList.push(entry);
+    }
+    this.currentReport = entry;
+    const { path } = entry.info;
+    return this.deps.api.getSinglePDF(path === '' ? { group_id, measurement_id } : { group_id, measurement_id, path });
+  }
+
+  /** Records where the PDF view put the file of the current report. */
+  setCurrentPath(path: string): void {
+    this.currentReport.setPath(path);
+  }
+
+  /** Deletes every cached file in the background and empties the list. */
+  cleanCache(): void {
+    try {
+      for (const report of this.reportList) {
+        const { path } = report.info;
+        if (path === '') continue;
+        // Not awaited, and a failed deletion is not reported: the entry goes all the same.
+        this.deps.files.deleteFile(path).catch(() => undefined);
+      }
+    } catch (error) {
+      this.setError(error);
+    } finally {
+      this.reportList = [];
+    }
+  }
+}

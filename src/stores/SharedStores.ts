@@ -1,0 +1,55 @@
+import type { KeyValueStore } from '../platform/keyValue/types';
+import type { FileStore } from '../platform/files/types';
+import type { Logger } from '../platform/logging/types';
+import { MeasurementsStore, type MeasurementsApi } from './MeasurementsStore';
+import type { PersistedStore } from './persistence';
+import { ReportStore, type ReportApi } from './ReportStore';
+
+/** Names of the stores shared inside the signed-in area. */
+export const SharedStores = Object.freeze({
+  MeasurementsStore: 'MeasurementsStore',
+  MenuStore: 'MenuStore',
+  ReportStore: 'ReportStore',
+} as const);
+
+export type SharedStoreName = (typeof SharedStores)[keyof typeof SharedStores];
+
+/** The shared store instances under their store names. */
+export type SharedStoreRecord = {
+  MeasurementsStore: MeasurementsStore;
+  ReportStore: ReportStore;
+};
+
+/** The persisted shared stores, in restoring order, with their storage keys. */
+export const PERSISTED_SHARED_STORES: readonly { name: keyof SharedStoreRecord; key: string }[] = Object.freeze([
+  { name: SharedStores.ReportStore, key: 'ReportStore' },
+  { name: SharedStores.MeasurementsStore, key: 'MeasurementsStore' },
+]);
+
+export interface SharedStoresDeps {
+  api: MeasurementsApi & ReportApi;
+  keyValue: KeyValueStore;
+  files: FileStore;
+  logger: Logger;
+  /** `user.sid` of the current sign-in record, or undefined when signed out. */
+  currentUserId: () => string | undefined;
+}
+
+/** Makes the shared stores once for the whole run. */
+export function createSharedStores(deps: SharedStoresDeps): SharedStoreRecord {
+  const { api, files, logger, currentUserId } = deps;
+  return {
+    MeasurementsStore: new MeasurementsStore({ api, logger, currentUserId }),
+    ReportStore: new ReportStore({ api, files, currentUserId }),
+  };
+}
+
+/** The persisted stores of a record, with their keys, in restoring order. */
+export function persistedStoresOf(
+  stores: Partial<Record<string, unknown>>,
+): { key: string; store: PersistedStore }[] {
+  return PERSISTED_SHARED_STORES.flatMap(({ name, key }) => {
+    const store = stores[name] as PersistedStore | undefined;
+    return store && typeof store === 'object' && 'persistedFields' in store ? [{ key, store }] : [];
+  });
+}

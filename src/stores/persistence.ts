@@ -1,0 +1,175 @@
+import { reaction, runInAction } from 'mobx';
+
+import type { KeyValueStore } from '../platform/keyValue/types';
+import type { Logger } from '../platform/logging/types';
+
+/** How one marked field is rebuilt from its stored value. */
+export interface FieldCodec<T> {
+  /** The field's value from its stored form; undefined when nothing usable is there. */
+  read(raw: unknown, drop: (reason: string) => void): T | undefined;
+}
+
+/** A store with fields marked as persisted; their stored form is their JSON. */
+export interface PersistedStore {
+  readonly persistedFields: Readonly<Record<string, FieldCodec<unknown>>>;
+}
+
+/** A list of records of one type: elements of the wrong shape are dropped. */
+export function recordList<T>(fromStored: (raw: unknown) => T | undefined, label: string): FieldCodec<T[]> {
+  return {
+    read(raw, drop) {
+      if (!Array.isArray(raw)) {
+        drop(`${label} is no list`);
+        return undefined;
+      }
+      const records: T[] = [];
+      raw.forEach((element, index) => {
+        const record = fromStored(element);
+        if (record === undefined) drop(`${label} element ${index} has the wrong shape`);
+        else records.push(record);
+      });
+      return records;
+    },
+  };
+}
+
+/** The stored form: one member per marked field, named like the field. */
+export function storedForm(store: PersistedStore): string {
+  const form: Record<string, unknown> = {};
+  for (const field of Object.keys(store.persistedFields)) {
+    form[field] = (store as unknown as Record<string, unknown>)[field];
+  }
+  return JSON.stringify(form);
+}
+
+/** Writes of one key: one in flight at a time, and the newest text always lands last. */
+class CoalescingWriter {
+  private pending: string | undefined = undefined;
+  private running: Promise<void> | undefined = undefined;
+  /** Whether anything was handed over for writing. */
+  hasWritten = false;
+
+  constructor(
+    private readonly key: string,
+    private readonly keyValue: KeyValueStore,
+    private readonly logger: Logger,
+  ) {}
+
+  write(text: string): void {
+    this.pending = text;
+    this.hasWritten = true;
+    if (!this.running) this.running = this.drain();
+  }
+
+  idle(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+
+  private async drain(): Promise<void> {
+    while (this.pending !== undefined) {
+      const text = this.pending;
+      this.pending = undefined;
+      try {
+        await this.keyValue.setItem(this.key, text);
+      } catch (error) {
+        // The previous stored text stays; the next change writes again.
+        this.logger.debug(`Writing "${this.key}" failed`, error);
+      }
+    }
+    this.running = undefined;
+  }
+}
+
+interface Registration {
+  key: string;
+  writer: CoalescingWriter;
+  dispose: () => void;
+  restored: boolean;
+}
+
+export interface Persistence {
+  /**
+   * Restores the store's marked fields from the key, and from then on writes
+   * the stored form after every change of them. Rejects when the stored text
+   * is no JSON; the writing goes on all the same.
+   */
+  restore(key: string, store: PersistedStore): Promise<void>;
+  /** Resolves when every write handed over so far has landed or failed. */
+  flush(): Promise<void>;
+  /** Stops writing every store (for tests and shutdown). */
+  stop(): void;
+}
+
+export function createPersistence(deps: { keyValue: KeyValueStore; logger: Logger }): Persistence {
+  const { keyValue, logger } = deps;
+  const registrations = new Map<PersistedStore, Registration>();
+
+  function register(key: string, store: PersistedStore): Registration {
+    const existing = registrations.get(store);
+    if (existing && existing.key === key) return existing;
+    existing?.dispose();
+    const writer = new CoalescingWriter(key, keyValue, logger);
+    const registration: Registration = { key, writer, restored: false, dispose: () => undefined };
+    registration.dispose = reaction(
+      () => storedForm(store),
+      (text) => {
+        if (!applying.has(store)) writer.write(text);
+      },
+    );
+    registrations.set(store, registration);
+    return registration;
+  }
+
+  // Stores whose restored values are being put in place: that is no change to write.
+  const applying = new Set<PersistedStore>();
+
+  async function restore(key: string, store: PersistedStore): Promise<void> {
+    const registration = register(key, store);
+    // Once restored or written in this run, memory is at least as new as storage.
+    if (registration.restored || registration.writer.hasWritten) return;
+    const text = await keyValue.getItem(key);
+    if (text === null) {
+      registration.restored = true;
+      return;
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (error) {
+      logger.debug(`Stored "${key}" is no JSON; it stays until the store changes`, error);
+      throw new Error(`Stored "${key}" is no JSON`);
+    }
+    registration.restored = true;
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      logger.debug(`Stored "${key}" is no record; nothing restored`);
+      return;
+    }
+    const stored = parsed as Record<string, unknown>;
+    const values: [string, unknown][] = [];
+    for (const [field, codec] of Object.entries(store.persistedFields)) {
+      if (!(field in stored)) continue;
+      const value = codec.read(stored[field], (reason) => logger.debug(`Stored "${key}": ${reason}`));
+      if (value !== undefined) values.push([field, value]);
+    }
+    if (registration.writer.hasWritten) return;
+    applying.add(store);
+    try {
+      runInAction(() => {
+        for (const [field, value] of values) (store as unknown as Record<string, unknown>)[field] = value;
+      });
+    } finally {
+      applying.delete(store);
+    }
+  }
+
+  return {
+    restore,
+    async flush() {
+      await Promise.all([...registrations.values()].map((registration) => registration.writer.idle()));
+    },
+    stop() {
+      for (const registration of registrations.values()) registration.dispose();
+      registrations.clear();
+    },
+  };
+}
