@@ -1,0 +1,120 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import {
+  BACKGROUND_NAMES,
+  THEME_KEYS,
+  badgeGradient,
+  createThemeTable,
+  getMeasurementTheme,
+  type ThemeRecord,
+  type VariantBackgrounds,
+} from './themes';
+
+// Stand-in picture references that say which file they stand for.
+function fakeBackgrounds(folder: string): VariantBackgrounds {
+  return Object.fromEntries(
+    BACKGROUND_NAMES.map((name) => [name, `${folder}/${name}.png` as unknown as ImageSourcePropType]),
+  ) as unknown as VariantBackgrounds;
+}
+
+const table = createThemeTable(fakeBackgrounds('zendria'));
+
+const GRADIENT = ['theme_final', 'theme_1', 'theme_2', 'theme_3', 'theme_4', 'theme_5'] as const;
+const PLAIN = ['theme_default', 'theme_intro', 'theme_beyond'] as const;
+
+describe('the theme table', () => {
+  it('holds exactly the nine records', () => {
+    expect(Object.keys(table).sort()).toEqual([...THEME_KEYS].sort());
+    expect(THEME_KEYS).toHaveLength(9);
+  });
+
+  it.each([
+    // key, bgImg1, bgImg2, color1, color2
+    ['theme_default', null, null, '#2F5DC1', '#fff'],
+    ['theme_intro', null, null, '#366FAA', '#fff'],
+    ['theme_beyond', null, null, '#366FAA', '#fff'],
+    ['theme_final', 'zendria/bg_6.png', 'zendria/bg_6_2.png', '#2F3D72', ['#C8005C', '#3D67BD']],
+    ['theme_1', 'zendria/bg_1.png', 'zendria/bg_1_2.png', '#2F5DC1', ['#3152BD', '#3D67BD']],
+    ['theme_2', 'zendria/bg_2.png', 'zendria/bg_2_2.png', '#2F6C6F', ['#3681C4', '#009D79']],
+    ['theme_3', 'zendria/bg_3.png', 'zendria/bg_3_2.png', '#6C9228', ['#009D79', '#C8C100']],
+    ['theme_4', 'zendria/bg_4.png', 'zendria/bg_4_2.png', '#E26005', ['#c8c100', '#ff6000']],
+    ['theme_5', 'zendria/bg_5.png', 'zendria/bg_5_2.png', '#8F013F', ['#FF6000', '#C8005C']],
+  ] as const)('%s has its pictures and colours', (key, bgImg1, bgImg2, color1, color2) => {
+    const record = table[key];
+    expect(record.bgImg1).toBe(bgImg1);
+    expect(record.bgImg2).toBe(bgImg2);
+    expect(record.color1).toBe(color1);
+    expect(record.color2).toEqual(color2);
+  });
+
+  it.each(GRADIENT.filter((key) => key !== 'theme_1'))('%s runs its gradient from (0, 0) to (1, 1)', (key) => {
+    expect(table[key].linearStart).toEqual({ x: 0, y: 0 });
+    expect(table[key].linearEnd).toEqual({ x: 1, y: 1 });
+  });
+
+  it('theme_1 starts and ends its gradient at (0, 0)', () => {
+    expect(table.theme_1.linearStart).toEqual({ x: 0, y: 0 });
+    expect(table.theme_1.linearEnd).toEqual({ x: 0, y: 0 });
+  });
+
+  it.each(PLAIN)('%s has no gradient points', (key) => {
+    expect(table[key]).not.toHaveProperty('linearStart');
+    expect(table[key]).not.toHaveProperty('linearEnd');
+  });
+
+  it('takes every picture from the folder it is given', () => {
+    const tolvik = createThemeTable(fakeBackgrounds('tolvik'));
+    for (const key of GRADIENT) {
+      expect(String(tolvik[key].bgImg1)).toMatch(/^tolvik\/bg_\d\.png$/);
+      expect(String(tolvik[key].bgImg2)).toMatch(/^tolvik\/bg_\d_2\.png$/);
+    }
+  });
+});
+
+describe('the theme lookup', () => {
+  it.each([
+    [3, 'theme_3'],
+    ['3', 'theme_3'],
+    [1, 'theme_1'],
+    [5, 'theme_5'],
+    ['final', 'theme_final'],
+    ['intro', 'theme_intro'],
+    [0, 'theme_default'],
+    [6, 'theme_default'],
+    [-1, 'theme_default'],
+    [2.5, 'theme_default'],
+    ['', 'theme_default'],
+    [undefined, 'theme_default'],
+    [null, 'theme_default'],
+    ['__proto__', 'theme_default'],
+    [{}, 'theme_default'],
+  ])('theme %p gives %s', (theme, key) => {
+    expect(getMeasurementTheme(table, theme)).toBe(table[key as keyof typeof table]);
+  });
+
+  it('finds theme 3 with its pictures and accent', () => {
+    const record = getMeasurementTheme(table, 3);
+    expect(record).toMatchObject({ bgImg1: 'zendria/bg_3.png', bgImg2: 'zendria/bg_3_2.png', color1: '#6C9228' });
+  });
+
+  it('falls back to a default without pictures', () => {
+    expect(getMeasurementTheme(table, 0)).toMatchObject({ bgImg1: null, bgImg2: null, color1: '#2F5DC1' });
+  });
+});
+
+describe('the badge gradient', () => {
+  it.each(GRADIENT)('%s uses its own colours and points', (key) => {
+    const record: ThemeRecord = table[key];
+    expect(badgeGradient(record)).toEqual({
+      colors: record.color2,
+      start: record.linearStart,
+      end: record.linearEnd,
+    });
+  });
+
+  it.each(PLAIN)('%s fills the badge with its accent, so the white number shows', (key) => {
+    const { colors } = badgeGradient(table[key]);
+    expect(colors).toEqual([table[key].color1, table[key].color1]);
+    expect(colors).not.toContain('#fff');
+  });
+});
