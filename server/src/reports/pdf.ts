@@ -106,7 +106,6 @@ function banner(doc: Doc, fill: string | PDFKit.PDFGradient, kicker: string, tit
   const top = height > 150 ? height - 130 : 30;
   doc.font('Helvetica').fontSize(10).fillColor('#FFFFFF').text(toPdfText(kicker).toUpperCase(), MARGIN, top, {
     width,
-    characterSpacing: 1.2,
   });
   doc.font('Helvetica-Bold').fontSize(22).text(toPdfText(title), MARGIN, doc.y + 4, { width, height: height - 60, ellipsis: true });
   doc.font('Helvetica').fontSize(10).text(toPdfText(sub), MARGIN, height - 26, { width, lineBreak: false });
@@ -205,9 +204,9 @@ function driveTable(doc: Doc, report: ReportDocument, drives: ReportDrive[], acc
 }
 
 const CHART_HEIGHT: Record<ReportDocument['report']['chart']['type'], number> = {
-  radar: 290,
-  bar: 250,
-  horizontalBar: 230,
+  radar: 270,
+  bar: 215,
+  horizontalBar: 215,
 };
 
 /** Goal, description, chart and table of one measurement, from the current position on. */
