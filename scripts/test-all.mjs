@@ -1,0 +1,116 @@
+#!/usr/bin/env node
+// Every check of the project, in order. A failing step does not stop the
+// others; the run fails if any step failed, and the last line sums the tests.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { countJest, countNodeTests, countPlaywright } from './testCounts.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const work = mkdtempSync(path.join(tmpdir(), 'tolvik-test-'));
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0' };
+
+const serverPackage = JSON.parse(readFileSync(path.join(root, 'server', 'package.json'), 'utf8'));
+const serverScripts = serverPackage.scripts ?? {};
+
+/** Runs a command, passing its output through; resolves with its exit code and output. */
+function run(command, args, extraEnv = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, env: { ...env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      process.stdout.write(chunk);
+    });
+    child.stderr.on('data', (chunk) => {
+      output += chunk;
+      process.stderr.write(chunk);
+    });
+    child.on('error', (error) => resolve({ code: 127, output: `${output}\n${error.message}` }));
+    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 128 : 1), output }));
+  });
+}
+
+const jestJson = path.join(work, 'jest.json');
+const playwrightJson = path.join(work, 'playwright.json');
+
+/**
+ * Each step gives its test counts, or none for a plain check; a plain check
+ * that fails counts as one failure, as does a test step whose counts are
+ * missing although it failed.
+ */
+const steps = [
+  { name: 'typecheck (app)', command: npm, args: ['run', 'typecheck'] },
+  serverScripts.typecheck && { name: 'typecheck (server)', command: npm, args: ['run', 'typecheck', '-w', 'server'] },
+  { name: 'lint', command: npm, args: ['run', 'lint'] },
+  {
+    name: 'jest',
+    command: npx,
+    args: ['jest', '--ci', '--json', `--outputFile=${jestJson}`],
+    count: () => countJest(readJson(jestJson)),
+  },
+  serverScripts.test && {
+    name: 'server tests',
+    command: npm,
+    args: ['test', '-w', 'server'],
+    count: (output) => countNodeTests(output),
+  },
+  {
+    name: 'bundle (ios)',
+    command: npx,
+    args: ['expo', 'export', '--platform', 'ios', '--clear', '--output-dir', path.join(work, 'ios')],
+  },
+  {
+    name: 'bundle (android)',
+    command: npx,
+    args: ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', path.join(work, 'android')],
+  },
+  { name: 'web build', command: npm, args: ['run', 'web:build'] },
+  {
+    name: 'browser tests',
+    command: npx,
+    args: ['playwright', 'test', '--reporter=list,json'],
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson },
+    count: () => countPlaywright(readJson(playwrightJson)),
+  },
+].filter(Boolean);
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+const summary = [];
+for (const step of steps) {
+  process.stdout.write(`\n=== ${step.name}\n`);
+  const { code, output } = await run(step.command, step.args, step.env);
+  const counts = step.count?.(output);
+  let note;
+  if (counts) {
+    passed += counts.passed;
+    failed += counts.failed;
+    // A runner that failed without a failing test (a crash, a broken config) still fails the run.
+    if (code !== 0 && counts.failed === 0) failed += 1;
+    note = `${counts.passed} passed, ${counts.failed} failed`;
+  } else {
+    // A test step without counts ran no test that we can see: a failure either way.
+    if (code !== 0 || step.count) failed += 1;
+    note = step.count ? 'no test counts' : '';
+  }
+  summary.push(`${code === 0 ? 'ok  ' : 'FAIL'} ${step.name}${note ? ` (${note})` : ''}`);
+}
+
+rmSync(work, { recursive: true, force: true });
+process.stdout.write(`\n${summary.join('\n')}\n`);
+process.stdout.write(`${passed} passed, ${failed} failed\n`);
+process.exitCode = failed > 0 ? 1 : 0;
