@@ -1,0 +1,202 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Writable } from 'node:stream';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Config } from './config.js';
+import type { DemoContent } from './demo/types.js';
+import { ApiError, ERROR_TABLE, ErrorCode, type ErrorCodeValue } from './errors.js';
+import { authenticate } from './http/auth.js';
+import type { AppContext } from './http/context.js';
+import { authRoutes } from './http/routes/auth.js';
+import { groupRoutes } from './http/routes/groups.js';
+import { mediaRoutes } from './http/routes/media.js';
+import { ErrorBody } from './http/schemas.js';
+import { Outbox } from './mail/outbox.js';
+import { MediaLibrary } from './media/library.js';
+import { DummyHash } from './security/passwords.js';
+import { RateLimiter } from './security/rateLimit.js';
+import { seedDemo, type SeedSummary } from './seed.js';
+import { openDatabase } from './store/db.js';
+import { Repository } from './store/repository.js';
+
+export const BODY_LIMIT = 64 * 1024;
+
+export interface BuildOptions {
+  /** Clock in ms; tests move it instead of sleeping. */
+  now?: () => number;
+  /** Where the JSON log goes; standard output when absent. */
+  logStream?: Writable;
+  /** Demo content to seed instead of the shipped one. */
+  content?: DemoContent;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+    seeded: SeedSummary | undefined;
+    /** Sets the origin used in picture and video addresses once the real port is known. */
+    setPublicOrigin(origin: string): void;
+  }
+}
+
+const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+const isService = (url: string) => isApi(url) || url.startsWith('/convert') || url.startsWith('/media/');
+
+/** Builds the whole server on the settings; nothing listens yet. */
+export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      stream: options.logStream,
+      // Only method, path and address are logged: never headers or bodies.
+      serializers: {
+        req: (req: { method: string; url: string; ip?: string }) => ({
+          method: req.method,
+          url: req.url.split('?')[0],
+          remoteAddress: req.ip,
+        }),
+        res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+      },
+    },
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+    return503OnClosing: true,
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false, allowUnionTypes: true } },
+  });
+  app.removeContentTypeParser('text/plain');
+
+  const db = openDatabase(config.dataDir);
+  app.addHook('onClose', async () => db.close());
+  const repo = new Repository(db);
+  let origin = config.publicUrl ?? `http://${publicHost(config.host)}:${config.port}`;
+  const ctx: AppContext = {
+    config,
+    repo,
+    now,
+    dummyHash: new DummyHash(config.passwordHashCost),
+    signInLimiter: new RateLimiter(config.rateLimitMax, config.rateLimitWindowSeconds * 1000, now),
+    resetLimiter: new RateLimiter(config.rateLimitMax, config.rateLimitWindowSeconds * 1000, now),
+    outbox: new Outbox(config.dataDir),
+    media: new MediaLibrary(config.mediaDir),
+    publicOrigin: () => origin,
+  };
+  app.decorate('ctx', ctx);
+  app.decorate('setPublicOrigin', (o: string) => {
+    if (!config.publicUrl) origin = o;
+  });
+  app.addSchema(ErrorBody);
+
+  // Without a built web app the server is the API alone.
+  const webDir = config.webDir && fs.existsSync(path.join(config.webDir, 'index.html')) ? config.webDir : undefined;
+  if (config.webDir && !webDir) app.log.warn({ event: 'web.missing' }, 'WEB_DIR holds no index.html; serving the API only');
+
+  app.decorate('seeded', undefined as SeedSummary | undefined);
+  if (config.seed && repo.isEmpty()) {
+    app.seeded = await seedDemo(repo, config, now, options.content);
+    app.log.info({ event: 'demo.seeded', users: app.seeded.users.length }, 'demo content seeded');
+  } else if (config.seed) {
+    app.seeded = { users: repo.accounts() };
+  }
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    if (isApi(req.url)) reply.header('cache-control', 'no-store');
+    if (!reply.getHeader('content-security-policy')) {
+      reply.header('content-security-policy', isService(req.url) ? "default-src 'none'; frame-ancestors 'none'" : webCsp(ctx));
+    }
+    return payload;
+  });
+
+  if (config.corsOrigins.length) installCors(app, config.corsOrigins);
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    const { status, code, message } = toErrorBody(err);
+    if (status >= 500) req.log.error({ err }, 'request failed');
+    if (err instanceof ApiError) for (const [k, v] of Object.entries(err.headers)) reply.header(k, v);
+    reply.code(status).type('application/json').send({ code, message });
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    if (webDir && (req.method === 'GET' || req.method === 'HEAD') && !isService(req.url)) {
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    reply.code(404).send({ code: ErrorCode.NOT_FOUND, message: 'Not found' });
+  });
+
+  authRoutes(app, ctx);
+  mediaRoutes(app, ctx);
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', authenticate(ctx));
+    groupRoutes(scope, ctx);
+  });
+
+  if (webDir) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'], wildcard: true });
+  }
+  return app;
+}
+
+/** The host part of an address the server can be reached at. */
+export function publicHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** The web app may talk to and load from its own origin and the image service only. */
+function webCsp(ctx: AppContext): string {
+  const images = ctx.publicOrigin();
+  return [
+    "default-src 'self'",
+    `img-src 'self' data: blob: ${images}`,
+    `media-src 'self' ${images}`,
+    `connect-src 'self' ${images}`,
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+function installCors(app: FastifyInstance, origins: string[]): void {
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (!origin || !origins.includes(origin)) return;
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    if (req.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'GET, POST, DELETE')
+        .header('access-control-allow-headers', 'Authorization, Content-Type')
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send();
+    }
+  });
+  app.options('/*', async (_req, reply) => reply.code(204).send());
+}
+
+/** Only client errors are explained; everything else is a bare 500. */
+function toErrorBody(err: FastifyError | ApiError): { status: number; code: ErrorCodeValue; message: string } {
+  if (err instanceof ApiError) return { status: err.status, code: err.code, message: err.message };
+  const fe = err as FastifyError;
+  if (fe.validation) return { status: 400, code: ErrorCode.VALIDATION, message: fe.message };
+  const status = fe.statusCode ?? 500;
+  const byStatus: Record<number, [ErrorCodeValue, string]> = {
+    400: [ErrorCode.VALIDATION, 'The request body is not valid JSON or not acceptable'],
+    404: [ErrorCode.NOT_FOUND, 'Not found'],
+    413: [ErrorCode.PAYLOAD_TOO_LARGE, 'The request body is too large'],
+    415: [ErrorCode.UNSUPPORTED_MEDIA_TYPE, 'Only application/json bodies are accepted'],
+    416: [ErrorCode.RANGE_NOT_SATISFIABLE, 'The requested range cannot be served'],
+  };
+  const known = byStatus[status];
+  if (known) return { status, code: known[0], message: known[1] };
+  if (status >= 400 && status < 500) return { status, code: ErrorCode.VALIDATION, message: 'The request cannot be served' };
+  return { status: ERROR_TABLE[ErrorCode.INTERNAL].status, code: ErrorCode.INTERNAL, message: 'Internal server error' };
+}

@@ -1,0 +1,97 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Every setting of the server, read once at start. */
+export interface Config {
+  port: number;
+  host: string;
+  dataDir: string;
+  webDir: string | undefined;
+  mediaDir: string;
+  tokenTtlSeconds: number;
+  demoPassword: string;
+  seed: boolean;
+  production: boolean;
+  /** log2 of the scrypt cost N. */
+  passwordHashCost: number;
+  /** Absolute origin for picture and video addresses; undefined means http://HOST:PORT with the real port. */
+  publicUrl: string | undefined;
+  corsOrigins: string[];
+  resetCodeTtlSeconds: number;
+  rateLimitMax: number;
+  rateLimitWindowSeconds: number;
+  logLevel: string;
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const repoRoot = path.resolve(serverRoot, '..');
+
+export class ConfigError extends Error {}
+
+function int(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (!/^\d+$/.test(raw.trim())) throw new ConfigError(`${name} must be a whole number`);
+  const value = Number(raw.trim());
+  if (value < min || value > max) throw new ConfigError(`${name} must lie between ${min} and ${max}`);
+  return value;
+}
+
+function bool(env: NodeJS.ProcessEnv, name: string): boolean | undefined {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return undefined;
+  if (['1', 'true', 'on', 'yes'].includes(raw)) return true;
+  if (['0', 'false', 'off', 'no'].includes(raw)) return false;
+  throw new ConfigError(`${name} must be on or off`);
+}
+
+function origin(raw: string, name: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`${name} must hold absolute http(s) addresses`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new ConfigError(`${name} must hold absolute http(s) addresses`);
+  }
+  return url.origin;
+}
+
+/** Reads the settings from the environment; refuses combinations that are unsafe in production. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const production = env.NODE_ENV === 'production';
+  const seed = bool(env, 'SEED') ?? !production;
+  const demoPassword = env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+  if (seed && demoPassword.length < 8) throw new ConfigError('DEMO_PASSWORD must have at least 8 characters');
+  if (production && seed && demoPassword === DEFAULT_DEMO_PASSWORD) {
+    throw new ConfigError('In production the demo accounts need a DEMO_PASSWORD of your own');
+  }
+  const resolveDir = (value: string) => path.resolve(serverRoot, value);
+  const publicUrlRaw = env.PUBLIC_URL?.trim();
+  return {
+    port: int(env, 'PORT', 8080, 0, 65535),
+    host: env.HOST?.trim() || '127.0.0.1',
+    dataDir: resolveDir(env.DATA_DIR?.trim() || 'data'),
+    // The web export is built at the repository's root, so a relative WEB_DIR starts there.
+    webDir: env.WEB_DIR?.trim() ? path.resolve(repoRoot, env.WEB_DIR.trim()) : undefined,
+    mediaDir: env.MEDIA_DIR?.trim() ? path.resolve(serverRoot, env.MEDIA_DIR.trim()) : path.join(serverRoot, 'media'),
+    tokenTtlSeconds: int(env, 'TOKEN_TTL_SECONDS', 8 * 3600, 0, 30 * 24 * 3600),
+    demoPassword,
+    seed,
+    production,
+    passwordHashCost: int(env, 'PASSWORD_HASH_COST', 17, production ? 17 : 4, 20),
+    publicUrl: publicUrlRaw ? origin(publicUrlRaw, 'PUBLIC_URL') : undefined,
+    corsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+      .map((s) => origin(s, 'CORS_ORIGINS')),
+    resetCodeTtlSeconds: int(env, 'RESET_CODE_TTL_SECONDS', 900, 60, 24 * 3600),
+    rateLimitMax: int(env, 'RATE_LIMIT_MAX', 5, 1, 1000),
+    rateLimitWindowSeconds: int(env, 'RATE_LIMIT_WINDOW_SECONDS', 900, 1, 24 * 3600),
+    logLevel: env.LOG_LEVEL?.trim() || 'info',
+  };
+}

@@ -1,0 +1,184 @@
+import type { DriveId } from '../demo/types.js';
+
+export const DRIVE_IDS: DriveId[] = [
+  'drive_1',
+  'drive_2',
+  'drive_3',
+  'drive_4',
+  'drive_5',
+  'drive_6',
+  'drive_7',
+  'drive_8',
+];
+
+export type RoundType = 'init' | 'middle' | 'final';
+
+export interface ScheduleTemplate {
+  sid: 'schedule_a' | 'schedule_b';
+  rounds: { type: RoundType; matchs: [string, string][] }[];
+  ranking: string[];
+}
+
+/** First pairwise set: double elimination over the drives in natural order. */
+export const SCHEDULE_A: ScheduleTemplate = {
+  sid: 'schedule_a',
+  rounds: [
+    { type: 'init', matchs: [['drive_1', 'drive_8'], ['drive_4', 'drive_5'], ['drive_2', 'drive_7'], ['drive_3', 'drive_6']] },
+    {
+      type: 'middle',
+      matchs: [
+        ['win#round1_match1', 'win#round1_match2'],
+        ['lose#round1_match1', 'lose#round1_match2'],
+        ['win#round1_match3', 'win#round1_match4'],
+        ['lose#round1_match3', 'lose#round1_match4'],
+      ],
+    },
+    {
+      type: 'middle',
+      matchs: [
+        ['win#round2_match1', 'win#round2_match3'],
+        ['lose#round2_match1', 'win#round2_match2'],
+        ['lose#round2_match3', 'win#round2_match4'],
+        ['lose#round2_match2', 'lose#round2_match4'],
+      ],
+    },
+    { type: 'middle', matchs: [['win#round3_match2', 'win#round3_match3'], ['lose#round3_match2', 'lose#round3_match3']] },
+    { type: 'middle', matchs: [['lose#round3_match1', 'win#round4_match1']] },
+    { type: 'final', matchs: [['win#round3_match1', 'win#round5_match1']] },
+  ],
+  ranking: [
+    'win#round6_match1',
+    'lose#round6_match1',
+    'lose#round5_match1',
+    'lose#round4_match1',
+    'lose#round4_match2',
+    'win#round4_match2',
+    'win#round3_match4',
+    'lose#round3_match4',
+  ],
+};
+
+/** Every later pairwise set: seeded from the earlier rankings, ending in placement matches. */
+export const SCHEDULE_B: ScheduleTemplate = {
+  sid: 'schedule_b',
+  rounds: [
+    { type: 'init', matchs: [['seed#1', 'seed#7'], ['seed#2', 'seed#5'], ['seed#3', 'seed#6'], ['seed#4', 'seed#8']] },
+    {
+      type: 'middle',
+      matchs: [
+        ['win#round1_match1', 'win#round1_match4'],
+        ['win#round1_match2', 'lose#round1_match3'],
+        ['lose#round1_match2', 'win#round1_match3'],
+        ['lose#round1_match1', 'lose#round1_match4'],
+      ],
+    },
+    {
+      type: 'middle',
+      matchs: [
+        ['lose#round2_match1', 'lose#round2_match3'],
+        ['win#round2_match2', 'win#round2_match3'],
+        ['lose#round2_match2', 'win#round2_match4'],
+      ],
+    },
+    {
+      type: 'final',
+      matchs: [
+        ['win#round2_match1', 'win#round3_match2'],
+        ['win#round3_match1', 'lose#round3_match2'],
+        ['lose#round3_match1', 'win#round3_match3'],
+        ['lose#round3_match3', 'lose#round2_match4'],
+      ],
+    },
+  ],
+  ranking: [
+    'win#round4_match1',
+    'lose#round4_match1',
+    'win#round4_match2',
+    'lose#round4_match2',
+    'win#round4_match3',
+    'lose#round4_match3',
+    'win#round4_match4',
+    'lose#round4_match4',
+  ],
+};
+
+export const matchName = (round: number, match: number) => `round${round + 1}_match${match + 1}`;
+
+/** The template a pairwise set at this index is played on. */
+export const templateForSet = (setIndex: number) => (setIndex === 0 ? SCHEDULE_A : SCHEDULE_B);
+
+/** Seeding order for a later set: drives by average position in the earlier rankings, ties by drive number. */
+export function seedOrder(rankings: string[][]): DriveId[] {
+  const average = (drive: DriveId) =>
+    rankings.reduce((sum, r) => sum + r.indexOf(drive), 0) / Math.max(1, rankings.length);
+  return DRIVE_IDS.map((d, i) => ({ d, i, avg: average(d) }))
+    .sort((a, b) => a.avg - b.avg || a.i - b.i)
+    .map((x) => x.d);
+}
+
+/** The drives of a first-round reference, with seeds placed. */
+export function placeSeed(ref: string, seeds: DriveId[]): string {
+  const m = /^seed#([1-8])$/.exec(ref);
+  return m ? seeds[Number(m[1]) - 1] : ref;
+}
+
+export interface PlayedMatch {
+  name: string;
+  competitors: string[];
+  source_competitors: string[];
+  winner: DriveId;
+  loser: DriveId;
+  round_index: number;
+  match_index: number;
+}
+
+export interface PlayedSchedule {
+  sid: string;
+  name: string;
+  seeds: DriveId[];
+  rounds: { type: RoundType; matchs: PlayedMatch[] }[];
+  ranking: DriveId[];
+}
+
+/**
+ * Plays a whole schedule; `pick` chooses the winner of each pairing.
+ * The outcome has the form the app submits as a set's state.
+ */
+export function playSchedule(
+  template: ScheduleTemplate,
+  earlierRankings: string[][],
+  pick: (a: DriveId, b: DriveId) => DriveId,
+): PlayedSchedule {
+  const seeds = template.sid === 'schedule_a' ? DRIVE_IDS : seedOrder(earlierRankings);
+  const outcomes = new Map<string, { winner: DriveId; loser: DriveId }>();
+  const last = new Map<DriveId, string>();
+  const rounds = template.rounds.map((round, r) => ({
+    type: round.type,
+    matchs: round.matchs.map(([x, y], m) => {
+      const name = matchName(r, m);
+      const competitors = r === 0 ? [placeSeed(x, seeds), placeSeed(y, seeds)] : [x, y];
+      const [a, b] = competitors.map((ref) => resolveRef(ref, outcomes)) as [DriveId, DriveId];
+      const winner = pick(a, b);
+      const loser = winner === a ? b : a;
+      outcomes.set(name, { winner, loser });
+      last.set(winner, `win#${name}`);
+      last.set(loser, `lose#${name}`);
+      const source = [a, b].map((d) => `seed#${d.split('_')[1]}`);
+      return { name, competitors, source_competitors: source, winner, loser, round_index: r, match_index: m };
+    }),
+  }));
+  const ranking = template.ranking.map((ref) => [...last].find(([, outcome]) => outcome === ref)![0]);
+  return { sid: template.sid, name: template.sid, seeds: [...DRIVE_IDS], rounds, ranking };
+}
+
+/** A drive id, or the winner/loser of an already played match. */
+export function resolveRef(
+  ref: string,
+  outcomes: Map<string, { winner: DriveId; loser: DriveId }>,
+): DriveId | undefined {
+  if ((DRIVE_IDS as string[]).includes(ref)) return ref as DriveId;
+  const m = /^(win|lose)#(round\d+_match\d+)$/.exec(ref);
+  const o = m ? outcomes.get(m[2]) : undefined;
+  if (!o) return undefined;
+  return m![1] === 'win' ? o.winner : o.loser;
+}

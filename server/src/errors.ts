@@ -1,0 +1,53 @@
+/** Every `code` an error body can carry; the README holds the same table. */
+export const ErrorCode = {
+  INTERNAL: 1000,
+  VALIDATION: 1001,
+  BAD_CREDENTIALS: 1002,
+  AGREEMENT_MISSING: 1003,
+  AUTH_HEADER_MISSING: 1004,
+  NOT_FOUND: 1005,
+  RATE_LIMITED: 1006,
+  TOKEN_INVALID: 1007,
+  CONFLICT: 1008,
+  UNSUPPORTED_MEDIA_TYPE: 1009,
+  PAYLOAD_TOO_LARGE: 1010,
+  BAD_RESET_CODE: 1011,
+  RESULT_INVALID: 1012,
+  RANGE_NOT_SATISFIABLE: 1013,
+} as const;
+
+export type ErrorCodeValue = (typeof ErrorCode)[keyof typeof ErrorCode];
+
+/** HTTP status and meaning of each code, for the error handler and the docs. */
+export const ERROR_TABLE: Record<ErrorCodeValue, { status: number; meaning: string }> = {
+  1000: { status: 500, meaning: 'Unexpected server fault (details only in the log)' },
+  1001: { status: 400, meaning: 'Malformed request: body, parameter or query does not match the schema' },
+  1002: { status: 401, meaning: 'Sign-in refused: unknown user name or wrong password' },
+  1003: { status: 400, meaning: 'Sign-in refused: the agreement was not accepted' },
+  1004: { status: 401, meaning: 'No `Authorization: Bearer …` header' },
+  1005: { status: 404, meaning: 'Not found, or not yours' },
+  1006: { status: 429, meaning: 'Too many attempts; try again later' },
+  1007: { status: 401, meaning: 'Token expired, revoked or unknown: sign in again' },
+  1008: { status: 409, meaning: 'Conflict: the measurement is already completed' },
+  1009: { status: 415, meaning: 'Only application/json bodies are accepted' },
+  1010: { status: 413, meaning: 'Request body too large' },
+  1011: { status: 400, meaning: 'Reset code wrong, used, expired or tried too often' },
+  1012: { status: 422, meaning: 'Result does not fit the measurement; the message names the first problem' },
+  1013: { status: 416, meaning: 'Requested byte range cannot be served' },
+};
+
+/** An error whose code and message may be shown to the client. */
+export class ApiError extends Error {
+  readonly code: ErrorCodeValue;
+  readonly status: number;
+  readonly headers: Record<string, string>;
+
+  constructor(code: ErrorCodeValue, message: string, headers: Record<string, string> = {}) {
+    super(message);
+    this.code = code;
+    this.status = ERROR_TABLE[code].status;
+    this.headers = headers;
+  }
+}
+
+export const notFound = (what = 'Not found') => new ApiError(ErrorCode.NOT_FOUND, what);

@@ -1,0 +1,159 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError, ErrorCode } from '../../errors.js';
+import { hashPassword, verifyPassword } from '../../security/passwords.js';
+import { hashSecret, newToken } from '../../security/tokens.js';
+import type { AppContext } from '../context.js';
+import { Authorization, MessageBody, ResetBody, ResetRequestBody, SignInBody } from '../schemas.js';
+
+export const MIN_PASSWORD_LENGTH = 8;
+const MAX_RESET_TRIES = 5;
+
+const normaliseEmail = (s: string) => s.trim().toLowerCase();
+
+const badCredentials = () => new ApiError(ErrorCode.BAD_CREDENTIALS, 'Unknown user name or wrong password');
+const badCode = () => new ApiError(ErrorCode.BAD_RESET_CODE, 'The code is wrong, used or expired; ask for a new one');
+
+function tooMany(retryAfter: number) {
+  return new ApiError(ErrorCode.RATE_LIMITED, 'Too many attempts; try again later', {
+    'retry-after': String(retryAfter),
+  });
+}
+
+const codeHash = (code: string, salt: string) => createHash('sha256').update(`${salt}:${code}`).digest('hex');
+
+/** Sign-in and password reset: the only routes without a bearer token. */
+export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { repo, config } = ctx;
+
+  app.post<{ Body: { id: string; password: string; agreement: boolean } }>('/api/auth', {
+    schema: {
+      summary: 'Sign in with e-mail address and password; every sign-in issues a new token',
+      body: SignInBody,
+      response: { 200: Authorization },
+    },
+    config: { doc: { errors: [400, 401, 413, 415, 429] } },
+    handler: async (req) => {
+      const { id, password, agreement } = req.body;
+      if (agreement !== true) throw new ApiError(ErrorCode.AGREEMENT_MISSING, 'The agreement must be accepted');
+      const email = normaliseEmail(id);
+      const keys = [`account:${email}`, `ip:${req.ip}`];
+      if (ctx.signInLimiter.isBlocked(keys)) {
+        req.log.warn({ event: 'signin.throttled', ip: req.ip }, 'security event');
+        throw tooMany(ctx.signInLimiter.retryAfterSeconds(keys));
+      }
+      const user = repo.userByEmail(email);
+      const ok = await verifyPassword(password, user?.password_hash ?? (await ctx.dummyHash.get()));
+      if (!user || !ok) {
+        ctx.signInLimiter.record(keys);
+        req.log.warn({ event: 'signin.failed', userId: user?.sid ?? null, ip: req.ip }, 'security event');
+        throw badCredentials();
+      }
+      ctx.signInLimiter.clear(keys[0]);
+      const token = newToken();
+      const now = ctx.now();
+      const expiresAt = now + config.tokenTtlSeconds * 1000;
+      repo.insertToken(user.id, hashSecret(token), now, expiresAt);
+      req.log.info({ event: 'signin.succeeded', userId: user.sid, ip: req.ip }, 'security event');
+      return {
+        tokens: {
+          token_type: 'Bearer',
+          access_token: token,
+          expires_at: new Date(expiresAt).toISOString(),
+          expires_in: config.tokenTtlSeconds,
+        },
+        user: { sid: user.sid, full_name: user.full_name, email: user.email },
+      };
+    },
+  });
+
+  app.post<{ Body: { email: string } }>('/api/auth/request-password-reset', {
+    schema: {
+      summary: 'Send a 6-digit reset code to the address, if it is known; answers the same either way',
+      body: ResetRequestBody,
+      response: { 200: MessageBody },
+    },
+    config: { doc: { errors: [400, 413, 415, 429] } },
+    handler: async (req) => {
+      const email = normaliseEmail(req.body.email);
+      const keys = [`request:${email}`, `request-ip:${req.ip}`];
+      if (ctx.resetLimiter.isBlocked(keys)) {
+        req.log.warn({ event: 'reset.request.throttled', ip: req.ip }, 'security event');
+        throw tooMany(ctx.resetLimiter.retryAfterSeconds(keys));
+      }
+      ctx.resetLimiter.record(keys);
+      const user = repo.userByEmail(email);
+      if (user) {
+        const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+        const salt = randomBytes(16).toString('hex');
+        const now = ctx.now();
+        repo.putResetCode(user.id, codeHash(code, salt), salt, now + config.resetCodeTtlSeconds * 1000);
+        const minutes = Math.round(config.resetCodeTtlSeconds / 60);
+        ctx.outbox.send(
+          {
+            to: user.email,
+            subject: 'Tolvik: je verificatiecode / your verification code',
+            text:
+              `Hallo ${user.full_name},\n\nJe verificatiecode is: ${code}\nDe code is ${minutes} minuten geldig en werkt één keer.\n\n` +
+              `Your verification code is: ${code}\nIt is valid for ${minutes} minutes and works once.\n\n` +
+              'Heb je dit niet aangevraagd? Dan kun je dit bericht negeren. / Did not ask for it? Ignore this message.\n',
+          },
+          new Date(now),
+        );
+        req.log.info({ event: 'reset.requested', userId: user.sid, ip: req.ip }, 'security event');
+      } else {
+        req.log.info({ event: 'reset.requested.unknown', userId: null, ip: req.ip }, 'security event');
+      }
+      return { message: 'If the address belongs to an account, a code has been sent to it' };
+    },
+  });
+
+  app.post<{ Body: { email: string; password: string; code: string } }>('/api/auth/reset-password', {
+    schema: {
+      summary: 'Set a new password with the code from the mail; signs the user out everywhere',
+      body: ResetBody,
+      response: { 200: MessageBody },
+    },
+    config: { doc: { errors: [400, 413, 415, 429] } },
+    handler: async (req) => {
+      const email = normaliseEmail(req.body.email);
+      const { password, code } = req.body;
+      if (password.length < MIN_PASSWORD_LENGTH) {
+        throw new ApiError(ErrorCode.VALIDATION, `The new password needs at least ${MIN_PASSWORD_LENGTH} characters`);
+      }
+      const keys = [`reset:${email}`, `reset-ip:${req.ip}`];
+      if (ctx.resetLimiter.isBlocked(keys)) {
+        req.log.warn({ event: 'reset.throttled', ip: req.ip }, 'security event');
+        throw tooMany(ctx.resetLimiter.retryAfterSeconds(keys));
+      }
+      const fail = (userId: string | null, reason: string, r: FastifyRequest) => {
+        ctx.resetLimiter.record(keys);
+        r.log.warn({ event: 'reset.failed', reason, userId, ip: r.ip }, 'security event');
+        return badCode();
+      };
+      const user = repo.userByEmail(email);
+      const row = user ? repo.resetCode(user.id) : undefined;
+      if (!user || !row) throw fail(user?.sid ?? null, 'no code', req);
+      if (row.used_at !== null || row.expires_at <= ctx.now() || row.tries >= MAX_RESET_TRIES) {
+        throw fail(user.sid, 'code not usable', req);
+      }
+      const given = Buffer.from(codeHash(code.trim(), row.salt), 'hex');
+      if (!timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
+        repo.countResetTry(user.id);
+        throw fail(user.sid, 'wrong code', req);
+      }
+      const hash = await hashPassword(password, config.passwordHashCost);
+      repo.transaction(() => {
+        // Another request may have used the code while the hash was computed.
+        const fresh = repo.resetCode(user.id);
+        if (!fresh || fresh.used_at !== null || fresh.code_hash !== row.code_hash) throw badCode();
+        repo.useResetCode(user.id, ctx.now());
+        repo.setPasswordHash(user.id, hash);
+        repo.revokeTokens(user.id, ctx.now());
+      });
+      ctx.signInLimiter.clear(`account:${email}`);
+      req.log.info({ event: 'reset.succeeded', userId: user.sid, ip: req.ip }, 'security event');
+      return { message: 'The password has been changed; sign in with the new one' };
+    },
+  });
+}

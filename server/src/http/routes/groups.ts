@@ -1,0 +1,217 @@
+import type { FastifyInstance } from 'fastify';
+import { notFound } from '../../errors.js';
+import { renderFinalPdf, renderMeasurementPdf } from '../../reports/pdf.js';
+import { isPairwise } from '../../domain/results.js';
+import { measurementOf, reportDrives, reportOf, submitResult } from '../../domain/service.js';
+import type { MeasurementDef } from '../../store/repository.js';
+import { mediaUrl, videoUrl, type AppContext } from '../context.js';
+import {
+  GroupDocument,
+  GroupList,
+  GroupParams,
+  MeasurementDocument,
+  MeasurementParams,
+  ReportDocument,
+  ResultAccepted,
+  ResultBody,
+  User,
+  WipeAnswer,
+} from '../schemas.js';
+import { ApiError, ErrorCode } from '../../errors.js';
+
+type G = { Params: { g: string } };
+type GM = { Params: { g: string; m: string } };
+
+const PDF = { 200: { contentType: 'application/pdf', description: 'The report as PDF' } };
+
+const pdfName = (s: string) => s.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 80);
+
+/** Routes behind sign-in; the caller adds the authentication hook. */
+export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { repo } = ctx;
+  const user = (req: { user?: { id: number } }) => req.user!;
+
+  app.get('/api/users/me', {
+    schema: { summary: 'The signed-in user', response: { 200: User } },
+    config: { doc: { auth: true, errors: [401] } },
+    handler: async (req) => {
+      const u = req.user!;
+      return { sid: u.sid, full_name: u.full_name, email: u.email };
+    },
+  });
+
+  app.get('/api/groups', {
+    schema: { summary: "The signed-in user's groups", response: { 200: GroupList } },
+    config: { doc: { auth: true, errors: [401] } },
+    handler: async (req) =>
+      repo.groupsOf(user(req).id).map((g) => ({ sid: g.sid, name: g.name, picture: mediaUrl(ctx, g.picture) })),
+  });
+
+  app.get<G>('/api/groups/:g/measurements', {
+    schema: {
+      summary: "A group's measurements with the user's status, and the group's texts",
+      params: GroupParams,
+      response: { 200: GroupDocument },
+    },
+    config: { doc: { auth: true, errors: [400, 401, 404] } },
+    handler: async (req) => {
+      const uid = user(req).id;
+      const g = repo.groupOf(uid, req.params.g);
+      if (!g) throw notFound('No such group');
+      const done = repo.completedSids(uid, g.sid);
+      const measurements = repo.measurementSids(g.sid).map((sid) => repo.measurement(g.sid, sid)!);
+      return {
+        measurements: measurements.map((m) => ({
+          sid: m.sid,
+          title: m.title,
+          description: m.description,
+          status: done.has(m.sid) ? 'completed' : 'pending',
+          theme: m.theme,
+        })),
+        group: {
+          sid: g.sid,
+          name: g.name,
+          introduction: {
+            title: g.intro_title,
+            description: g.intro_description,
+            media_url: videoUrl(ctx, g.intro_video),
+            thumbnail: mediaUrl(ctx, g.intro_thumbnail),
+          },
+          final: { title: g.final_title, description: g.final_description },
+          final_report_id: g.final_report_id,
+        },
+      };
+    },
+  });
+
+  app.get<GM>('/api/groups/:g/measurements/:m', {
+    schema: { summary: 'The measurement document to answer', params: MeasurementParams, response: { 200: MeasurementDocument } },
+    config: { doc: { auth: true, errors: [400, 401, 404] } },
+    handler: async (req) => {
+      const uid = user(req).id;
+      const { m } = measurementOf(repo, uid, req.params.g, req.params.m);
+      return measurementDocument(ctx, m, repo.hasResult(uid, m.sid));
+    },
+  });
+
+  app.post<GM>('/api/groups/:g/measurements/:m/result', {
+    schema: {
+      summary: 'Submit the answers of a whole measurement; checked before anything is stored',
+      params: MeasurementParams,
+      body: ResultBody,
+      response: { 201: ResultAccepted },
+    },
+    attachValidation: true,
+    config: { doc: { auth: true, errors: [400, 401, 404, 409, 413, 415, 422] } },
+    handler: async (req, reply) => {
+      const uid = user(req).id;
+      if (req.validationError) {
+        // Still answer 404 for a measurement that is not the user's, and 409 before shape problems.
+        const { m } = measurementOf(repo, uid, req.params.g, req.params.m);
+        if (repo.hasResult(uid, m.sid)) throw new ApiError(ErrorCode.CONFLICT, 'This measurement is already completed');
+        throw new ApiError(ErrorCode.RESULT_INVALID, req.validationError.message);
+      }
+      submitResult(repo, uid, req.params.g, req.params.m, req.body, ctx.now());
+      req.log.info({ event: 'result.stored', userId: user(req).id, measurement: req.params.m }, 'result stored');
+      reply.code(201);
+      return { measurement_id: req.params.m, status: 'completed' };
+    },
+  });
+
+  app.get<GM>('/api/groups/:g/measurements/:m/report', {
+    schema: { summary: "The user's report of a completed measurement", params: MeasurementParams, response: { 200: ReportDocument } },
+    config: { doc: { auth: true, errors: [400, 401, 404] } },
+    handler: async (req) => {
+      const uid = user(req).id;
+      const { m } = measurementOf(repo, uid, req.params.g, req.params.m);
+      return reportOf(repo, uid, req.params.g, m);
+    },
+  });
+
+  app.get<GM>('/api/groups/:g/measurements/:m/report/download', {
+    schema: { summary: "The user's report of a completed measurement as PDF", params: MeasurementParams },
+    config: { doc: { auth: true, errors: [400, 401, 404], binary: PDF } },
+    handler: async (req, reply) => {
+      const u = req.user!;
+      const { m } = measurementOf(repo, u.id, req.params.g, req.params.m);
+      const report = reportOf(repo, u.id, req.params.g, m);
+      const pdf = await renderMeasurementPdf({
+        userName: u.full_name,
+        date: new Date(ctx.now()),
+        report,
+        drives: reportDrives(repo),
+      });
+      return sendPdf(reply, pdf, `rapport-${pdfName(m.sid)}.pdf`);
+    },
+  });
+
+  app.get<G>('/api/groups/:g/final-report/download', {
+    schema: { summary: "The group's final report as PDF, once every measurement is completed", params: GroupParams },
+    config: { doc: { auth: true, errors: [400, 401, 404], binary: PDF } },
+    handler: async (req, reply) => {
+      const u = req.user!;
+      const g = repo.groupOf(u.id, req.params.g);
+      if (!g) throw notFound('No such group');
+      const sids = repo.measurementSids(g.sid);
+      const done = repo.completedSids(u.id, g.sid);
+      if (sids.length === 0 || sids.some((s) => !done.has(s))) {
+        throw notFound('The final report exists once every measurement of the group is completed');
+      }
+      const reports = sids.map((s) => reportOf(repo, u.id, g.sid, repo.measurement(g.sid, s)!));
+      const pdf = await renderFinalPdf({
+        userName: u.full_name,
+        date: new Date(ctx.now()),
+        groupName: g.name,
+        final: { title: g.final_title, description: g.final_description, summary: g.final_summary },
+        reports,
+        drives: reportDrives(repo),
+      });
+      return sendPdf(reply, pdf, `eindrapport-${pdfName(g.sid)}.pdf`);
+    },
+  });
+
+  app.delete<G>('/api/groups/:g/results', {
+    schema: { summary: "Delete the signed-in user's results in the group (and nobody else's)", params: GroupParams, response: { 200: WipeAnswer } },
+    config: { doc: { auth: true, errors: [400, 401, 404] } },
+    handler: async (req) => {
+      const u = req.user!;
+      const g = repo.groupOf(u.id, req.params.g);
+      if (!g) throw notFound('No such group');
+      const deleted = repo.deleteResults(u.id, g.sid);
+      req.log.info({ event: 'results.wiped', userId: u.sid, group: g.sid, deleted }, 'security event');
+      return { deleted };
+    },
+  });
+}
+
+function sendPdf(reply: import('fastify').FastifyReply, pdf: Buffer, name: string) {
+  return reply
+    .type('application/pdf')
+    .header('content-disposition', `inline; filename="${name}"`)
+    .header('content-length', pdf.length)
+    .send(pdf);
+}
+
+/** The measurement document, built field by field. */
+function measurementDocument(ctx: AppContext, m: MeasurementDef, completed: boolean) {
+  const pairwise = isPairwise(m.theme);
+  return {
+    sid: m.sid,
+    title: m.title,
+    description: m.description,
+    theme: m.theme,
+    status: completed ? 'completed' : 'pending',
+    goals: [{ sid: m.goal.sid, name: m.goal.name }],
+    sets: m.sets.map((s) => ({
+      sid: s.sid,
+      description: s.description,
+      finish: {
+        // Pairwise stop views show the address as given; slider ones convert .svg names themselves.
+        image: !pairwise && s.finish.image.toLowerCase().endsWith('.svg') ? s.finish.image : mediaUrl(ctx, s.finish.image),
+        title: s.finish.title,
+        description: s.finish.description,
+      },
+      questions: s.questions.map((q) => ({ sid: q.sid, drive: q.drive, text: q.text, media_url: q.media })),
+    })),
+  };
+}

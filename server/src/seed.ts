@@ -1,0 +1,94 @@
+import { createHash } from 'node:crypto';
+import type { Config } from './config.js';
+import type { DemoContent, DriveId } from './demo/types.js';
+import { isPairwise, sliderScale } from './domain/results.js';
+import { DRIVE_IDS, playSchedule, templateForSet } from './domain/schedules.js';
+import { submitResult } from './domain/service.js';
+import { hashPassword } from './security/passwords.js';
+import type { MeasurementDef, Repository } from './store/repository.js';
+
+export interface SeedSummary {
+  users: { email: string; fullName: string; groups: string[]; completed: boolean }[];
+}
+
+/** A result body of the form the app submits, answered along a preference order of the drives. */
+export function answerMeasurement(m: MeasurementDef, groupSid: string, preference: DriveId[]): Record<string, unknown> {
+  const place = (d: DriveId) => preference.indexOf(d);
+  const rankings: DriveId[][] = [];
+  const sets = m.sets.map((set, i) => {
+    if (isPairwise(m.theme)) {
+      const state = playSchedule(templateForSet(rankings.length), rankings, (a, b) => (place(a) <= place(b) ? a : b));
+      rankings.push(state.ranking);
+      return {
+        state,
+        sid: set.sid,
+        questions: set.questions.map((q) => {
+          const p = state.ranking.indexOf(q.drive);
+          return { drive: q.drive, sid: q.sid, point: 8 - p, rank: p + 1 };
+        }),
+      };
+    }
+    const { min, max } = sliderScale(m.theme);
+    return {
+      state: [],
+      sid: set.sid,
+      questions: set.questions.map((q, j) => {
+        // Preferred drives score high; a small wobble per statement keeps the numbers lifelike.
+        const share = (7 - place(q.drive)) / 7;
+        const wobble = (((i + j) % 3) - 1) * 0.04;
+        const point = min + (max - min) * Math.min(1, Math.max(0, share * 0.9 + 0.05 + wobble));
+        return { point: Math.round(point * 100) / 100, sid: q.sid };
+      }),
+    };
+  });
+  return { group_id: groupSid, measurement_id: m.sid, goal_id: m.goal.sid, sets };
+}
+
+/** A fixed, different order of the drives for each user, so that demo reports differ between people. */
+export function preferenceOf(userSid: string): DriveId[] {
+  const weight = (d: DriveId) => createHash('sha256').update(`${userSid}:${d}`).digest().readUInt32BE(0);
+  return [...DRIVE_IDS].sort((a, b) => weight(a) - weight(b));
+}
+
+/**
+ * Fills an empty database with the demo content. Every user gets the demo password;
+ * users marked `completeAll` get a result for every measurement of their groups, stored
+ * through the same validation as a submitted one.
+ */
+export async function seedDemo(
+  repo: Repository,
+  config: Config,
+  now: () => number,
+  content?: DemoContent,
+): Promise<SeedSummary> {
+  const demo: DemoContent = content ?? (await import('./demo/content.js')).demoContent;
+  const hashes = await Promise.all(demo.users.map(() => hashPassword(config.demoPassword, config.passwordHashCost)));
+  const groupsBySid = new Map(demo.groups.map((g) => [g.sid, g]));
+  repo.transaction(() => {
+    demo.drives.forEach((d, i) => repo.insertDrive(d, i));
+    demo.groups.forEach((g, i) => repo.insertGroup(g, i));
+    demo.users.forEach((u, i) => {
+      const userId = repo.insertUser({ sid: u.sid, email: u.email, fullName: u.fullName, passwordHash: hashes[i] }, now());
+      for (const groupSid of u.groups) {
+        if (!groupsBySid.has(groupSid)) throw new Error(`demo user ${u.sid} names unknown group ${groupSid}`);
+        repo.addMember(userId, groupSid);
+      }
+      if (!u.completeAll) return;
+      const preference = preferenceOf(u.sid);
+      for (const groupSid of u.groups) {
+        for (const sid of repo.measurementSids(groupSid)) {
+          const m = repo.measurement(groupSid, sid)!;
+          submitResult(repo, userId, groupSid, sid, answerMeasurement(m, groupSid, preference), now());
+        }
+      }
+    });
+  });
+  return {
+    users: demo.users.map((u) => ({
+      email: u.email,
+      fullName: u.fullName,
+      groups: u.groups.map((g) => groupsBySid.get(g)!.name),
+      completed: !!u.completeAll,
+    })),
+  };
+}

@@ -1,0 +1,131 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/** Numbered migrations; each runs once, in order, inside a transaction. */
+const MIGRATIONS: { version: number; sql: string }[] = [
+  {
+    version: 1,
+    sql: `
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        sid TEXT NOT NULL UNIQUE,
+        email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        full_name TEXT NOT NULL,
+        password_hash TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE tokens (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        token_hash TEXT NOT NULL UNIQUE,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        revoked_at INTEGER
+      );
+      CREATE INDEX tokens_user ON tokens(user_id);
+      CREATE TABLE reset_codes (
+        user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        code_hash TEXT NOT NULL,
+        salt TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        tries INTEGER NOT NULL DEFAULT 0,
+        used_at INTEGER
+      );
+      CREATE TABLE drives (
+        sid TEXT PRIMARY KEY,
+        position INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        explanation TEXT NOT NULL
+      );
+      CREATE TABLE groups (
+        sid TEXT PRIMARY KEY,
+        position INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        picture TEXT NOT NULL,
+        intro_title TEXT NOT NULL,
+        intro_description TEXT NOT NULL,
+        intro_video TEXT NOT NULL,
+        intro_thumbnail TEXT NOT NULL,
+        final_title TEXT NOT NULL,
+        final_description TEXT NOT NULL,
+        final_summary TEXT NOT NULL,
+        final_report_id TEXT NOT NULL
+      );
+      CREATE TABLE memberships (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        group_sid TEXT NOT NULL REFERENCES groups(sid) ON DELETE CASCADE,
+        PRIMARY KEY (user_id, group_sid)
+      );
+      CREATE TABLE measurements (
+        sid TEXT PRIMARY KEY,
+        group_sid TEXT NOT NULL REFERENCES groups(sid) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        title TEXT NOT NULL,
+        description TEXT NOT NULL,
+        theme INTEGER NOT NULL,
+        goal_sid TEXT NOT NULL,
+        goal_name TEXT NOT NULL,
+        report_description TEXT NOT NULL
+      );
+      CREATE INDEX measurements_group ON measurements(group_sid, position);
+      CREATE TABLE sets (
+        id INTEGER PRIMARY KEY,
+        measurement_sid TEXT NOT NULL REFERENCES measurements(sid) ON DELETE CASCADE,
+        sid TEXT NOT NULL,
+        position INTEGER NOT NULL,
+        description TEXT NOT NULL,
+        finish_image TEXT NOT NULL,
+        finish_title TEXT NOT NULL,
+        finish_description TEXT NOT NULL,
+        UNIQUE (measurement_sid, sid)
+      );
+      CREATE TABLE questions (
+        id INTEGER PRIMARY KEY,
+        set_id INTEGER NOT NULL REFERENCES sets(id) ON DELETE CASCADE,
+        sid TEXT NOT NULL,
+        position INTEGER NOT NULL,
+        drive TEXT NOT NULL REFERENCES drives(sid),
+        text TEXT NOT NULL,
+        media TEXT NOT NULL,
+        UNIQUE (set_id, sid)
+      );
+      CREATE TABLE results (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        measurement_sid TEXT NOT NULL REFERENCES measurements(sid) ON DELETE CASCADE,
+        submitted_at INTEGER NOT NULL,
+        sets_json TEXT NOT NULL,
+        UNIQUE (user_id, measurement_sid)
+      );
+    `,
+  },
+];
+
+/** Opens (and creates or migrates) the database file in the data directory. */
+export function openDatabase(dataDir: string): Db {
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const db = new Database(path.join(dataDir, 'tolvik.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)');
+  const done = new Set(
+    (db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map((r) => r.version),
+  );
+  for (const m of MIGRATIONS) {
+    if (done.has(m.version)) continue;
+    db.transaction(() => {
+      db.exec(m.sql);
+      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(m.version, Date.now());
+    })();
+  }
+}

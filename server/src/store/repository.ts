@@ -1,0 +1,329 @@
+import type { DemoDrive, DemoGroup, DriveId } from '../demo/types.js';
+import type { StoredSetResult } from '../reports/types.js';
+import type { Db } from './db.js';
+
+export interface UserRow {
+  id: number;
+  sid: string;
+  email: string;
+  full_name: string;
+  password_hash: string;
+}
+
+export interface GroupRow {
+  sid: string;
+  name: string;
+  picture: string;
+  intro_title: string;
+  intro_description: string;
+  intro_video: string;
+  intro_thumbnail: string;
+  final_title: string;
+  final_description: string;
+  final_summary: string;
+  final_report_id: string;
+}
+
+export interface QuestionDef {
+  sid: string;
+  drive: DriveId;
+  text: string;
+  media: string;
+}
+
+export interface SetDef {
+  sid: string;
+  description: string;
+  finish: { image: string; title: string; description: string };
+  questions: QuestionDef[];
+}
+
+export interface MeasurementDef {
+  sid: string;
+  groupSid: string;
+  title: string;
+  description: string;
+  theme: number;
+  goal: { sid: string; name: string };
+  reportDescription: string;
+  sets: SetDef[];
+}
+
+/** What is kept of a validated result, per set in document order. */
+export interface StoredSet extends StoredSetResult {
+  /** Pairwise sets: the eight drives, best first. */
+  ranking?: DriveId[];
+}
+
+interface MeasurementRow {
+  sid: string;
+  group_sid: string;
+  title: string;
+  description: string;
+  theme: number;
+  goal_sid: string;
+  goal_name: string;
+  report_description: string;
+}
+
+/** All database access; every statement takes bound parameters. */
+export class Repository {
+  constructor(readonly db: Db) {}
+
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  isEmpty(): boolean {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
+  }
+
+  // Users and sessions
+
+  userByEmail(email: string): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  }
+
+  insertUser(u: { sid: string; email: string; fullName: string; passwordHash: string }, now: number): number {
+    return Number(
+      this.db
+        .prepare('INSERT INTO users (sid, email, full_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(u.sid, u.email, u.fullName, u.passwordHash, now).lastInsertRowid,
+    );
+  }
+
+  /** Every account with its group names and whether all of its measurements are completed. */
+  accounts(): { email: string; fullName: string; groups: string[]; completed: boolean }[] {
+    const users = this.db.prepare('SELECT id, email, full_name FROM users ORDER BY id').all() as {
+      id: number;
+      email: string;
+      full_name: string;
+    }[];
+    const open = this.db.prepare(
+      `SELECT COUNT(*) AS n FROM memberships ms JOIN measurements m ON m.group_sid = ms.group_sid
+       LEFT JOIN results r ON r.measurement_sid = m.sid AND r.user_id = ms.user_id
+       WHERE ms.user_id = ? AND r.id IS NULL`,
+    );
+    return users.map((u) => ({
+      email: u.email,
+      fullName: u.full_name,
+      groups: this.groupsOf(u.id).map((g) => g.name),
+      completed: (open.get(u.id) as { n: number }).n === 0,
+    }));
+  }
+
+  setPasswordHash(userId: number, hash: string): void {
+    this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+  }
+
+  insertToken(userId: number, tokenHash: string, createdAt: number, expiresAt: number): void {
+    this.db
+      .prepare('INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(userId, tokenHash, createdAt, expiresAt);
+  }
+
+  /** The user of a live token, or undefined for an unknown, revoked or expired one. */
+  userByToken(tokenHash: string, now: number): UserRow | undefined {
+    return this.db
+      .prepare(
+        `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
+         WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ?`,
+      )
+      .get(tokenHash, now) as UserRow | undefined;
+  }
+
+  revokeTokens(userId: number, now: number): void {
+    this.db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(now, userId);
+    // Expired and revoked rows are of no further use.
+    this.db.prepare('DELETE FROM tokens WHERE expires_at < ?').run(now - 24 * 3600 * 1000);
+  }
+
+  // Password reset
+
+  putResetCode(userId: number, codeHash: string, salt: string, expiresAt: number): void {
+    this.db
+      .prepare(
+        `INSERT INTO reset_codes (user_id, code_hash, salt, expires_at, tries, used_at) VALUES (?, ?, ?, ?, 0, NULL)
+         ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, salt = excluded.salt,
+           expires_at = excluded.expires_at, tries = 0, used_at = NULL`,
+      )
+      .run(userId, codeHash, salt, expiresAt);
+  }
+
+  resetCode(userId: number): { code_hash: string; salt: string; expires_at: number; tries: number; used_at: number | null } | undefined {
+    return this.db.prepare('SELECT * FROM reset_codes WHERE user_id = ?').get(userId) as never;
+  }
+
+  countResetTry(userId: number): void {
+    this.db.prepare('UPDATE reset_codes SET tries = tries + 1 WHERE user_id = ?').run(userId);
+  }
+
+  useResetCode(userId: number, now: number): void {
+    this.db.prepare('UPDATE reset_codes SET used_at = ? WHERE user_id = ?').run(now, userId);
+  }
+
+  // Content
+
+  drives(): DemoDrive[] {
+    return this.db.prepare('SELECT sid, name, explanation FROM drives ORDER BY position').all() as DemoDrive[];
+  }
+
+  groupsOf(userId: number): GroupRow[] {
+    return this.db
+      .prepare(
+        `SELECT g.* FROM groups g JOIN memberships m ON m.group_sid = g.sid
+         WHERE m.user_id = ? ORDER BY g.position, g.sid`,
+      )
+      .all(userId) as GroupRow[];
+  }
+
+  /** The group when the user is a member of it. */
+  groupOf(userId: number, groupSid: string): GroupRow | undefined {
+    return this.db
+      .prepare(
+        `SELECT g.* FROM groups g JOIN memberships m ON m.group_sid = g.sid
+         WHERE m.user_id = ? AND g.sid = ?`,
+      )
+      .get(userId, groupSid) as GroupRow | undefined;
+  }
+
+  measurementSids(groupSid: string): string[] {
+    return (
+      this.db.prepare('SELECT sid FROM measurements WHERE group_sid = ? ORDER BY position').all(groupSid) as {
+        sid: string;
+      }[]
+    ).map((r) => r.sid);
+  }
+
+  /** A measurement with its sets and questions, only when it belongs to the group. */
+  measurement(groupSid: string, measurementSid: string): MeasurementDef | undefined {
+    const row = this.db
+      .prepare('SELECT * FROM measurements WHERE sid = ? AND group_sid = ?')
+      .get(measurementSid, groupSid) as MeasurementRow | undefined;
+    if (!row) return undefined;
+    const sets = this.db
+      .prepare('SELECT * FROM sets WHERE measurement_sid = ? ORDER BY position')
+      .all(row.sid) as {
+      id: number;
+      sid: string;
+      description: string;
+      finish_image: string;
+      finish_title: string;
+      finish_description: string;
+    }[];
+    const questions = this.db.prepare('SELECT sid, drive, text, media FROM questions WHERE set_id = ? ORDER BY position');
+    return {
+      sid: row.sid,
+      groupSid: row.group_sid,
+      title: row.title,
+      description: row.description,
+      theme: row.theme,
+      goal: { sid: row.goal_sid, name: row.goal_name },
+      reportDescription: row.report_description,
+      sets: sets.map((s) => ({
+        sid: s.sid,
+        description: s.description,
+        finish: { image: s.finish_image, title: s.finish_title, description: s.finish_description },
+        questions: questions.all(s.id) as QuestionDef[],
+      })),
+    };
+  }
+
+  // Results
+
+  completedSids(userId: number, groupSid: string): Set<string> {
+    const rows = this.db
+      .prepare(
+        `SELECT r.measurement_sid AS sid FROM results r JOIN measurements m ON m.sid = r.measurement_sid
+         WHERE r.user_id = ? AND m.group_sid = ?`,
+      )
+      .all(userId, groupSid) as { sid: string }[];
+    return new Set(rows.map((r) => r.sid));
+  }
+
+  hasResult(userId: number, measurementSid: string): boolean {
+    return !!this.db.prepare('SELECT 1 FROM results WHERE user_id = ? AND measurement_sid = ?').get(userId, measurementSid);
+  }
+
+  result(userId: number, measurementSid: string): StoredSet[] | undefined {
+    const row = this.db
+      .prepare('SELECT sets_json FROM results WHERE user_id = ? AND measurement_sid = ?')
+      .get(userId, measurementSid) as { sets_json: string } | undefined;
+    return row ? (JSON.parse(row.sets_json) as StoredSet[]) : undefined;
+  }
+
+  insertResult(userId: number, measurementSid: string, sets: StoredSet[], now: number): void {
+    this.db
+      .prepare('INSERT INTO results (user_id, measurement_sid, submitted_at, sets_json) VALUES (?, ?, ?, ?)')
+      .run(userId, measurementSid, now, JSON.stringify(sets));
+  }
+
+  /** Results of every current member of the group for one of its measurements. */
+  groupResults(groupSid: string, measurementSid: string): StoredSet[][] {
+    const rows = this.db
+      .prepare(
+        `SELECT r.sets_json FROM results r JOIN memberships m ON m.user_id = r.user_id AND m.group_sid = ?
+         WHERE r.measurement_sid = ? ORDER BY r.id`,
+      )
+      .all(groupSid, measurementSid) as { sets_json: string }[];
+    return rows.map((r) => JSON.parse(r.sets_json) as StoredSet[]);
+  }
+
+  deleteResults(userId: number, groupSid: string): number {
+    return this.db
+      .prepare('DELETE FROM results WHERE user_id = ? AND measurement_sid IN (SELECT sid FROM measurements WHERE group_sid = ?)')
+      .run(userId, groupSid).changes;
+  }
+
+  // Seeding
+
+  insertDrive(d: DemoDrive, position: number): void {
+    this.db.prepare('INSERT INTO drives (sid, position, name, explanation) VALUES (?, ?, ?, ?)').run(d.sid, position, d.name, d.explanation);
+  }
+
+  insertGroup(g: DemoGroup, position: number): void {
+    this.db
+      .prepare(
+        `INSERT INTO groups (sid, position, name, picture, intro_title, intro_description, intro_video, intro_thumbnail,
+           final_title, final_description, final_summary, final_report_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        g.sid,
+        position,
+        g.name,
+        g.picture,
+        g.introduction.title,
+        g.introduction.description,
+        g.introduction.video,
+        g.introduction.thumbnail,
+        g.final.title,
+        g.final.description,
+        g.final.summary,
+        g.finalReportId,
+      );
+    const insertM = this.db.prepare(
+      `INSERT INTO measurements (sid, group_sid, position, title, description, theme, goal_sid, goal_name, report_description)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const insertS = this.db.prepare(
+      `INSERT INTO sets (measurement_sid, sid, position, description, finish_image, finish_title, finish_description)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const insertQ = this.db.prepare(
+      'INSERT INTO questions (set_id, sid, position, drive, text, media) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    g.measurements.forEach((m, mi) => {
+      insertM.run(m.sid, g.sid, mi, m.title, m.description, m.theme, m.goal.sid, m.goal.name, m.reportDescription);
+      m.sets.forEach((s, si) => {
+        const setId = insertS.run(m.sid, s.sid, si, s.description, s.finish.image, s.finish.title, s.finish.description)
+          .lastInsertRowid;
+        s.questions.forEach((q, qi) => insertQ.run(setId, q.sid, qi, q.drive, q.text, q.media));
+      });
+    });
+  }
+
+  addMember(userId: number, groupSid: string): void {
+    this.db.prepare('INSERT OR IGNORE INTO memberships (user_id, group_sid) VALUES (?, ?)').run(userId, groupSid);
+  }
+}

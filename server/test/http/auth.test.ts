@@ -1,0 +1,163 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { ErrorCode } from '../../src/errors.js';
+import { call, PASSWORD, signIn, startServer, type TestServer } from '../helpers/server.js';
+
+describe('sign-in', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ rateLimitMax: 50 });
+  });
+  after(() => s.close());
+
+  it('answers the authorization record for the right password', async () => {
+    const res = await call(s.app, 'POST', '/api/auth', undefined, { id: 'single@example.com', password: PASSWORD, agreement: true });
+    assert.equal(res.statusCode, 200);
+    const body = res.json();
+    assert.equal(body.tokens.token_type, 'Bearer');
+    assert.ok(Buffer.from(body.tokens.access_token, 'base64url').length >= 32);
+    assert.equal(body.tokens.expires_in, s.config.tokenTtlSeconds);
+    assert.equal(Date.parse(body.tokens.expires_at), s.clock.now + s.config.tokenTtlSeconds * 1000);
+    assert.deepEqual(body.user, { sid: 'u_single', full_name: 'Sanne Enkel', email: 'single@example.com' });
+    assert.equal(res.headers['cache-control'], 'no-store');
+    assert.equal(res.headers['x-content-type-options'], 'nosniff');
+  });
+
+  it('accepts the address in any case and with blanks around it', async () => {
+    const token = await signIn(s.app, '  Single@Example.COM ');
+    assert.equal((await call(s.app, 'GET', '/api/users/me', token)).json().email, 'single@example.com');
+  });
+
+  it('issues a new token on every sign-in, and both stay valid', async () => {
+    const a = await signIn(s.app, 'multi@example.com');
+    const b = await signIn(s.app, 'multi@example.com');
+    assert.notEqual(a, b);
+    for (const t of [a, b]) assert.equal((await call(s.app, 'GET', '/api/users/me', t)).statusCode, 200);
+  });
+
+  it('answers an unknown user and a wrong password alike', async () => {
+    const answers = [];
+    for (const [id, password] of [
+      ['nobody@example.com', PASSWORD],
+      ['single@example.com', 'wrong-password'],
+      ['single@example.com', PASSWORD.toUpperCase()],
+    ]) {
+      const res = await call(s.app, 'POST', '/api/auth', undefined, { id, password, agreement: true });
+      answers.push({ status: res.statusCode, body: res.json() });
+    }
+    assert.equal(answers[0].status, 401);
+    assert.equal(answers[0].body.code, ErrorCode.BAD_CREDENTIALS);
+    for (const a of answers.slice(1)) assert.deepEqual(a, answers[0]);
+  });
+
+  it('refuses a sign-in without the agreement', async () => {
+    const res = await call(s.app, 'POST', '/api/auth', undefined, { id: 'single@example.com', password: PASSWORD, agreement: false });
+    assert.equal(res.statusCode, 400);
+    assert.equal(res.json().code, ErrorCode.AGREEMENT_MISSING);
+  });
+
+  const badBodies: [string, Record<string, string>, string, number][] = [
+    ['an unknown member', { 'content-type': 'application/json' }, JSON.stringify({ id: 'a@b.c', password: 'x', agreement: true, admin: true }), 400],
+    ['a __proto__ key', { 'content-type': 'application/json' }, '{"id":"a@b.c","password":"x","agreement":true,"__proto__":{"x":1}}', 400],
+    ['a constructor.prototype key', { 'content-type': 'application/json' }, '{"id":"a@b.c","password":"x","agreement":true,"constructor":{"prototype":{"x":1}}}', 400],
+    ['broken JSON', { 'content-type': 'application/json' }, '{"id":', 400],
+    ['a missing member', { 'content-type': 'application/json' }, JSON.stringify({ id: 'a@b.c', agreement: true }), 400],
+    ['a text body', { 'content-type': 'text/plain' }, 'id=a', 415],
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 'id=a&password=b', 415],
+    ['a body over the size limit', { 'content-type': 'application/json' }, JSON.stringify({ id: 'a@b.c', password: 'x'.repeat(100_000), agreement: true }), 413],
+  ];
+  for (const [what, headers, payload, status] of badBodies) {
+    it(`refuses ${what} with ${status} and an error body`, async () => {
+      const res = await s.app.inject({ method: 'POST', url: '/api/auth', headers, payload });
+      assert.equal(res.statusCode, status);
+      const body = res.json();
+      assert.deepEqual(Object.keys(body).sort(), ['code', 'message']);
+      assert.equal(typeof body.code, 'number');
+      assert.doesNotMatch(body.message, /at .*\.ts|node_modules|SELECT|\/tmp\//);
+    });
+  }
+});
+
+describe('sessions', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ rateLimitMax: 50 });
+  });
+  after(() => s.close());
+
+  it('answers 401 with its own code when the header is missing or not a bearer token', async () => {
+    for (const headers of [{}, { authorization: 'Basic abc' }, { authorization: 'Bearer' }, { authorization: 'Bearer a b' }]) {
+      const res = await s.app.inject({ method: 'GET', url: '/api/groups', headers });
+      assert.equal(res.statusCode, 401);
+      assert.equal(res.json().code, ErrorCode.AUTH_HEADER_MISSING);
+    }
+  });
+
+  it('answers 1007 for an unknown token', async () => {
+    const res = await call(s.app, 'GET', '/api/groups', 'x'.repeat(43));
+    assert.equal(res.statusCode, 401);
+    assert.equal(res.json().code, 1007);
+  });
+
+  it('answers 1007 once the token has expired', async () => {
+    const token = await signIn(s.app, 'single@example.com');
+    assert.equal((await call(s.app, 'GET', '/api/groups', token)).statusCode, 200);
+    s.clock.now += s.config.tokenTtlSeconds * 1000;
+    const res = await call(s.app, 'GET', '/api/groups', token);
+    assert.equal(res.statusCode, 401);
+    assert.equal(res.json().code, 1007);
+  });
+
+  it('never writes a password or token into the log', async () => {
+    const token = await signIn(s.app, 'single@example.com');
+    await call(s.app, 'POST', '/api/auth', undefined, { id: 'single@example.com', password: 'wrong-password-xyz', agreement: true });
+    await call(s.app, 'GET', '/api/groups', token);
+    const log = s.logs.join('');
+    assert.match(log, /"event":"signin.succeeded"/);
+    assert.match(log, /"event":"signin.failed"/);
+    for (const secret of [PASSWORD, 'wrong-password-xyz', token]) assert.ok(!log.includes(secret), `log holds ${secret}`);
+  });
+});
+
+describe('a tiny token lifetime', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ tokenTtlSeconds: 0 });
+  });
+  after(() => s.close());
+
+  it('makes every token expired at once', async () => {
+    const token = await signIn(s.app, 'single@example.com');
+    const res = await call(s.app, 'GET', '/api/users/me', token);
+    assert.equal(res.statusCode, 401);
+    assert.equal(res.json().code, 1007);
+  });
+});
+
+describe('sign-in throttling', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ rateLimitMax: 5, rateLimitWindowSeconds: 900 });
+  });
+  after(() => s.close());
+
+  const attempt = (id: string, password: string, ip = '10.0.0.1') =>
+    s.app.inject({ method: 'POST', url: '/api/auth', remoteAddress: ip, payload: { id, password, agreement: true } });
+
+  it('answers 429 after five failures for an account, even with the right password, until the window has passed', async () => {
+    for (let i = 0; i < 5; i++) assert.equal((await attempt('single@example.com', 'nope', `10.0.1.${i}`)).statusCode, 401);
+    const blocked = await attempt('single@example.com', PASSWORD, '10.0.1.99');
+    assert.equal(blocked.statusCode, 429);
+    assert.equal(blocked.json().code, ErrorCode.RATE_LIMITED);
+    assert.ok(Number(blocked.headers['retry-after']) > 0);
+    assert.match(s.logs.join(''), /"event":"signin.throttled"/);
+    s.clock.now += 900 * 1000 + 1;
+    assert.equal((await attempt('single@example.com', PASSWORD, '10.0.1.99')).statusCode, 200);
+  });
+
+  it('answers 429 after five failures from one address, whatever the account', async () => {
+    for (let i = 0; i < 5; i++) assert.equal((await attempt(`x${i}@example.com`, 'nope', '10.0.2.1')).statusCode, 401);
+    assert.equal((await attempt('multi@example.com', PASSWORD, '10.0.2.1')).statusCode, 429);
+    assert.equal((await attempt('multi@example.com', PASSWORD, '10.0.2.2')).statusCode, 200);
+  });
+});
