@@ -1,0 +1,10 @@
+// Mocks for modules that need a device; used by the jest-expo project.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => require('./mocks/expoSecureStore'));
+jest.mock('expo-video', () => require('./mocks/expoVideo'));
+jest.mock('react-native-pdf', () => require('./mocks/reactNativePdf'));
+jest.mock('expo-constants', () => require('./mocks/expoConstants'));
+jest.mock('expo-font', () => require('./mocks/expoFont'));
