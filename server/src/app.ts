@@ -117,6 +117,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     const { status, code, message } = toErrorBody(err);
     if (status >= 500) req.log.error({ err }, 'request failed');
+    if (code === ErrorCode.NOT_FOUND && req.user) {
+      req.log.warn({ event: 'access.refused', userId: req.user.sid, url: req.url.split('?')[0] }, 'security event');
+    }
     if (err instanceof ApiError) for (const [k, v] of Object.entries(err.headers)) reply.header(k, v);
     reply.code(status).type('application/json').send({ code, message });
   });

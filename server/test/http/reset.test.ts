@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { ErrorCode } from '../../src/errors.js';
+import { lastCode, readOutbox } from '../helpers/outbox.js';
+import { call, PASSWORD, signIn, startServer, type TestServer } from '../helpers/server.js';
+
+const NEW_PASSWORD = 'a-new-secret-42';
+
+describe('password reset', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ rateLimitMax: 100 });
+  });
+  after(() => s.close());
+
+  const request = (email: string) => call(s.app, 'POST', '/api/auth/request-password-reset', undefined, { email });
+  const reset = (email: string, code: string, password = NEW_PASSWORD) =>
+    call(s.app, 'POST', '/api/auth/reset-password', undefined, { email, code, password });
+
+  it('answers a known and an unknown address alike and mails only the known one', async () => {
+    const before = readOutbox(s.config.dataDir).length;
+    const known = await request('single@example.com');
+    const unknown = await request('ghost@example.com');
+    assert.equal(known.statusCode, 200);
+    assert.deepEqual(unknown.json(), known.json());
+    assert.equal(unknown.statusCode, known.statusCode);
+    const mails = readOutbox(s.config.dataDir).slice(before);
+    assert.deepEqual(mails.map((m) => m.to), ['single@example.com']);
+    assert.match(mails[0].text, /\b\d{6}\b/);
+  });
+
+  it('sets the new password with the mailed code, signs the user out everywhere, and refuses the code a second time', async () => {
+    const token = await signIn(s.app, 'multi@example.com');
+    await request('multi@example.com');
+    const code = lastCode(s.config.dataDir, 'multi@example.com');
+    const res = await reset('multi@example.com', code);
+    assert.equal(res.statusCode, 200);
+    assert.equal((await call(s.app, 'GET', '/api/users/me', token)).json().code, 1007);
+    await assert.rejects(signIn(s.app, 'multi@example.com', PASSWORD));
+    await signIn(s.app, 'multi@example.com', NEW_PASSWORD);
+    const again = await reset('multi@example.com', code, 'yet-another-pw-1');
+    assert.equal(again.statusCode, 400);
+    assert.equal(again.json().code, ErrorCode.BAD_RESET_CODE);
+    const log = s.logs.join('');
+    assert.match(log, /"event":"reset.succeeded"/);
+    for (const secret of [code, NEW_PASSWORD]) assert.ok(!log.includes(secret), 'the log holds a secret');
+  });
+
+  it('refuses a code once it has expired', async () => {
+    await request('done@example.com');
+    const code = lastCode(s.config.dataDir, 'done@example.com');
+    s.clock.now += s.config.resetCodeTtlSeconds * 1000;
+    assert.equal((await reset('done@example.com', code)).json().code, ErrorCode.BAD_RESET_CODE);
+    await signIn(s.app, 'done@example.com', PASSWORD);
+  });
+
+  it('refuses even the right code after five wrong ones', async () => {
+    await request('mate@example.com');
+    const code = lastCode(s.config.dataDir, 'mate@example.com');
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) assert.equal((await reset('mate@example.com', wrong)).statusCode, 400);
+    assert.equal((await reset('mate@example.com', code)).json().code, ErrorCode.BAD_RESET_CODE);
+    await signIn(s.app, 'mate@example.com', PASSWORD);
+  });
+
+  it('replaces an earlier code by a newer one', async () => {
+    await request('other@example.com');
+    const first = lastCode(s.config.dataDir, 'other@example.com');
+    await request('other@example.com');
+    const second = lastCode(s.config.dataDir, 'other@example.com');
+    if (first !== second) assert.equal((await reset('other@example.com', first)).statusCode, 400);
+    assert.equal((await reset('other@example.com', second)).statusCode, 200);
+  });
+
+  const refused: [string, () => Promise<{ email: string; code: string; password: string }>, number][] = [
+    ['a password shorter than 8 characters', async () => ({ email: 'single@example.com', code: await fresh('single@example.com'), password: 'short' }), ErrorCode.VALIDATION],
+    ['a code for another address', async () => ({ email: 'other@example.com', code: await fresh('single@example.com'), password: NEW_PASSWORD }), ErrorCode.BAD_RESET_CODE],
+    ['an address that has no account', async () => ({ email: 'ghost@example.com', code: '123456', password: NEW_PASSWORD }), ErrorCode.BAD_RESET_CODE],
+  ];
+  async function fresh(email: string) {
+    await request(email);
+    return lastCode(s.config.dataDir, email);
+  }
+  for (const [what, body, code] of refused) {
+    it(`refuses ${what}`, async () => {
+      const b = await body();
+      const res = await reset(b.email, b.code, b.password);
+      assert.equal(res.statusCode, 400);
+      assert.equal(res.json().code, code);
+    });
+  }
+});
+
+describe('reset throttling', () => {
+  let s: TestServer;
+  beforeEach(async () => {
+    if (s) await s.close();
+    s = await startServer({ rateLimitMax: 5 });
+  });
+  after(() => s.close());
+
+  it('answers 429 after five reset requests for one address', async () => {
+    const statuses = [];
+    for (let i = 0; i < 6; i++) {
+      statuses.push((await call(s.app, 'POST', '/api/auth/request-password-reset', undefined, { email: 'single@example.com' })).statusCode);
+    }
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+    assert.equal(readOutbox(s.config.dataDir).length, 5);
+  });
+
+  it('answers 429 after five wrong codes from one address', async () => {
+    const statuses = [];
+    for (let i = 0; i < 6; i++) {
+      const res = await call(s.app, 'POST', '/api/auth/reset-password', undefined, { email: `n${i}@example.com`, code: '123456', password: NEW_PASSWORD });
+      statuses.push(res.statusCode);
+    }
+    assert.deepEqual(statuses, [400, 400, 400, 400, 400, 429]);
+  });
+});

@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { ErrorCode } from '../../src/errors.js';
+import { lowerWins, num, pairwiseBody, sliderBody, type Doc } from '../helpers/answers.js';
+import { call, signIn, startServer, type TestServer } from '../helpers/server.js';
+
+type Body = ReturnType<typeof pairwiseBody>;
+const clone = <T>(v: T): T => structuredClone(v);
+
+describe('result submission', () => {
+  let s: TestServer;
+  let single: string;
+  let multi: string;
+  let docs: Record<string, Doc>;
+  before(async () => {
+    s = await startServer();
+    single = await signIn(s.app, 'single@example.com');
+    multi = await signIn(s.app, 'multi@example.com');
+    docs = {};
+    for (const m of ['ga_pair', 'ga_slide', 'ga_scale']) docs[m] = (await call(s.app, 'GET', `/api/groups/ga/measurements/${m}`, single)).json();
+  });
+  after(() => s.close());
+
+  const url = (m: string, g = 'ga') => `/api/groups/${g}/measurements/${m}`;
+  const post = (token: string, m: string, body: unknown, g = 'ga') => call(s.app, 'POST', `${url(m, g)}/result`, token, body);
+  const statusOf = async (token: string, m: string) =>
+    (await call(s.app, 'GET', '/api/groups/ga/measurements', token)).json().measurements.find((x: { sid: string }) => x.sid === m).status;
+
+  const pairwiseFaults: [string, (b: Body) => unknown][] = [
+    ['a group_id other than the path', (b) => ({ ...b, group_id: 'gb' })],
+    ['a measurement_id other than the path', (b) => ({ ...b, measurement_id: 'ga_slide' })],
+    ['a goal that is not the measurement goal', (b) => ({ ...b, goal_id: 'gb_goal1' })],
+    ['a missing set', (b) => ({ ...b, sets: b.sets.slice(0, 3) })],
+    ['sets out of order', (b) => ({ ...b, sets: [b.sets[1], b.sets[0], ...b.sets.slice(2)] })],
+    ['a missing question', (b) => { b.sets[2].questions.pop(); return b; }],
+    ['a question given twice', (b) => { b.sets[0].questions[7] = { ...b.sets[0].questions[0] }; return b; }],
+    ['a question of another set', (b) => { b.sets[0].questions[3].sid = b.sets[1].questions[3].sid; return b; }],
+    ['a point outside 1 to 8', (b) => { b.sets[0].questions[0].point = 9; return b; }],
+    ['a fractional point', (b) => { b.sets[0].questions[0].point = 7.5; return b; }],
+    ['a rank that is not 9 minus the point', (b) => { b.sets[1].questions[0].rank = 2; return b; }],
+    ['two drives swapping points against the ranking', (b) => {
+      const [q1, q2] = b.sets[3].questions;
+      [q1.point, q2.point, q1.rank, q2.rank] = [q2.point, q1.point, q2.rank, q1.rank];
+      return b;
+    }],
+    ['a ranking that disagrees with the matches', (b) => {
+      const r = b.sets[0].state.ranking;
+      [r[0], r[1]] = [r[1], r[0]];
+      return b;
+    }],
+    ['a winner that did not play the match', (b) => { b.sets[0].state.rounds[0].matchs[0].winner = 'drive_5'; return b; }],
+    ['a second set played on schedule_a', (b) => { b.sets[1].state.sid = 'schedule_a'; return b; }],
+    ['a second set seeded differently', (b) => { b.sets[1].state.rounds[0].matchs[0].competitors = ['drive_8', 'drive_7']; return b; }],
+    ['a missing round', (b) => { b.sets[0].state.rounds.pop(); return b; }],
+    ['a wrong drive on a question', (b) => { b.sets[0].questions[0].drive = 'drive_2'; return b; }],
+    ['an empty state', (b) => { (b.sets[0] as { state: unknown }).state = []; return b; }],
+    ['a member the result does not have', (b) => ({ ...b, extra: 1 })],
+    ['no sets at all', (b) => ({ ...b, sets: undefined })],
+    ['a text as point', (b) => { (b.sets[0].questions[0] as { point: unknown }).point = '8'; return b; }],
+  ];
+
+  for (const [what, spoil] of pairwiseFaults) {
+    it(`refuses a pairwise result with ${what} with 422 and stores nothing`, async () => {
+      const res = await post(single, 'ga_pair', spoil(clone(pairwiseBody(docs.ga_pair, 'ga'))));
+      assert.equal(res.statusCode, 422, res.body);
+      assert.equal(res.json().code, ErrorCode.RESULT_INVALID);
+      assert.ok(res.json().message.length > 0);
+      assert.equal(await statusOf(single, 'ga_pair'), 'pending');
+    });
+  }
+
+  const sliderFaults: [string, string, (b: ReturnType<typeof sliderBody>) => unknown][] = [
+    ['ga_slide', 'a point above 70', (b) => { b.sets[0].questions[0].point = 70.01; return b; }],
+    ['ga_slide', 'a point below 0', (b) => { b.sets[1].questions[4].point = -1; return b; }],
+    ['ga_scale', 'a point below 1 on the seven-step scale', (b) => { b.sets[0].questions[0].point = 0.5; return b; }],
+    ['ga_scale', 'a point above 7 on the seven-step scale', (b) => { b.sets[0].questions[2].point = 8; return b; }],
+    ['ga_slide', 'a null point', (b) => { (b.sets[0].questions[0] as { point: unknown }).point = null; return b; }],
+    ['ga_slide', 'a state that is not empty', (b) => { (b.sets[0] as { state: unknown }).state = [1]; return b; }],
+    ['ga_slide', 'a question given twice', (b) => { b.sets[0].questions[1].sid = b.sets[0].questions[0].sid; return b; }],
+  ];
+  for (const [m, what, spoil] of sliderFaults) {
+    it(`refuses a slider result of ${m} with ${what} with 422 and stores nothing`, async () => {
+      const res = await post(single, m, spoil(clone(sliderBody(docs[m], 'ga', () => 4))));
+      assert.equal(res.statusCode, 422, res.body);
+      assert.equal(await statusOf(single, m), 'pending');
+    });
+  }
+
+  it('has no report while the measurement is not completed', async () => {
+    const res = await call(s.app, 'GET', `${url('ga_pair')}/report`, single);
+    assert.equal(res.statusCode, 404);
+  });
+
+  it('stores a valid pairwise result once and answers 409 to the second', async () => {
+    const body = pairwiseBody(docs.ga_pair, 'ga');
+    const first = await post(single, 'ga_pair', body);
+    assert.equal(first.statusCode, 201, first.body);
+    const second = await post(single, 'ga_pair', body);
+    assert.equal(second.statusCode, 409);
+    assert.equal(second.json().code, ErrorCode.CONFLICT);
+    assert.equal(await statusOf(single, 'ga_pair'), 'completed');
+    assert.equal((await call(s.app, 'GET', url('ga_pair'), single)).json().status, 'completed');
+    assert.equal(await statusOf(multi, 'ga_pair'), 'pending');
+  });
+
+  it('reports the mean point per drive over the four pairwise sets', async () => {
+    const report = (await call(s.app, 'GET', `${url('ga_pair')}/report`, single)).json();
+    assert.equal(report.report.chart.type, 'radar');
+    assert.equal(report.report.chart.datasets.length, 1);
+    // Lower number always wins: set 1 ranks 1,2,3,4,6,5,7,8 (the fifth-place rule), sets 2-4 rank in order.
+    assert.deepEqual(report.report.chart.datasets[0].data, [8, 7, 6, 5, 3.75, 3.25, 2, 1]);
+    assert.deepEqual(report.report.chart.key_labels, ['drive_1', 'drive_2', 'drive_3', 'drive_4', 'drive_5', 'drive_6', 'drive_7', 'drive_8']);
+    assert.deepEqual(report.report.chart.labels.slice(0, 2), ['Koers', 'Rust']);
+    assert.deepEqual(report.report.drives[0], { sid: 'drive_1', chart_info: 'Uitleg over Koers.' });
+    assert.deepEqual(report.measurement, { sid: 'ga_pair', title: 'Tweekeuze', theme: 1 });
+    assert.equal(report.goal.name, 'Wat drijft je');
+  });
+
+  it('reports the own and the group mean of a theme 2 measurement', async () => {
+    assert.equal((await post(single, 'ga_slide', sliderBody(docs.ga_slide, 'ga', (i, d) => 5 * num(d) + (i === 0 ? 10 : 0)))).statusCode, 201);
+    const alone = (await call(s.app, 'GET', `${url('ga_slide')}/report`, single)).json();
+    assert.deepEqual(alone.report.chart.datasets[1].data, [10, 15, 20, 25, 30, 35, 40, 45]);
+    assert.equal((await post(multi, 'ga_slide', sliderBody(docs.ga_slide, 'ga', () => 30))).statusCode, 201);
+    const report = (await call(s.app, 'GET', `${url('ga_slide')}/report`, single)).json();
+    assert.equal(report.report.chart.type, 'bar');
+    assert.deepEqual(report.report.chart.datasets.map((d: { data: number[] }) => d.data), [
+      [10, 15, 20, 25, 30, 35, 40, 45],
+      [20, 22.5, 25, 27.5, 30, 32.5, 35, 37.5],
+    ]);
+    const theirs = (await call(s.app, 'GET', `${url('ga_slide')}/report`, multi)).json();
+    assert.deepEqual(theirs.report.chart.datasets[0].data, [30, 30, 30, 30, 30, 30, 30, 30]);
+  });
+
+  it('reports the mean of a theme 3 measurement as a horizontal bar chart, fractions kept', async () => {
+    const points = [1, 2.5, 3, 4, 5, 6, 6.5, 7];
+    assert.equal((await post(single, 'ga_scale', sliderBody(docs.ga_scale, 'ga', (_i, d) => points[num(d) - 1]))).statusCode, 201);
+    const report = (await call(s.app, 'GET', `${url('ga_scale')}/report`, single)).json();
+    assert.equal(report.report.chart.type, 'horizontalBar');
+    assert.deepEqual(report.report.chart.datasets[0].data, points);
+  });
+
+  it("refuses a result for a measurement through another group's path", async () => {
+    const res = await post(multi, 'ga_pair', pairwiseBody(docs.ga_pair, 'gb'), 'gb');
+    assert.equal(res.statusCode, 404);
+  });
+
+  it("wipes only the signed-in user's results of that group", async () => {
+    const mb = (await call(s.app, 'GET', '/api/groups/gb/measurements/gb_scale', multi)).json();
+    assert.equal((await post(multi, 'gb_scale', sliderBody(mb, 'gb', () => 3), 'gb')).statusCode, 201);
+    const wiped = await call(s.app, 'DELETE', '/api/groups/ga/results', multi);
+    assert.equal(wiped.statusCode, 200);
+    assert.equal(wiped.json().deleted, 1);
+    assert.equal(await statusOf(multi, 'ga_slide'), 'pending');
+    const bStatus = (await call(s.app, 'GET', '/api/groups/gb/measurements', multi)).json().measurements;
+    assert.equal(bStatus.find((m: { sid: string }) => m.sid === 'gb_scale').status, 'completed');
+    for (const m of ['ga_pair', 'ga_slide', 'ga_scale']) assert.equal(await statusOf(single, m), 'completed');
+    // The group mean now holds the single user alone.
+    const report = (await call(s.app, 'GET', `${url('ga_slide')}/report`, single)).json();
+    assert.deepEqual(report.report.chart.datasets[1].data, [10, 15, 20, 25, 30, 35, 40, 45]);
+    assert.match(s.logs.join(''), /"event":"results.wiped"/);
+  });
+
+  it('keeps answers out of the log', async () => {
+    const log = s.logs.join('');
+    assert.match(log, /"event":"result.stored"/);
+    assert.ok(!log.includes('"point"'));
+  });
+});
+
+describe('seeded results', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  it('completes every measurement of a completeAll user through the same validation', async () => {
+    const token = await signIn(s.app, 'done@example.com');
+    const doc = (await call(s.app, 'GET', '/api/groups/gb/measurements', token)).json();
+    assert.deepEqual(doc.measurements.map((m: { status: string }) => m.status), ['completed', 'completed', 'completed']);
+    const report = (await call(s.app, 'GET', '/api/groups/gb/measurements/gb_slide/report', token)).json();
+    assert.equal(report.report.chart.datasets.length, 2);
+    const single = await signIn(s.app, 'single@example.com');
+    const ga = (await call(s.app, 'GET', '/api/groups/ga/measurements', single)).json();
+    assert.deepEqual(ga.measurements.map((m: { status: string }) => m.status), ['pending', 'pending', 'pending']);
+  });
+});
