@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type RouteOptions } from 'fastify';
 import type { Config } from './config.js';
 import type { DemoContent } from './demo/types.js';
 import { ApiError, ERROR_TABLE, ErrorCode, type ErrorCodeValue } from './errors.js';
@@ -37,6 +37,8 @@ declare module 'fastify' {
     seeded: SeedSummary | undefined;
     /** Sets the origin used in picture and video addresses once the real port is known. */
     setPublicOrigin(origin: string): void;
+    /** Every route as registered, for the OpenAPI document. */
+    routeList: RouteOptions[];
   }
 }
 
@@ -129,6 +131,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html');
     }
     reply.code(404).send({ code: ErrorCode.NOT_FOUND, message: 'Not found' });
+  });
+
+  app.decorate('routeList', [] as RouteOptions[]);
+  app.addHook('onRoute', (route) => {
+    app.routeList.push(route);
   });
 
   authRoutes(app, ctx);

@@ -14,6 +14,8 @@ const headerSafe = (v: string) => v.replace(/[\r\n]+/g, ' ');
 /** Writes each message as one .eml file into `outbox/` of the data directory. */
 export class Outbox {
   readonly dir: string;
+  /** Keeps file names in sending order within one millisecond. */
+  private sequence = 0;
 
   constructor(dataDir: string, private readonly from = 'Tolvik <no-reply@tolvik.invalid>') {
     this.dir = path.join(dataDir, 'outbox');
@@ -36,7 +38,8 @@ export class Outbox {
       body,
       '',
     ].join('\r\n');
-    const file = path.join(this.dir, `${now.getTime()}-${idPart}.eml`);
+    this.sequence += 1;
+    const file = path.join(this.dir, `${now.getTime()}-${String(this.sequence).padStart(6, '0')}-${idPart}.eml`);
     // The message holds a reset code: readable by the server's user only.
     fs.writeFileSync(file, eml, { mode: 0o600, flag: 'wx' });
     return file;
