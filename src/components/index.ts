@@ -1,0 +1,2 @@
+// The catalogue: screens take their shared building blocks from here.
+export * from './kit';

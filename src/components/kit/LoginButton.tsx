@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  type StyleProp,
+  type TouchableOpacityProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../theme/colors';
+
+export type LoginButtonProps = Omit<TouchableOpacityProps, 'style' | 'children'> & {
+  /** the label; a text is drawn in the button's own lettering */
+  children?: ReactNode;
+  onPress?: TouchableOpacityProps['onPress'];
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The large rounded button of the sign-in screens; grey and inert while `disabled`. */
+export function LoginButton({
+  children,
+  onPress,
+  disabled = false,
+  style,
+  accessibilityLabel,
+  ...rest
+}: LoginButtonProps) {
+  const label = accessibilityLabel ?? (typeof children === 'string' ? children : undefined);
+  return (
+    <TouchableOpacity
+      {...rest}
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ ...rest.accessibilityState, disabled }}
+      // the grey of a disabled button wins over whatever the caller passes
+      style={[styles.button, style, disabled && styles.disabled]}
+    >
+      {typeof children === 'string' || typeof children === 'number' ? (
+        <Text style={styles.label}>{children}</Text>
+      ) : (
+        children
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 50,
+    minWidth: 44,
+    borderRadius: 40,
+    overflow: 'hidden',
+    backgroundColor: colors.darkButtonBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: {
+    backgroundColor: colors.gray,
+  },
+  label: {
+    color: colors.white,
+    fontSize: 20,
+    fontWeight: '900',
+    fontFamily: 'SF Pro Display',
+    textAlign: 'center',
+  },
+});

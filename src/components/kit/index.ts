@@ -1,0 +1,14 @@
+export { Delay, type DelayProps } from './Delay';
+export { CheckIcon, CheckIcon1, CloseIcon, MenuIcon, Placeholder, PlayIcon, PlayIcon1, RedoIcon } from './icons';
+export { KitStoresProvider, useKitStore, type KitStores } from './KitStores';
+export { LoginButton, type LoginButtonProps } from './LoginButton';
+export {
+  LogoutMenuOption,
+  ModalMenuOption,
+  ModallessMenuOption,
+  type MenuGlyph,
+  type MenuOptionProps,
+} from './MenuOptions';
+export { ProcessedImage, type ProcessedImageProps } from './ProcessedImage';
+export { ProgressBar, type ProgressBarProps } from './ProgressBar';
+export type { MenuStoreLike } from './storeShapes';

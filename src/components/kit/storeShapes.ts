@@ -1,0 +1,10 @@
+/** What the menus read and call on the menu store. */
+export interface MenuStoreLike {
+  introMenuVisible: boolean;
+  dataWipeMenuVisible: boolean;
+  languageMenuVisible: boolean;
+  toggleIntroMenu(): void;
+  toggleDataWipeMenu(): void;
+  toggleLanguageMenu(): void;
+  wipeData(): unknown;
+}
