@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+
+import { i18n } from '../../core/i18n';
+import { GroupListScreen } from './GroupListScreen';
+import type { GroupListApi } from './GroupListStore';
+
+const group = (sid: string, name: string) => ({ sid, name, picture: `https://img.test/${sid}.png` });
+const THREE = [group('g1', 'Team Noord'), group('g2', 'Team Zuid'), group('g3', 'Directie')];
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setUp() {
+  const groups = deferred<unknown>();
+  const me = deferred<unknown>();
+  const api: GroupListApi = { getGroups: jest.fn(() => groups.promise), getMe: jest.fn(() => me.promise) };
+  const navigation = { navigate: jest.fn() };
+  const view = render(
+    <I18nextProvider i18n={i18n}>
+      <GroupListScreen navigation={navigation} api={api} />
+    </I18nextProvider>,
+  );
+  return { api, navigation, groups, me, view };
+}
+
+const settle = (fn: () => void) =>
+  act(async () => {
+    fn();
+  });
+
+describe('GroupListScreen', () => {
+  afterEach(async () => {
+    await act(() => i18n.changeLanguage('nl'));
+  });
+
+  it('greets "User" and shows the busy indicator until anything arrives', () => {
+    const { api } = setUp();
+    expect(api.getGroups).toHaveBeenCalledWith();
+    expect(api.getMe).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(/^Welkom User, Je maakt deel uit/)).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Kies groep' })).toBeTruthy();
+    expect(screen.getByTestId('groups-loading')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('greets by first name and shows one card per group in order, without opening one', async () => {
+    const { groups, me, navigation } = setUp();
+    await settle(() => me.resolve({ full_name: 'Anna de Vries' }));
+    await settle(() => groups.resolve(THREE));
+    expect(screen.getByText(/^Welkom Anna, /)).toBeTruthy();
+    expect(screen.queryByTestId('groups-loading')).toBeNull();
+    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
+      'Team Noord',
+      'Team Zuid',
+      'Directie',
+    ]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('opens the tapped group with its sid', async () => {
+    const { groups, navigation } = setUp();
+    await settle(() => groups.resolve(THREE));
+    fireEvent.press(screen.getByRole('button', { name: 'Team Zuid' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Group', { sid: 'g2' });
+  });
+
+  it('opens a single group by itself, once', async () => {
+    const { groups, navigation } = setUp();
+    await settle(() => groups.resolve([group('g7', 'Alleen wij')]));
+    expect(navigation.navigate.mock.calls).toEqual([['Group', { sid: 'g7' }]]);
+    expect(screen.getByRole('button', { name: 'Alleen wij' })).toBeTruthy();
+  });
+
+  it.each([
+    ['no groups', (g: ReturnType<typeof deferred<unknown>>) => g.resolve([])],
+    ['a failed request', (g: ReturnType<typeof deferred<unknown>>) => g.reject(new Error('Network Error'))],
+  ])('with %s keeps the busy indicator and shows no card', async (_case, answer) => {
+    const { groups, navigation } = setUp();
+    await settle(() => answer(groups));
+    expect(screen.getByTestId('groups-loading')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('greets in English with the same first name', async () => {
+    await act(() => i18n.changeLanguage('en'));
+    const { me } = setUp();
+    await settle(() => me.resolve({ full_name: 'Piet Jansen' }));
+    expect(screen.getByText(/^Welcome Piet, You are part of different groups/)).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Choose group' })).toBeTruthy();
+  });
+});

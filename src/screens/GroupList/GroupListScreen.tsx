@@ -1,0 +1,134 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Routes } from '../../app/routes';
+import { services } from '../../app/services';
+import { ProcessedImage } from '../../components';
+import { colors, responsiveFontSize } from '../../components/theme';
+import { checkNavigation, type GroupListApi, type GroupRecord, GroupListStore } from './GroupListStore';
+
+export interface GroupListScreenProps {
+  navigation: { navigate(route: string, params?: object): void };
+  /** Replaces the backend, for tests. */
+  api?: GroupListApi;
+}
+
+// The text is its own key; the tables fill in the first name.
+export const WELCOME_KEY =
+  'Welkom , Je maakt deel uit van verschillende groepen. Beneden kunt u de groep kiezen waarvoor je de vragen wilt invullen. Je kunt op ieder moment van groep wisselen door rechtsboven in het menu Selecteer groep te kiezen.';
+
+// The client has already logged a failed request; the list simply keeps waiting.
+const ignore = () => undefined;
+
+/** The user's groups as picture cards; a single group opens by itself. */
+export const GroupListScreen = observer(function GroupListScreen({ navigation, api }: GroupListScreenProps) {
+  const { t } = useTranslation();
+  const [store] = useState(() => new GroupListStore(api ?? services.apis));
+
+  useEffect(() => {
+    const dispose = checkNavigation(store, (sid) => navigation.navigate(Routes.Group, { sid: String(sid) }));
+    store.fetchListGroup().catch(ignore);
+    store.getMe().catch(ignore);
+    return dispose;
+  }, [store, navigation]);
+
+  const handlePressGroup = (group: GroupRecord) => navigation.navigate(Routes.Group, { sid: String(group.sid) });
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {store.userFirstname ? (
+        <Text style={styles.welcome}>{t(WELCOME_KEY, { userFirstname: store.userFirstname })}</Text>
+      ) : null}
+      <Text style={styles.title} accessibilityRole="header">
+        {t('Kies groep')}
+      </Text>
+      {store.listGroup.length === 0 ? (
+        <ActivityIndicator size="large" color={colors.darkButtonBlue} style={styles.busy} testID="groups-loading" />
+      ) : (
+        store.listGroup.map((group, index) => (
+          <Pressable
+            key={String(group.sid ?? `index-${index}`)}
+            onPress={() => handlePressGroup(group)}
+            accessibilityRole="button"
+            accessibilityLabel={typeof group.name === 'string' ? group.name : ''}
+            style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+          >
+            <ProcessedImage
+              imageUri={typeof group.picture === 'string' ? group.picture : ''}
+              resize="cover"
+              customStyle={styles.picture}
+            >
+              <Text style={styles.name} numberOfLines={2}>
+                {group.name}
+              </Text>
+            </ProcessedImage>
+          </Pressable>
+        ))
+      )}
+    </ScrollView>
+  );
+});
+
+const CARD_HEIGHT = 180;
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  content: {
+    padding: 15,
+    paddingBottom: 32,
+  },
+  welcome: {
+    fontSize: 15,
+    lineHeight: 22,
+    color: '#222222',
+    marginBottom: 16,
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: '#222222',
+    marginBottom: 12,
+  },
+  busy: {
+    marginTop: 48,
+  },
+  card: {
+    height: CARD_HEIGHT,
+    width: '100%',
+    borderRadius: 10,
+    marginBottom: 16,
+    backgroundColor: colors.lightgrayish,
+    shadowColor: colors.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  cardPressed: {
+    opacity: 0.85,
+  },
+  picture: {
+    height: CARD_HEIGHT,
+    width: '100%',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  name: {
+    position: 'absolute',
+    top: 75,
+    left: 12,
+    right: 12,
+    textAlign: 'center',
+    color: colors.white,
+    fontSize: responsiveFontSize(4.15),
+    fontWeight: '700',
+    textShadowColor: 'rgba(0, 0, 0, 0.75)',
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 6,
+  },
+});

@@ -1,0 +1,155 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+
+import { RecordingToastHost } from '../../../test/recordingToastHost';
+import { i18n } from '../../core/i18n';
+import { REQUEST_FAILED_MESSAGE, RESET_FAILED_MESSAGE, type ResetPasswordApi, ResetPasswordScreen } from './ResetPasswordScreen';
+
+type Call = [string, unknown];
+
+function setUp(overrides: Partial<ResetPasswordApi> = {}) {
+  const calls: Call[] = [];
+  const api: ResetPasswordApi = {
+    requestPasswordReset: jest.fn(async (record) => {
+      calls.push(['request', record]);
+      return overrides.requestPasswordReset ? overrides.requestPasswordReset(record) : {};
+    }),
+    resetPassword: jest.fn(async (record) => {
+      calls.push(['reset', record]);
+      return overrides.resetPassword ? overrides.resetPassword(record) : {};
+    }),
+  };
+  const navigation = { navigate: jest.fn() };
+  render(
+    <I18nextProvider i18n={i18n}>
+      <ResetPasswordScreen navigation={navigation} api={api} appName="Tolvik" />
+    </I18nextProvider>,
+  );
+  return { api, calls, navigation };
+}
+
+const press = async (name: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+};
+
+async function toResetStage(email = 'multi@example.com') {
+  fireEvent.changeText(screen.getByLabelText('Email adres'), email);
+  await press('Volgende');
+  await screen.findByLabelText('Verificatie code');
+}
+
+function fillReset(code: string, password: string, confirm: string) {
+  fireEvent.changeText(screen.getByLabelText('Verificatie code'), code);
+  fireEvent.changeText(screen.getByLabelText('Nieuw wachtwoord'), password);
+  fireEvent.changeText(screen.getByLabelText('Validatie nieuw wachtwoord'), confirm);
+}
+
+describe('ResetPasswordScreen', () => {
+  let host: RecordingToastHost;
+  beforeEach(() => {
+    host = new RecordingToastHost();
+  });
+  afterEach(async () => {
+    host.dispose();
+    await act(() => i18n.changeLanguage('nl'));
+  });
+
+  it('asks for the address first, with the brand in the description', () => {
+    setUp();
+    expect(screen.getByRole('header', { name: 'Wachtwoord herstellen' })).toBeTruthy();
+    expect(screen.getByText(/Voer het e-mailadres in dat je voor Tolvik gebruikt/)).toBeTruthy();
+    expect(screen.getByLabelText('Email adres')).toBeTruthy();
+    expect(screen.queryByLabelText('Verificatie code')).toBeNull();
+    expect(screen.getByRole('link', { name: 'Terug naar Inloggen' })).toBeTruthy();
+  });
+
+  it('sends the address as typed and moves on to the code, naming the address', async () => {
+    const { calls } = setUp();
+    await toResetStage(' Multi@Example.com');
+    expect(calls).toEqual([['request', { email: ' Multi@Example.com' }]]);
+    expect(screen.getByText(/in jouw email adres: " Multi@Example.com"$/)).toBeTruthy();
+    expect(screen.queryByLabelText('Email adres')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Wachtwoord herstellen' })).toBeTruthy();
+  });
+
+  it('stays at the first stage when the request fails, and says so', async () => {
+    const { calls } = setUp({ requestPasswordReset: () => Promise.reject(new Error('400')) });
+    await press('Volgende');
+    expect(calls).toEqual([['request', { email: '' }]]);
+    expect(screen.getByLabelText('Email adres')).toBeTruthy();
+    expect(host.texts).toEqual([`Mislukt: ${REQUEST_FAILED_MESSAGE}`]);
+    expect(screen.getByRole('button', { name: 'Volgende' })).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ disabled: false }),
+    );
+  });
+
+  it.each([
+    ['differ', 'nieuw-geheim1', 'nieuw-geheim2'],
+    ['differ only in case', 'Nieuw-geheim1', 'nieuw-geheim1'],
+    ['differ by a trailing blank', 'nieuw-geheim1', 'nieuw-geheim1 '],
+  ])('when the new passwords %s shows the mismatch toast and sends nothing', async (_case, password, confirm) => {
+    const { calls, navigation } = setUp();
+    await toResetStage();
+    fillReset('123456', password, confirm);
+    await press('Wachtwoord herstellen');
+    expect(calls.filter(([kind]) => kind === 'reset')).toEqual([]);
+    expect(host.last).toMatchObject({ type: 'danger', text: 'Passwords do not match!', duration: 3000 });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Verificatie code')).toBeTruthy();
+  });
+
+  it.each([
+    ['matching passwords', '123456', 'nieuw-geheim1'],
+    ['two empty passwords', '', ''],
+  ])('with %s sends the reset, says "Password changed!" and returns to the login screen', async (_case, code, password) => {
+    const { calls, navigation } = setUp();
+    await toResetStage();
+    fillReset(code, password, password);
+    await press('Wachtwoord herstellen');
+    expect(calls[1]).toEqual(['reset', { email: 'multi@example.com', password, code }]);
+    expect(host.last).toMatchObject({ type: 'success', text: 'Password changed!' });
+    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  });
+
+  it('keeps the stage and the fields when the reset fails', async () => {
+    const { navigation } = setUp({ resetPassword: () => Promise.reject(new Error('400')) });
+    await toResetStage();
+    fillReset('000000', 'nieuw-geheim1', 'nieuw-geheim1');
+    await press('Wachtwoord herstellen');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(host.texts).toEqual([`Mislukt: ${RESET_FAILED_MESSAGE}`]);
+    expect(screen.getByLabelText('Verificatie code').props.value).toBe('000000');
+    expect(screen.getByLabelText('Nieuw wachtwoord').props.value).toBe('nieuw-geheim1');
+  });
+
+  it('disables the button while the request is under way and sends it once', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    const { calls } = setUp({ requestPasswordReset: () => new Promise((resolve) => (release = resolve)) });
+    const button = () => screen.getByRole('button', { name: 'Volgende' });
+    await press('Volgende');
+    expect(button()).toHaveProp('accessibilityState', expect.objectContaining({ disabled: true }));
+    await press('Volgende');
+    expect(calls).toHaveLength(1);
+    await act(async () => release({}));
+    await waitFor(() => expect(screen.getByLabelText('Verificatie code')).toBeTruthy());
+  });
+
+  it('returns to the login screen from either stage', async () => {
+    const { navigation } = setUp();
+    fireEvent.press(screen.getByRole('link', { name: 'Terug naar Inloggen' }));
+    await toResetStage();
+    fireEvent.press(screen.getByRole('link', { name: 'Terug naar Inloggen' }));
+    expect(navigation.navigate.mock.calls).toEqual([['Login'], ['Login']]);
+  });
+
+  it('speaks English when English is chosen', async () => {
+    await act(() => i18n.changeLanguage('en'));
+    setUp();
+    expect(screen.getByRole('header', { name: 'Reset password' })).toBeTruthy();
+    expect(screen.getByText(/Enter the email address you use for Tolvik/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next one' })).toBeTruthy();
+  });
+});
