@@ -1,0 +1,62 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { KitStoresProvider } from '../components/kit';
+import type { Services } from './createServices';
+import { loadIconFonts } from './iconFonts';
+import { createLinking } from './linking';
+import { RootNavigator } from './RootNavigator';
+import type { RootParamList } from './routes';
+import { ServicesProvider } from './ServicesContext';
+import { StoreProvider } from './StoreProvider';
+import { ToastHost } from './ToastHost';
+
+export interface AppRootProps {
+  services: Services;
+  /** Browser history binding; the default follows the platform. */
+  linking?: LinkingOptions<RootParamList>;
+}
+
+/**
+ * The root composition, from the outside in: the stores, the translations,
+ * the toast host, the popup-menu host and the navigator.
+ */
+export function AppRoot({ services, linking }: AppRootProps) {
+  const [defaultLinking] = useState(createLinking);
+  const { appStores } = services;
+  const kitStores = useMemo(
+    () => ({
+      authorizationStore: appStores.AuthorizationStore,
+      languagesStore: appStores.LanguagesStore,
+      appStore: appStores.AppStore,
+    }),
+    [appStores],
+  );
+
+  // Once, after the first showing.
+  useEffect(() => {
+    void loadIconFonts(services.adapters.logger);
+  }, [services]);
+
+  return (
+    <ServicesProvider value={services}>
+      <StoreProvider stores={appStores as unknown as Record<string, object>}>
+        <KitStoresProvider stores={kitStores}>
+          <I18nextProvider i18n={services.i18n}>
+            <SafeAreaProvider>
+              <MenuProvider>
+                <NavigationContainer linking={linking ?? defaultLinking}>
+                  <RootNavigator />
+                </NavigationContainer>
+              </MenuProvider>
+              <ToastHost />
+            </SafeAreaProvider>
+          </I18nextProvider>
+        </KitStoresProvider>
+      </StoreProvider>
+    </ServicesProvider>
+  );
+}

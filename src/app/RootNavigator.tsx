@@ -1,0 +1,19 @@
+import { Bootstrap } from '../screens';
+import { AuthStack } from './AuthStack';
+import type { RootParamList } from './routes';
+import { Routes } from './routes';
+import { SharedStoresContainer } from './SharedStoresContainer';
+import { createSwitchNavigator } from './SwitchNavigator';
+
+const Switch = createSwitchNavigator<RootParamList>();
+
+/** The root switch: the busy view first, then the signed-in area or the sign-in stack, one at a time. */
+export function RootNavigator() {
+  return (
+    <Switch.Navigator initialRouteName={Routes.Bootstrap}>
+      <Switch.Screen name={Routes.Bootstrap} component={Bootstrap} />
+      <Switch.Screen name={Routes.App} component={SharedStoresContainer} />
+      <Switch.Screen name={Routes.Auth} component={AuthStack} />
+    </Switch.Navigator>
+  );
+}

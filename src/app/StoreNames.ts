@@ -1,0 +1,8 @@
+/** Names under which the app-wide stores reach every screen. */
+export const StoreNames = Object.freeze({
+  Languagues: 'LanguagesStore',
+  Authorization: 'AuthorizationStore',
+  App: 'AppStore',
+} as const);
+
+export type StoreName = (typeof StoreNames)[keyof typeof StoreNames];

@@ -1,0 +1,88 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import ToastMessage, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { colors } from '../components/theme/colors';
+import { Toast, type ToastRequest, type ToastType } from '../core/Toast';
+
+/** Each toast type's own colouring. */
+export const TOAST_COLORS: Record<ToastType, string> = {
+  danger: colors.danger,
+  success: colors.green,
+  warning: '#E08A00',
+};
+
+interface ToastViewProps {
+  type: ToastType;
+  request: ToastRequest;
+}
+
+function ToastView({ text1, props, hide }: ToastConfigParams<ToastViewProps>) {
+  const { type, request } = props;
+  const background = typeof request.backgroundColor === 'string' ? request.backgroundColor : TOAST_COLORS[type];
+  const sizeStyle = typeof request.textSize === 'number' ? { fontSize: request.textSize } : undefined;
+  const handleButton = () => {
+    hide();
+    request.onClose?.();
+  };
+  return (
+    <View style={[styles.toast, { backgroundColor: background }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={[styles.text, sizeStyle]}>{text1}</Text>
+      {request.buttonText ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={request.buttonText} onPress={handleButton} style={styles.button}>
+          <Text style={[styles.buttonText, sizeStyle]}>{request.buttonText}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const config: ToastConfig = {
+  danger: (params) => <ToastView {...(params as ToastConfigParams<ToastViewProps>)} />,
+  success: (params) => <ToastView {...(params as ToastConfigParams<ToastViewProps>)} />,
+  warning: (params) => <ToastView {...(params as ToastConfigParams<ToastViewProps>)} />,
+};
+
+/** Draws the toasts that stores and screens ask `Toast` for; registers itself with it while mounted. */
+export function ToastHost() {
+  useEffect(
+    () =>
+      Toast.registerHost({
+        show(request) {
+          ToastMessage.show({
+            type: request.type,
+            text1: request.text,
+            visibilityTime: request.duration,
+            autoHide: true,
+            position: 'top',
+            onHide: request.onClose,
+            props: { type: request.type, request } satisfies ToastViewProps,
+          });
+        },
+        hide() {
+          ToastMessage.hide();
+        },
+      }),
+    [],
+  );
+  return <ToastMessage config={config} />;
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    width: '92%',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  text: { flex: 1, color: colors.white, fontSize: 16 },
+  button: { marginLeft: 12, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.25)' },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+});

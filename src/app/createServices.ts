@@ -1,0 +1,84 @@
+import type { i18n as I18n } from 'i18next';
+import { configure } from 'mobx';
+
+import { AppStore } from '../components/theme/AppStore';
+import { createApis, type Apis } from '../core/api/apis';
+import { BackendClient, type BackendClientOptions } from '../core/api/BackendClient';
+import { AuthorizationStore } from '../core/AuthorizationStore';
+import { LanguagesStore } from '../core/LanguagesStore';
+import type { Settings } from '../core/settings';
+import { createPersistence, type Persistence } from '../stores/persistence';
+import { createSharedStores, type SharedStoreRecord } from '../stores/SharedStores';
+import type { PlatformAdapters } from './adapterTypes';
+import { StoreNames } from './StoreNames';
+
+/** The app-wide stores under their store names. */
+export interface AppStores {
+  [StoreNames.Languagues]: LanguagesStore;
+  [StoreNames.Authorization]: AuthorizationStore;
+  [StoreNames.App]: AppStore;
+}
+
+/** Everything the app is made of that lives for the whole run. */
+export interface Services {
+  settings: Settings;
+  adapters: PlatformAdapters;
+  i18n: I18n;
+  client: BackendClient;
+  apis: Apis;
+  appStores: AppStores;
+  sharedStores: SharedStoreRecord;
+  persistence: Persistence;
+}
+
+export interface ServicesOptions {
+  settings: Settings;
+  adapters: PlatformAdapters;
+  i18n: I18n;
+  /** Replaces the network, for tests. */
+  httpAdapter?: BackendClientOptions['adapter'];
+}
+
+/**
+ * Makes the app-wide and shared stores, once per run, in the order start-up
+ * needs: the sign-in restore starts first, then the language restore, then
+ * the brand variant is chosen.
+ */
+export function createServices(options: ServicesOptions): Services {
+  const { settings, adapters, i18n } = options;
+  const { keyValue, secureStore, logger, files } = adapters;
+  const client = new BackendClient({ baseURL: settings.APP_API_URL, logger, adapter: options.httpAdapter });
+  const apis = createApis(client);
+
+  const authorization = new AuthorizationStore({ api: apis, secureStore, keyValue, logger });
+  // The expiry warning's close signs the user out.
+  client.onSessionExpired = authorization.deauthorize;
+  const languages = new LanguagesStore({ keyValue, i18n, logger });
+  const app = new AppStore(settings.APP_NAME);
+
+  // Fields that something observes change only inside actions.
+  configure({ enforceActions: 'observed' });
+
+  const sharedStores = createSharedStores({
+    api: apis,
+    keyValue,
+    files,
+    logger,
+    currentUserId: () => authorization.authorization?.user?.sid,
+  });
+
+  return {
+    settings,
+    adapters,
+    i18n,
+    client,
+    apis,
+    appStores: {
+      [StoreNames.Languagues]: languages,
+      [StoreNames.Authorization]: authorization,
+      [StoreNames.App]: app,
+    },
+    sharedStores,
+    persistence: createPersistence({ keyValue, logger }),
+  };
+}

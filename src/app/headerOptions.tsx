@@ -1,0 +1,73 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType, ReactNode } from 'react';
+
+/** An entry of a header popup menu, as the menus build it. */
+export type HeaderMenuOption = unknown;
+
+/** The navigation a menu entry acts on ("Selecteer groep" resets the stack). */
+export interface HeaderNavigation {
+  dispatch(action: object): void;
+}
+
+/**
+ * The header controls of the signed-in stack: the brand icon at the left and
+ * the popup menu at the right, with the two option lists.
+ */
+export interface HeaderMenus {
+  LeftMenu: ComponentType;
+  RightMenu: ComponentType<{ menuOptions: HeaderMenuOption[] }>;
+  groupListOptionMenu: () => HeaderMenuOption[];
+  groupOptionMenu: (navigation: HeaderNavigation) => HeaderMenuOption[];
+}
+
+/** Until the menus are plugged in, the header slots stay empty. */
+export const emptyHeaderMenus: HeaderMenus = {
+  LeftMenu: () => null,
+  RightMenu: () => null,
+  groupListOptionMenu: () => [],
+  groupOptionMenu: () => [],
+};
+
+/** HEADER MENU SLOT: the menus shown in the signed-in headers. */
+export const headerMenus: HeaderMenus = emptyHeaderMenus;
+
+/** Tint of the header's controls and title. */
+export const HEADER_TINT = '#222222';
+
+/** The default header of the signed-in stack: flat, centred title, brand icon instead of a back arrow. */
+export function defaultHeaderOptions(menus: HeaderMenus = headerMenus): NativeStackNavigationOptions {
+  const { LeftMenu } = menus;
+  return {
+    headerShown: true,
+    headerShadowVisible: false,
+    headerTitleAlign: 'center',
+    headerTintColor: HEADER_TINT,
+    headerTitleStyle: { color: HEADER_TINT },
+    headerBackVisible: false,
+    headerLeft: (): ReactNode => <LeftMenu />,
+    // The screens draw their own headings; the bar carries the menus.
+    title: '',
+  };
+}
+
+/** Screens that draw their own top bar. */
+export const noHeaderOptions: NativeStackNavigationOptions = { headerShown: false };
+
+export function groupListHeaderOptions(menus: HeaderMenus = headerMenus): NativeStackNavigationOptions {
+  const { RightMenu } = menus;
+  return {
+    ...defaultHeaderOptions(menus),
+    headerRight: (): ReactNode => <RightMenu menuOptions={menus.groupListOptionMenu()} />,
+  };
+}
+
+export function groupHeaderOptions(
+  navigation: HeaderNavigation,
+  menus: HeaderMenus = headerMenus,
+): NativeStackNavigationOptions {
+  const { RightMenu } = menus;
+  return {
+    ...defaultHeaderOptions(menus),
+    headerRight: (): ReactNode => <RightMenu menuOptions={menus.groupOptionMenu(navigation)} />,
+  };
+}

@@ -1,0 +1,10 @@
+import { i18n } from '../core/i18n';
+import { platformAdapters } from './adapters';
+import { readBuildSettings } from './buildSettings';
+import { createServices } from './createServices';
+
+/** The run's single instances, made when the program loads, before the root first shows. */
+export const services = createServices({ settings: readBuildSettings(), adapters: platformAdapters, i18n });
+
+export const appStores = services.appStores;
+export const sharedStores = services.sharedStores;
