@@ -70,6 +70,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false, allowUnionTypes: true } },
   });
   app.removeContentTypeParser('text/plain');
+  // A DELETE or POST without a body may still name JSON; it then counts as no body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (body === '') return done(null, undefined);
+    parseJson(req, String(body), done);
+  });
 
   const db = openDatabase(config.dataDir);
   app.addHook('onClose', async () => db.close());
@@ -80,8 +87,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     repo,
     now,
     dummyHash: new DummyHash(config.passwordHashCost),
-    signInLimiter: new RateLimiter(config.rateLimitMax, config.rateLimitWindowSeconds * 1000, now),
-    resetLimiter: new RateLimiter(config.rateLimitMax, config.rateLimitWindowSeconds * 1000, now),
+    signInLimiter: new RateLimiter(config.rateLimitMax, config.rateLimitWindowSeconds * 1000, now, config.rateLimitAddressMax),
+    resetLimiter: new RateLimiter(config.rateLimitMax, config.rateLimitWindowSeconds * 1000, now, config.rateLimitAddressMax),
     outbox: new Outbox(config.dataDir),
     media: new MediaLibrary(config.mediaDir),
     publicOrigin: () => origin,

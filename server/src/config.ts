@@ -18,7 +18,10 @@ export interface Config {
   publicUrl: string | undefined;
   corsOrigins: string[];
   resetCodeTtlSeconds: number;
+  /** Failures (sign-in, reset codes) or reset requests per account within the window. */
   rateLimitMax: number;
+  /** The same per client address; higher, since a whole office may share one address. */
+  rateLimitAddressMax: number;
   rateLimitWindowSeconds: number;
   logLevel: string;
 }
@@ -91,6 +94,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .map((s) => origin(s, 'CORS_ORIGINS')),
     resetCodeTtlSeconds: int(env, 'RESET_CODE_TTL_SECONDS', 900, 60, 24 * 3600),
     rateLimitMax: int(env, 'RATE_LIMIT_MAX', 5, 1, 1000),
+    rateLimitAddressMax: int(env, 'RATE_LIMIT_ADDRESS_MAX', 20, 1, 10000),
     rateLimitWindowSeconds: int(env, 'RATE_LIMIT_WINDOW_SECONDS', 900, 1, 24 * 3600),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
   };

@@ -50,6 +50,34 @@ export function preferenceOf(userSid: string): DriveId[] {
   return [...DRIVE_IDS].sort((a, b) => weight(a) - weight(b));
 }
 
+const PLAIN_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+
+/** Refuses content the app could not answer or the server could not serve; names the first fault. */
+export function checkContent(content: DemoContent): void {
+  const fault = (message: string) => new Error(`demo content: ${message}`);
+  const drives = new Set(content.drives.map((d) => d.sid));
+  if (drives.size !== 8 || DRIVE_IDS.some((d) => !drives.has(d))) throw fault('needs the eight drives drive_1 to drive_8 once each');
+  const files: string[] = [];
+  for (const g of content.groups) {
+    files.push(g.picture, g.introduction.video, g.introduction.thumbnail);
+    if (g.measurements.length === 0) throw fault(`group ${g.sid} has no measurements`);
+    for (const m of g.measurements) {
+      if (m.sets.length === 0) throw fault(`measurement ${m.sid} has no sets`);
+      for (const set of m.sets) {
+        files.push(set.finish.image, ...set.questions.map((q) => q.media));
+        if (set.questions.length === 0) throw fault(`set ${set.sid} has no questions`);
+        if (set.questions.some((q) => !drives.has(q.drive))) throw fault(`set ${set.sid} names an unknown drive`);
+        const own = new Set(set.questions.map((q) => q.drive));
+        if (isPairwise(m.theme) && (set.questions.length !== 8 || own.size !== 8)) {
+          throw fault(`pairwise set ${set.sid} needs one statement per drive`);
+        }
+      }
+    }
+  }
+  const bad = files.find((f) => !PLAIN_NAME.test(f));
+  if (bad !== undefined) throw fault(`"${bad}" is not a plain file name`);
+}
+
 /**
  * Fills an empty database with the demo content. Every user gets the demo password;
  * users marked `completeAll` get a result for every measurement of their groups, stored
@@ -62,6 +90,7 @@ export async function seedDemo(
   content?: DemoContent,
 ): Promise<SeedSummary> {
   const demo: DemoContent = content ?? (await import('./demo/content.js')).demoContent;
+  checkContent(demo);
   const hashes = await Promise.all(demo.users.map(() => hashPassword(config.demoPassword, config.passwordHashCost)));
   const groupsBySid = new Map(demo.groups.map((g) => [g.sid, g]));
   repo.transaction(() => {

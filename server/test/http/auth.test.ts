@@ -6,7 +6,7 @@ import { call, PASSWORD, signIn, startServer, type TestServer } from '../helpers
 describe('sign-in', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer({ rateLimitMax: 50 });
+    s = await startServer({ rateLimitMax: 50, rateLimitAddressMax: 50 });
   });
   after(() => s.close());
 
@@ -81,7 +81,7 @@ describe('sign-in', () => {
 describe('sessions', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer({ rateLimitMax: 50 });
+    s = await startServer({ rateLimitMax: 50, rateLimitAddressMax: 50 });
   });
   after(() => s.close());
 
@@ -137,7 +137,7 @@ describe('a tiny token lifetime', () => {
 describe('sign-in throttling', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer({ rateLimitMax: 5, rateLimitWindowSeconds: 900 });
+    s = await startServer({ rateLimitMax: 5, rateLimitAddressMax: 8, rateLimitWindowSeconds: 900 });
   });
   after(() => s.close());
 
@@ -155,8 +155,8 @@ describe('sign-in throttling', () => {
     assert.equal((await attempt('single@example.com', PASSWORD, '10.0.1.99')).statusCode, 200);
   });
 
-  it('answers 429 after five failures from one address, whatever the account', async () => {
-    for (let i = 0; i < 5; i++) assert.equal((await attempt(`x${i}@example.com`, 'nope', '10.0.2.1')).statusCode, 401);
+  it('answers 429 after eight failures from one address, whatever the account', async () => {
+    for (let i = 0; i < 8; i++) assert.equal((await attempt(`x${i}@example.com`, 'nope', '10.0.2.1')).statusCode, 401);
     assert.equal((await attempt('multi@example.com', PASSWORD, '10.0.2.1')).statusCode, 429);
     assert.equal((await attempt('multi@example.com', PASSWORD, '10.0.2.2')).statusCode, 200);
   });

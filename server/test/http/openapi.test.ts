@@ -11,7 +11,8 @@ import { call, PASSWORD, signIn, startServer, type TestServer } from '../helpers
 
 type Spec = { paths: Record<string, Record<string, { responses: Record<string, { content?: Record<string, unknown> }> }>> };
 const spec = JSON.parse(fs.readFileSync(OPENAPI_FILE, 'utf8')) as Spec;
-const addFormats = (addFormatsModule as unknown as { default?: typeof addFormatsModule }).default ?? addFormatsModule;
+// ajv-formats is CommonJS; under ESM its function may sit on `default`.
+const addFormats = ((addFormatsModule as unknown as { default?: unknown }).default ?? addFormatsModule) as (a: Ajv2020) => void;
 const ajv = new Ajv2020({ strict: false, allErrors: true });
 addFormats(ajv);
 ajv.addSchema(spec, 'openapi');
@@ -68,7 +69,7 @@ describe('the OpenAPI document', () => {
     const single = await signIn(s.app, 'single@example.com');
     check('POST', '/api/auth', await call(s.app, 'POST', '/api/auth', undefined, { id: 'multi@example.com', password: PASSWORD, agreement: true }));
     const done = await signIn(s.app, 'done@example.com');
-    for (let i = 0; i < 3; i++) await run('POST', '/api/auth', undefined, { id: 'ghost@example.com', password: 'x', agreement: true });
+    for (let i = 0; i < 4; i++) await run('POST', '/api/auth', undefined, { id: 'ghost@example.com', password: 'x', agreement: true });
 
     await run('POST', '/api/auth/request-password-reset', undefined, { email: 'other@example.com' });
     await run('POST', '/api/auth/reset-password', undefined, { email: 'other@example.com', code: lastCode(s.config.dataDir, 'other@example.com'), password: 'a-fresh-password' });

@@ -9,7 +9,7 @@ const NEW_PASSWORD = 'a-new-secret-42';
 describe('password reset', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer({ rateLimitMax: 100 });
+    s = await startServer({ rateLimitMax: 100, rateLimitAddressMax: 100 });
   });
   after(() => s.close());
 
@@ -95,7 +95,7 @@ describe('reset throttling', () => {
   let s: TestServer;
   beforeEach(async () => {
     if (s) await s.close();
-    s = await startServer({ rateLimitMax: 5 });
+    s = await startServer({ rateLimitMax: 5, rateLimitAddressMax: 8 });
   });
   after(() => s.close());
 
@@ -108,12 +108,12 @@ describe('reset throttling', () => {
     assert.equal(readOutbox(s.config.dataDir).length, 5);
   });
 
-  it('answers 429 after five wrong codes from one address', async () => {
+  it('answers 429 after eight wrong codes from one address', async () => {
     const statuses = [];
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 9; i++) {
       const res = await call(s.app, 'POST', '/api/auth/reset-password', undefined, { email: `n${i}@example.com`, code: '123456', password: NEW_PASSWORD });
       statuses.push(res.statusCode);
     }
-    assert.deepEqual(statuses, [400, 400, 400, 400, 400, 429]);
+    assert.deepEqual(statuses, [400, 400, 400, 400, 400, 400, 400, 400, 429]);
   });
 });

@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, ErrorCode } from '../../errors.js';
 import { hashPassword, verifyPassword } from '../../security/passwords.js';
+import { ADDRESS_KEY } from '../../security/rateLimit.js';
 import { hashSecret, newToken } from '../../security/tokens.js';
 import type { AppContext } from '../context.js';
 import { Authorization, MessageBody, ResetBody, ResetRequestBody, SignInBody } from '../schemas.js';
@@ -37,7 +38,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       const { id, password, agreement } = req.body;
       if (agreement !== true) throw new ApiError(ErrorCode.AGREEMENT_MISSING, 'The agreement must be accepted');
       const email = normaliseEmail(id);
-      const keys = [`account:${email}`, `ip:${req.ip}`];
+      const keys = [`account:${email}`, `${ADDRESS_KEY}signin:${req.ip}`];
       if (ctx.signInLimiter.isBlocked(keys)) {
         req.log.warn({ event: 'signin.throttled', ip: req.ip }, 'security event');
         throw tooMany(ctx.signInLimiter.retryAfterSeconds(keys));
@@ -76,7 +77,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     config: { doc: { errors: [400, 413, 415, 429] } },
     handler: async (req) => {
       const email = normaliseEmail(req.body.email);
-      const keys = [`request:${email}`, `request-ip:${req.ip}`];
+      const keys = [`request:${email}`, `${ADDRESS_KEY}request:${req.ip}`];
       if (ctx.resetLimiter.isBlocked(keys)) {
         req.log.warn({ event: 'reset.request.throttled', ip: req.ip }, 'security event');
         throw tooMany(ctx.resetLimiter.retryAfterSeconds(keys));
@@ -121,7 +122,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (password.length < MIN_PASSWORD_LENGTH) {
         throw new ApiError(ErrorCode.VALIDATION, `The new password needs at least ${MIN_PASSWORD_LENGTH} characters`);
       }
-      const keys = [`reset:${email}`, `reset-ip:${req.ip}`];
+      const keys = [`reset:${email}`, `${ADDRESS_KEY}reset:${req.ip}`];
       if (ctx.resetLimiter.isBlocked(keys)) {
         req.log.warn({ event: 'reset.throttled', ip: req.ip }, 'security event');
         throw tooMany(ctx.resetLimiter.retryAfterSeconds(keys));

@@ -112,7 +112,7 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
         throw new ApiError(ErrorCode.RESULT_INVALID, req.validationError.message);
       }
       submitResult(repo, uid, req.params.g, req.params.m, req.body, ctx.now());
-      req.log.info({ event: 'result.stored', userId: user(req).id, measurement: req.params.m }, 'result stored');
+      req.log.info({ event: 'result.stored', userId: req.user!.sid, measurement: req.params.m }, 'result stored');
       reply.code(201);
       return { measurement_id: req.params.m, status: 'completed' };
     },

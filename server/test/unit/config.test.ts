@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { ConfigError, DEFAULT_DEMO_PASSWORD, loadConfig } from '../../src/config.js';
+
+describe('settings', () => {
+  it('serves a local demo without any setting', () => {
+    const c = loadConfig({});
+    assert.equal(c.port, 8080);
+    assert.equal(c.host, '127.0.0.1');
+    assert.equal(c.tokenTtlSeconds, 28800);
+    assert.equal(c.demoPassword, DEFAULT_DEMO_PASSWORD);
+    assert.equal(c.seed, true);
+    assert.equal(c.production, false);
+    assert.equal(c.passwordHashCost, 17);
+    assert.equal(c.resetCodeTtlSeconds, 900);
+    assert.equal(c.rateLimitMax, 5);
+    assert.equal(path.basename(c.dataDir), 'data');
+    assert.equal(path.basename(path.dirname(c.dataDir)), 'server');
+    assert.equal(c.webDir, undefined);
+    assert.deepEqual(c.corsOrigins, []);
+  });
+
+  it('reads every setting from the environment', () => {
+    const c = loadConfig({
+      PORT: '0',
+      HOST: '0.0.0.0',
+      DATA_DIR: '/var/lib/tolvik',
+      WEB_DIR: 'dist/web',
+      TOKEN_TTL_SECONDS: '60',
+      DEMO_PASSWORD: 'another-one',
+      SEED: 'off',
+      PASSWORD_HASH_COST: '12',
+      PUBLIC_URL: 'https://tolvik.example.org/ignored/path',
+      CORS_ORIGINS: 'http://localhost:8081, https://app.example.org',
+      RESET_CODE_TTL_SECONDS: '600',
+      RATE_LIMIT_MAX: '7',
+      RATE_LIMIT_ADDRESS_MAX: '30',
+      RATE_LIMIT_WINDOW_SECONDS: '60',
+    });
+    assert.equal(c.port, 0);
+    assert.equal(c.host, '0.0.0.0');
+    assert.equal(c.dataDir, '/var/lib/tolvik');
+    assert.equal(c.webDir, path.resolve(c.mediaDir, '..', '..', 'dist', 'web'));
+    assert.equal(c.tokenTtlSeconds, 60);
+    assert.equal(c.seed, false);
+    assert.equal(c.passwordHashCost, 12);
+    assert.equal(c.publicUrl, 'https://tolvik.example.org');
+    assert.deepEqual(c.corsOrigins, ['http://localhost:8081', 'https://app.example.org']);
+    assert.deepEqual([c.resetCodeTtlSeconds, c.rateLimitMax, c.rateLimitAddressMax, c.rateLimitWindowSeconds], [600, 7, 30, 60]);
+  });
+
+  it('seeds nothing in production unless asked, and then not with the default password', () => {
+    assert.equal(loadConfig({ NODE_ENV: 'production' }).seed, false);
+    assert.throws(() => loadConfig({ NODE_ENV: 'production', SEED: 'on' }), ConfigError);
+    assert.equal(loadConfig({ NODE_ENV: 'production', SEED: 'on', DEMO_PASSWORD: 'a-site-own-pass' }).seed, true);
+  });
+
+  const refused: [string, NodeJS.ProcessEnv][] = [
+    ['a port that is no number', { PORT: '80a' }],
+    ['a port out of range', { PORT: '70000' }],
+    ['a negative lifetime', { TOKEN_TTL_SECONDS: '-1' }],
+    ['a switch that is neither on nor off', { SEED: 'maybe' }],
+    ['a short demo password', { DEMO_PASSWORD: 'short' }],
+    ['a public address without scheme', { PUBLIC_URL: 'tolvik.example.org' }],
+    ['a CORS origin of another scheme', { CORS_ORIGINS: 'ftp://example.org' }],
+    ['a weak hash cost in production', { NODE_ENV: 'production', PASSWORD_HASH_COST: '10' }],
+    ['a hash cost beyond the limit', { PASSWORD_HASH_COST: '25' }],
+  ];
+  for (const [what, env] of refused) {
+    it(`refuses ${what}`, () => {
+      assert.throws(() => loadConfig(env), ConfigError);
+    });
+  }
+});

@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { DemoContent } from '../../src/demo/types.js';
+import { validateResult } from '../../src/domain/results.js';
+import { answerMeasurement, checkContent, preferenceOf } from '../../src/seed.js';
+import type { MeasurementDef } from '../../src/store/repository.js';
+import { fixtureContent } from '../helpers/content.js';
+
+const copy = (): DemoContent => structuredClone(fixtureContent);
+
+describe('demo content check', () => {
+  it('accepts the test content', () => {
+    assert.doesNotThrow(() => checkContent(copy()));
+  });
+
+  const broken: [string, (c: DemoContent) => void, RegExp][] = [
+    ['a missing drive', (c) => c.drives.pop(), /eight drives/],
+    ['a pairwise set without one statement per drive', (c) => (c.groups[0].measurements[0].sets[1].questions[3].drive = 'drive_1'), /one statement per drive/],
+    ['a statement of an unknown drive', (c) => ((c.groups[0].measurements[1].sets[0].questions[0] as { drive: string }).drive = 'drive_9'), /unknown drive/],
+    ['a picture path with a folder', (c) => (c.groups[1].picture = '../photo.png'), /plain file name/],
+    ['a statement picture given as an address', (c) => (c.groups[0].measurements[2].sets[0].questions[0].media = 'http://x/y.png'), /plain file name/],
+    ['a measurement without sets', (c) => (c.groups[2].measurements[1].sets = []), /no sets/],
+  ];
+  for (const [what, spoil, message] of broken) {
+    it(`refuses ${what}`, () => {
+      const c = copy();
+      spoil(c);
+      assert.throws(() => checkContent(c), message);
+    });
+  }
+});
+
+describe('seeded answers', () => {
+  const defs: MeasurementDef[] = fixtureContent.groups[0].measurements.map((m) => ({
+    sid: m.sid,
+    groupSid: 'ga',
+    title: m.title,
+    description: m.description,
+    theme: m.theme,
+    goal: m.goal,
+    reportDescription: m.reportDescription,
+    sets: m.sets.map((s) => ({ ...s, questions: s.questions.map((q) => ({ ...q })) })),
+  }));
+
+  it('gives a different drive order per user, the same every time', () => {
+    assert.deepEqual(preferenceOf('u_a'), preferenceOf('u_a'));
+    assert.equal(new Set(preferenceOf('u_a')).size, 8);
+    const orders = new Set(['u_a', 'u_b', 'u_c', 'u_d'].map((u) => preferenceOf(u).join()));
+    assert.ok(orders.size > 1);
+  });
+
+  for (const user of ['u_a', 'u_b', 'u_c', 'u_d', 'u_e', 'u_f']) {
+    it(`answers every kind of measurement validly for ${user}`, () => {
+      for (const m of defs) {
+        const stored = validateResult(m, { groupSid: 'ga', measurementSid: m.sid }, answerMeasurement(m, 'ga', preferenceOf(user)));
+        assert.equal(stored.length, m.sets.length);
+      }
+    });
+  }
+
+  it("ranks the user's preferred drive first in every pairwise set", () => {
+    const preference = preferenceOf('u_x');
+    const body = answerMeasurement(defs[0], 'ga', preference) as { sets: { state: { ranking: string[] } }[] };
+    for (const set of body.sets) assert.equal(set.state.ranking[0], preference[0]);
+  });
+});
