@@ -1,0 +1,108 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** Brand variants the build can make, as `APP_NAME`. */
+export const VARIANTS = ['Tolvik', 'Zendria'] as const;
+export type Variant = (typeof VARIANTS)[number];
+
+/** The build settings, as they go into the app's `extra`. */
+export interface BuildSettings {
+  APP_NAME: Variant;
+  /** Empty means the platform's default (see src/core/settings.ts). */
+  APP_API_URL: string;
+  /** Empty means the platform's default; a bare host means https. */
+  APP_IMAGE_HOST: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+const WITH_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+function isLocal(hostname: string): boolean {
+  return LOCAL_HOSTS.has(hostname) || hostname.endsWith('.localhost');
+}
+
+/** A release build: `NODE_ENV=production` (what `expo export` and store builds use) or `APP_RELEASE=1`. */
+export function isReleaseBuild(env: Env): boolean {
+  const flag = env.APP_RELEASE?.trim().toLowerCase();
+  return env.NODE_ENV === 'production' || flag === '1' || flag === 'true';
+}
+
+function checkAddress(name: string, value: string, release: boolean): void {
+  let url: URL;
+  try {
+    url = new URL(WITH_SCHEME.test(value) ? value : `https://${value}`);
+  } catch {
+    throw new Error(`${name} "${value}" is no valid address.`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${name} must use http or https, not "${url.protocol}".`);
+  }
+  if (release && url.protocol === 'http:' && !isLocal(url.hostname)) {
+    throw new Error(
+      `${name} "${value}" uses plain HTTP; a production build needs https (plain HTTP is only allowed for localhost).`,
+    );
+  }
+}
+
+/** Reads and checks the build settings; a bad value stops the build with a clear message. */
+export function readBuildSettings(env: Env): BuildSettings {
+  const appName = env.APP_NAME?.trim() || 'Tolvik';
+  if (!(VARIANTS as readonly string[]).includes(appName)) {
+    throw new Error(`APP_NAME must be "Tolvik" or "Zendria", not "${appName}".`);
+  }
+  const release = isReleaseBuild(env);
+  const apiUrl = env.APP_API_URL?.trim() ?? '';
+  const imageHost = env.APP_IMAGE_HOST?.trim() ?? '';
+  if (apiUrl) {
+    if (!/^(https?:\/\/|\/)/i.test(apiUrl)) {
+      throw new Error(`APP_API_URL must be an http(s) address or, for the web, a path such as /api; got "${apiUrl}".`);
+    }
+    // A path is resolved against the page that serves the web app.
+    if (!apiUrl.startsWith('/')) checkAddress('APP_API_URL', apiUrl, release);
+  }
+  if (imageHost) {
+    if (/\s|[?#]/.test(imageHost)) throw new Error(`APP_IMAGE_HOST "${imageHost}" is no host name.`);
+    checkAddress('APP_IMAGE_HOST', imageHost, release);
+  }
+  return { APP_NAME: appName as Variant, APP_API_URL: apiUrl, APP_IMAGE_HOST: imageHost };
+}
+
+// The splash pictures are drawn on white.
+const SPLASH_BACKGROUND = '#ffffff';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readBuildSettings(process.env);
+  const images = `./src/assets/images/${settings.APP_NAME.toLowerCase()}`;
+  return {
+    ...config,
+    name: settings.APP_NAME,
+    slug: 'tolvik',
+    version: '1.0.1',
+    orientation: 'portrait',
+    icon: `${images}/icon.png`,
+    userInterfaceStyle: 'light',
+    ios: { supportsTablet: false, bundleIdentifier: 'com.quarvel.tolvik' },
+    android: {
+      package: 'com.quarvel.tolvik',
+      // The sign-in record and the answers must not leave the device in a backup.
+      allowBackup: false,
+      adaptiveIcon: { foregroundImage: `${images}/adaptive-icon.png`, backgroundColor: '#ffffff' },
+    },
+    web: {
+      name: settings.APP_NAME,
+      favicon: `${images}/favicon.png`,
+      bundler: 'metro',
+      output: 'single',
+      splash: { image: `${images}/splash.png`, backgroundColor: SPLASH_BACKGROUND, resizeMode: 'contain' },
+    },
+    plugins: [
+      ['expo-secure-store', { configureAndroidBackup: false }],
+      [
+        'expo-splash-screen',
+        { image: `${images}/splash.png`, backgroundColor: SPLASH_BACKGROUND, imageWidth: 200, resizeMode: 'contain' },
+      ],
+    ],
+    extra: { ...settings },
+  };
+};
