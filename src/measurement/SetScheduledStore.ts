@@ -26,7 +26,7 @@ export type MatchOutcome =
   | { kind: 'next' }
   /** The set has ended; `schedule` is its state to record. */
   | { kind: 'setEnded'; schedule: ScheduleRecord; isLastSet: boolean }
-  /** The set had already ended; nothing was done. */
+  /** Nothing was done: the set had already ended, or the match has no pick. */
   | { kind: 'ignored' };
 
 function isDecided(match: MatchRecord | undefined): boolean {
@@ -358,12 +358,15 @@ export class SetScheduledStore extends BaseStore {
 
   /**
    * Marks the pick of a card. On a match decided before, every later
-   * decision is withdrawn, whichever card was picked.
+   * decision is withdrawn, whichever card was picked. False when the card
+   * is not one of the current pair (a stale tap) or the set has ended.
    */
-  markPick(chosen: QuestionRecord): void {
+  markPick(chosen: QuestionRecord): boolean {
     const { match, matchName } = this;
     const pair = this.competitorsPair;
-    if (!match || matchName === undefined || !pair.includes(chosen) || this.isSetEnded) return;
+    if (!match || matchName === undefined || pair.length !== 2 || !pair.includes(chosen) || this.isSetEnded) {
+      return false;
+    }
     const wasDecided = isDecided(match);
     for (const record of pair) {
       const won = record === chosen;
@@ -371,6 +374,7 @@ export class SetScheduledStore extends BaseStore {
       record.select(won, matchName);
     }
     if (wasDecided) this.withdrawLaterDecisions();
+    return true;
   }
 
   private withdrawLaterDecisions(): void {
@@ -399,7 +403,10 @@ export class SetScheduledStore extends BaseStore {
    * final round it ends the set and hands back its state to record.
    */
   proceedNextQuestion(): MatchOutcome {
-    if (this.isSetEnded || !this.match) return { kind: 'ignored' };
+    // Without one chosen and one passed-over card the match would be saved with two winners.
+    if (this.isSetEnded || !this.match || this.competitorsPair.length !== 2 || this.nextButtonDisable) {
+      return { kind: 'ignored' };
+    }
     const endsSet = this.isLastMatch;
     this.saveMatchResult();
     if (!endsSet) {

@@ -204,3 +204,47 @@ export function driveNumber(drive: string): string {
   const cut = drive.indexOf('_');
   return cut < 0 ? drive : drive.slice(cut + 1);
 }
+
+/**
+ * A played schedule as it is sent: a plain copy whose members stand in a
+ * fixed order, whatever order the decisions were made and withdrawn in.
+ */
+export function scheduleForResult(schedule: ScheduleRecord): ScheduleRecord {
+  return {
+    sid: schedule.sid,
+    name: schedule.name,
+    seeds: [...schedule.seeds],
+    rounds: schedule.rounds.map((round) => ({
+      type: round.type,
+      matchs: round.matchs.map((match) => {
+        const sent: MatchRecord = {
+          name: match.name,
+          competitors: [...match.competitors],
+          source_competitors: [...match.source_competitors],
+        };
+        if (match.winner !== undefined) sent.winner = match.winner;
+        if (match.loser !== undefined) sent.loser = match.loser;
+        if (match.round_index !== undefined) sent.round_index = match.round_index;
+        if (match.match_index !== undefined) sent.match_index = match.match_index;
+        return sent;
+      }),
+    })),
+    ranking: [...schedule.ranking],
+  };
+}
+
+/** Whether a state entry is a played schedule (not the empty record of a slider set). */
+export function isScheduleRecord(entry: unknown): entry is ScheduleRecord {
+  const candidate = entry as Partial<ScheduleRecord> | null;
+  return (
+    typeof candidate === 'object' &&
+    candidate !== null &&
+    typeof candidate.sid === 'string' &&
+    Array.isArray(candidate.seeds) &&
+    Array.isArray(candidate.rounds) &&
+    Array.isArray(candidate.ranking) &&
+    candidate.rounds.every(
+      (round) => typeof round === 'object' && round !== null && Array.isArray((round as RoundRecord).matchs),
+    )
+  );
+}

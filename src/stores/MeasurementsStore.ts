@@ -11,7 +11,7 @@ import {
   type SetState,
 } from '../measurement/MeasurementRecord';
 import { QuestionRecord } from '../measurement/QuestionRecord';
-import type { ScheduleRecord } from '../measurement/schedules';
+import { isScheduleRecord, scheduleForResult } from '../measurement/schedules';
 import type { Logger } from '../platform/logging/types';
 import { recordList, type FieldCodec } from './persistence';
 
@@ -212,16 +212,19 @@ export class MeasurementsStore extends BaseStore {
 
   combineSetsAndStates(): void {
     const record = this.record;
-    this.submitingData = (record?.measurement.sets ?? []).map((set, index) => ({
-      state: toJS(record?.state[index] ?? {}) as SetState,
-      sid: textOf(set.sid),
-      questions: (this.sets[index] ?? []).map((question) => ({
-        drive: question.drive,
-        sid: question.sid,
-        point: question.point,
-        rank: question.rank,
-      })),
-    }));
+    this.submitingData = (record?.measurement.sets ?? []).map((set, index) => {
+      const entry = record?.state[index];
+      return {
+        state: isScheduleRecord(entry) ? scheduleForResult(toJS(entry)) : ({} as SetState),
+        sid: textOf(set.sid),
+        questions: (this.sets[index] ?? []).map((question) => ({
+          drive: question.drive,
+          sid: question.sid,
+          point: question.point,
+          rank: question.rank,
+        })),
+      };
+    });
   }
 
   combineSetSlider(): void {
@@ -272,9 +275,7 @@ export class MeasurementsStore extends BaseStore {
     if (setCount === 0) return 'the measurement has no sets';
     if (kind === 'pairwise') {
       if (record.state.length < setCount) return 'not every set is finished';
-      if (!record.state.every((entry) => Array.isArray((entry as Partial<ScheduleRecord>).ranking))) {
-        return 'a set has no ranking';
-      }
+      if (!record.state.every(isScheduleRecord)) return 'a set has no played schedule';
     } else if (record.state.length < setCount - 1) {
       return 'not every set is finished';
     }
@@ -289,13 +290,15 @@ export class MeasurementsStore extends BaseStore {
     let problem: string | undefined;
     runInAction(() => {
       this.submitStatus = 'pending';
-      if (kind === 'pairwise') this.combineSetsAndStates();
-      else this.combineSetSlider();
-      const goalId = textOf(record?.measurement.goals?.[0]?.sid);
-      problem = this.whyNotSubmittable(kind, record, goalId);
-      result = { group_id, measurement_id, goal_id: goalId, sets: toJS(this.submitingData) };
     });
     try {
+      runInAction(() => {
+        if (kind === 'pairwise') this.combineSetsAndStates();
+        else this.combineSetSlider();
+        const goalId = textOf(record?.measurement.goals?.[0]?.sid);
+        problem = this.whyNotSubmittable(kind, record, goalId);
+        result = { group_id, measurement_id, goal_id: goalId, sets: toJS(this.submitingData) };
+      });
       if (problem !== undefined || !result) throw new Error(`Cannot submit: ${problem}`);
       await this.deps.api.submitResult(result);
     } catch (error) {

@@ -85,6 +85,8 @@ interface Registration {
   writer: CoalescingWriter;
   dispose: () => void;
   restored: boolean;
+  /** The reading under way, shared by a restore begun while it runs. */
+  reading: Promise<void> | undefined;
 }
 
 export interface Persistence {
@@ -109,7 +111,13 @@ export function createPersistence(deps: { keyValue: KeyValueStore; logger: Logge
     if (existing && existing.key === key) return existing;
     existing?.dispose();
     const writer = new CoalescingWriter(key, keyValue, logger);
-    const registration: Registration = { key, writer, restored: false, dispose: () => undefined };
+    const registration: Registration = {
+      key,
+      writer,
+      restored: false,
+      reading: undefined,
+      dispose: () => undefined,
+    };
     registration.dispose = reaction(
       () => storedForm(store),
       (text) => {
@@ -123,10 +131,17 @@ export function createPersistence(deps: { keyValue: KeyValueStore; logger: Logge
   // Stores whose restored values are being put in place: that is no change to write.
   const applying = new Set<PersistedStore>();
 
-  async function restore(key: string, store: PersistedStore): Promise<void> {
+  function restore(key: string, store: PersistedStore): Promise<void> {
     const registration = register(key, store);
     // Once restored or written in this run, memory is at least as new as storage.
-    if (registration.restored || registration.writer.hasWritten) return;
+    if (registration.restored || registration.writer.hasWritten) return Promise.resolve();
+    registration.reading ??= read(key, store, registration).finally(() => {
+      registration.reading = undefined;
+    });
+    return registration.reading;
+  }
+
+  async function read(key: string, store: PersistedStore, registration: Registration): Promise<void> {
     const text = await keyValue.getItem(key);
     if (text === null) {
       registration.restored = true;

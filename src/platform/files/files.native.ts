@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-import { checkInside } from './paths';
+import { checkInside, toFileUri } from './paths';
 import type { FileStore } from './types';
 
 function appRoots(): string[] {
@@ -14,10 +14,10 @@ function appRoots(): string[] {
  */
 export const files = {
   async deleteFile(path: string) {
-    const file = new File(checkInside(path, appRoots()));
+    const file = new File(checkInside(toFileUri(path), appRoots()));
     if (file.exists) file.delete();
   },
   async exists(path: string) {
-    return new File(checkInside(path, appRoots())).exists;
+    return new File(checkInside(toFileUri(path), appRoots())).exists;
   },
 } satisfies FileStore;

@@ -33,3 +33,11 @@ export function checkInside(path: string, roots: readonly string[]): string {
   }
   return path;
 }
+
+/**
+ * The file address of a path: the PDF view reports plain absolute paths,
+ * while the app's folders are known by their "file://" addresses.
+ */
+export function toFileUri(path: string): string {
+  return path.startsWith('/') ? `file://${path}` : path;
+}
