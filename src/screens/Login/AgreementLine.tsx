@@ -1,0 +1,99 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../components/theme';
+
+export interface AgreementLineProps {
+  /** The privacy notice has been accepted. */
+  checked: boolean;
+  /** Flips the agreement. */
+  onToggle: () => void;
+  /** Opens the privacy notice. */
+  onOpenNotice: () => void;
+}
+
+/**
+ * The checkbox with "Ik heb het " + "Privacy beleid" + " gelezen en ga hiermee
+ * akkoord": the middle piece opens the notice, the rest of the line ticks the box.
+ */
+export function AgreementLine({ checked, onToggle, onOpenNotice }: AgreementLineProps) {
+  const { t } = useTranslation();
+  const before = t('Ik heb het ');
+  const link = t('Privacy beleid');
+  const after = t(' gelezen en ga hiermee akkoord');
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        accessibilityLabel={`${before}${link}${after}`.trim()}
+        hitSlop={4}
+        style={styles.checkboxTarget}
+        testID="agreement-checkbox"
+      >
+        <View style={[styles.box, checked && styles.boxChecked]}>
+          {checked ? <MaterialCommunityIcons name="check-bold" size={16} color={colors.white} /> : null}
+        </View>
+      </Pressable>
+      <Text style={styles.line}>
+        <Text onPress={onToggle} testID="agreement-before">
+          {before}
+        </Text>
+        <Text
+          onPress={onOpenNotice}
+          style={styles.link}
+          accessibilityRole="link"
+          accessibilityLabel={link}
+          testID="agreement-link"
+        >
+          {link}
+        </Text>
+        <Text onPress={onToggle} testID="agreement-after">
+          {after}
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    marginTop: 16,
+  },
+  checkboxTarget: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: -10,
+  },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: colors.gray60,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: {
+    borderColor: colors.darkButtonBlue,
+    backgroundColor: colors.darkButtonBlue,
+  },
+  line: {
+    flex: 1,
+    fontSize: 15,
+    lineHeight: 28,
+    color: '#222222',
+  },
+  link: {
+    fontWeight: 'bold',
+    color: colors.blue,
+  },
+});

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+import ReactNativeModal from 'react-native-modal';
+
+import { RecordingToastHost } from '../../../test/recordingToastHost';
+import { AppStore } from '../../components/theme';
+import { colors } from '../../components/theme/colors';
+import { AuthorizationStore } from '../../core/AuthorizationStore';
+import { i18n } from '../../core/i18n';
+import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
+import { MemoryLogger } from '../../platform/logging/memory';
+import { MemorySecureStore } from '../../platform/secureStore/memory';
+import { LoginScreen } from './LoginScreen';
+import { LOGIN_FAILED_MESSAGE, type LoginApi } from './LoginStore';
+
+const SIGNED_IN = { tokens: { token_type: 'Bearer', access_token: 't-1' }, user: { sid: 'u1' } };
+
+async function setUp(login: LoginApi['login'] = () => Promise.resolve(SIGNED_IN)) {
+  const api = { login: jest.fn(login) };
+  const header = { authorize: jest.fn(), deauthorize: jest.fn() };
+  const authorization = new AuthorizationStore({
+    api: header,
+    secureStore: new MemorySecureStore(),
+    keyValue: new MemoryKeyValueStore(),
+    logger: new MemoryLogger(),
+  });
+  await authorization.restored;
+  const navigation = { navigate: jest.fn() };
+  render(
+    <I18nextProvider i18n={i18n}>
+      <LoginScreen
+        navigation={navigation}
+        api={api}
+        AuthorizationStore={authorization}
+        AppStore={new AppStore('Tolvik')}
+      />
+    </I18nextProvider>,
+  );
+  return { api, authorization, navigation, header };
+}
+
+const signInButton = () => screen.getByRole('button', { name: 'Aanmelden' });
+const checkbox = () => screen.getByRole('checkbox');
+const noticeShown = () => screen.UNSAFE_getByType(ReactNativeModal).props.isVisible;
+const isChecked = () => checkbox().props.accessibilityState.checked;
+
+function fillForm() {
+  fireEvent.changeText(screen.getByLabelText('Gebruikersnaam'), 'multi@example.com');
+  fireEvent.changeText(screen.getByLabelText('Wachtwoord'), 'demo1234');
+}
+
+const pressSignIn = () =>
+  act(async () => {
+    fireEvent.press(signInButton());
+  });
+
+describe('LoginScreen', () => {
+  let host: RecordingToastHost;
+  beforeEach(() => {
+    host = new RecordingToastHost();
+  });
+  afterEach(async () => {
+    host.dispose();
+    await act(() => i18n.changeLanguage('nl'));
+  });
+
+  it('starts with empty fields, an unticked box and a grey button that sends nothing', async () => {
+    const { api } = await setUp();
+    expect(screen.getByLabelText('Gebruikersnaam').props.value).toBe('');
+    expect(screen.getByLabelText('Wachtwoord').props.value).toBe('');
+    expect(screen.getByLabelText('Wachtwoord').props.secureTextEntry).toBe(true);
+    expect(isChecked()).toBe(false);
+    fillForm();
+    expect(StyleSheet.flatten(signInButton().props.style).backgroundColor).toBe(colors.gray);
+    expect(signInButton().props.accessibilityState).toMatchObject({ disabled: true });
+    await pressSignIn();
+    expect(api.login).not.toHaveBeenCalled();
+  });
+
+  it('shows the agreement line in three pieces, the middle one as a link', async () => {
+    await setUp();
+    expect(screen.getByTestId('agreement-before').props.children).toBe('Ik heb het ');
+    expect(screen.getByRole('link', { name: 'Privacy beleid' }).props.children).toBe('Privacy beleid');
+    expect(screen.getByTestId('agreement-after').props.children).toBe(' gelezen en ga hiermee akkoord');
+    expect(StyleSheet.flatten(screen.getByTestId('agreement-link').props.style)).toMatchObject({
+      fontWeight: 'bold',
+      color: colors.blue,
+    });
+    expect(checkbox().props.accessibilityLabel).toBe('Ik heb het Privacy beleid gelezen en ga hiermee akkoord');
+  });
+
+  it.each([
+    ['the checkbox', () => checkbox()],
+    ['the first piece', () => screen.getByTestId('agreement-before')],
+    ['the last piece', () => screen.getByTestId('agreement-after')],
+  ])('%s ticks and unticks the box and enables the button', async (_name, target) => {
+    await setUp();
+    fireEvent.press(target());
+    expect(isChecked()).toBe(true);
+    expect(StyleSheet.flatten(signInButton().props.style).backgroundColor).toBe(colors.darkButtonBlue);
+    fireEvent.press(target());
+    expect(isChecked()).toBe(false);
+  });
+
+  it('opens the privacy notice from the link without ticking the box; only its OK closes it', async () => {
+    await setUp();
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    expect(noticeShown()).toBe(false);
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy beleid' }));
+    expect(noticeShown()).toBe(true);
+    expect(isChecked()).toBe(false);
+    expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    // the modal keeps its content while it animates out; it has been told to go
+    expect(noticeShown()).toBe(false);
+    expect(isChecked()).toBe(false);
+  });
+
+  it('signs in: the answer reaches the authorization store and the app opens', async () => {
+    const { api, authorization, navigation, header } = await setUp();
+    fillForm();
+    fireEvent.press(checkbox());
+    await pressSignIn();
+    expect(api.login).toHaveBeenCalledWith({ id: 'multi@example.com', password: 'demo1234', agreement: true });
+    expect(header.authorize).toHaveBeenCalledWith(SIGNED_IN);
+    expect(authorization.isAuthenticated).toBe(true);
+    expect(navigation.navigate).toHaveBeenCalledWith('App');
+  });
+
+  it('after a failed sign-in shows the failure text and keeps the form', async () => {
+    const { authorization, navigation } = await setUp(() => Promise.reject(new Error('401')));
+    fillForm();
+    fireEvent.press(checkbox());
+    await pressSignIn();
+    expect(host.texts).toEqual([`Mislukt: ${LOGIN_FAILED_MESSAGE}`]);
+    expect(screen.getByLabelText('Gebruikersnaam').props.value).toBe('multi@example.com');
+    expect(screen.getByLabelText('Wachtwoord').props.value).toBe('demo1234');
+    expect(isChecked()).toBe(true);
+    expect(signInButton().props.accessibilityState).toMatchObject({ disabled: false });
+    expect(authorization.isAuthenticated).toBe(false);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('greys the button while the request is under way', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    const { api } = await setUp(() => new Promise((resolve) => (release = resolve)));
+    fireEvent.press(checkbox());
+    await pressSignIn();
+    expect(StyleSheet.flatten(signInButton().props.style).backgroundColor).toBe(colors.gray);
+    await pressSignIn();
+    expect(api.login).toHaveBeenCalledTimes(1);
+    await act(async () => release(SIGNED_IN));
+  });
+
+  it('opens the password reset from its link', async () => {
+    const { navigation } = await setUp();
+    fireEvent.press(screen.getByRole('link', { name: 'Wachtwoord vergeten?' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('ResetPassword');
+  });
+
+  it('translates the line and the link, not the untranslated field names', async () => {
+    await act(() => i18n.changeLanguage('en'));
+    await setUp();
+    expect(screen.getByTestId('agreement-before').props.children).toBe("I've got it ");
+    expect(screen.getByRole('link', { name: 'Privacy notice' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Forgot password?' })).toBeTruthy();
+    expect(screen.getByLabelText('Gebruikersnaam')).toBeTruthy();
+    expect(signInButton()).toBeTruthy();
+  });
+});
