@@ -1,2 +1,3 @@
 // The catalogue: screens take their shared building blocks from here.
 export * from './kit';
+export * from './modals';

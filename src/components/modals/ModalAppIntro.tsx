@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Modal, { type ModalProps } from 'react-native-modal';
+
+export type ModalAppIntroProps = {
+  isVisible: boolean;
+  style?: StyleProp<ViewStyle>;
+  animationIn?: ModalProps['animationIn'];
+  animationOut?: ModalProps['animationOut'];
+  /** the information view; it closes the modal through its own control */
+  children?: ReactNode;
+};
+
+/**
+ * A modal layer for a full information view. It has no closing of its own:
+ * neither a tap beside the view nor the back button closes it, only the view's own control.
+ */
+export function ModalAppIntro({ isVisible, style, animationIn, animationOut, children }: ModalAppIntroProps) {
+  return (
+    <Modal
+      isVisible={isVisible}
+      style={style}
+      animationIn={animationIn}
+      animationOut={animationOut}
+      useNativeDriver
+      hideModalContentWhileAnimating
+    >
+      {children}
+    </Modal>
+  );
+}

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { colors } from '../theme/colors';
+
+export const INFO_BLUE = '#1890ff';
+
+type ModalButtonProps = {
+  label: string;
+  onPress: () => void;
+  outlined?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+};
+
+/** The small square-cornered button of the modals: filled blue, or outlined grey. */
+export function ModalButton({ label, onPress, outlined = false, style, textStyle }: ModalButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.button,
+        outlined ? styles.outlined : styles.filled,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      <Text style={[styles.text, outlined ? styles.outlinedText : styles.filledText, textStyle]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filled: { backgroundColor: INFO_BLUE },
+  outlined: { borderWidth: 1, borderColor: colors.gray_6, backgroundColor: colors.white },
+  pressed: { opacity: 0.7 },
+  text: { fontSize: 15 },
+  filledText: { color: colors.white },
+  outlinedText: { color: colors.black },
+});

@@ -1,0 +1,186 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Dimensions, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import Modal, { type ModalProps } from 'react-native-modal';
+
+import { colors } from '../theme/colors';
+import { responsiveFontSize, responsiveHeight, responsiveWidth } from '../theme/responsive';
+import { INFO_BLUE, ModalButton } from './ModalButton';
+import { useTexts } from './useTexts';
+
+/** The texts of the information form. */
+export type ModalDisplayData = { label?: string; chart_info?: string };
+
+type FrameProps = {
+  isVisible: boolean;
+  style?: StyleProp<ViewStyle>;
+  innerStyle?: StyleProp<ViewStyle>;
+  toggle?: () => void;
+  animationIn?: ModalProps['animationIn'];
+  animationOut?: ModalProps['animationOut'];
+};
+
+/** The confirmation form: the content above "Nee" and "Ja". */
+export type ConfirmationProps = FrameProps & {
+  wipeAction: () => unknown;
+  clearPDFcache?: () => unknown;
+  children?: ReactNode;
+  displayData?: never;
+};
+
+/** The information form: a glyph with a title and an explanation above "OK". */
+export type InformationProps = FrameProps & {
+  wipeAction?: undefined;
+  clearPDFcache?: undefined;
+  displayData?: ModalDisplayData;
+  children?: never;
+};
+
+export type ModalRegularProps = ConfirmationProps | InformationProps;
+
+/** A small modal at the top of the screen: a confirmation ("Nee" / "Ja") or an explanation ("OK"). */
+export function ModalRegular(props: ModalRegularProps) {
+  return props.wipeAction ? <Confirmation {...props} /> : <Information {...(props as InformationProps)} />;
+}
+
+function Confirmation({
+  isVisible,
+  style,
+  innerStyle,
+  toggle,
+  animationIn,
+  animationOut,
+  wipeAction,
+  clearPDFcache,
+  children,
+}: ConfirmationProps) {
+  const t = useTexts();
+  const screenHeight = Dimensions.get('screen').height;
+
+  // None waits for the one before: the confirmation closes at once, the wipe ends when it ends.
+  // The cache is emptied and the modal closed even if starting the wipe throws.
+  const handleConfirm = () => {
+    try {
+      wipeAction();
+    } finally {
+      try {
+        clearPDFcache?.();
+      } finally {
+        toggle?.();
+      }
+    }
+  };
+
+  return (
+    <Modal
+      isVisible={isVisible}
+      deviceHeight={screenHeight}
+      animationIn={animationIn}
+      animationOut={animationOut}
+      style={[styles.confirmationPlace, style]}
+      useNativeDriver
+    >
+      <View style={[styles.confirmationPanel, { height: screenHeight / 4 }, innerStyle]} accessibilityViewIsModal>
+        <View style={styles.confirmationContent}>{children}</View>
+        <View style={styles.confirmationButtons}>
+          <ModalButton label={t('Nee')} onPress={() => toggle?.()} outlined style={styles.confirmationButton} />
+          <ModalButton label={t('Ja')} onPress={handleConfirm} style={styles.confirmationButton} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Information({
+  isVisible,
+  style,
+  innerStyle,
+  toggle,
+  animationIn,
+  animationOut,
+  displayData,
+}: InformationProps) {
+  const t = useTexts();
+  const label = displayData?.label ?? '';
+  const chartInfo = displayData?.chart_info ?? '';
+  return (
+    <Modal
+      isVisible={isVisible}
+      animationIn={animationIn}
+      animationOut={animationOut}
+      style={[styles.informationPlace, style]}
+      useNativeDriver
+    >
+      <View style={[styles.informationPanel, innerStyle]} accessibilityViewIsModal>
+        <View style={styles.informationRow}>
+          <Ionicons
+            name="information-circle-outline"
+            color={INFO_BLUE}
+            size={responsiveFontSize(3)}
+            style={styles.glyph}
+          />
+          <View style={styles.informationTexts}>
+            <Text style={styles.informationLabel} accessibilityRole="header">
+              {label}
+            </Text>
+            <Text style={styles.informationText}>{chartInfo}</Text>
+          </View>
+        </View>
+        <ModalButton label={t('OK')} onPress={() => toggle?.()} style={styles.okButton} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  confirmationPlace: {
+    justifyContent: 'flex-start',
+    marginTop: responsiveHeight(20),
+  },
+  confirmationPanel: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: 16,
+  },
+  confirmationContent: {
+    flex: 6,
+    justifyContent: 'center',
+  },
+  confirmationButtons: {
+    flex: 4,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+  },
+  confirmationButton: {
+    minWidth: responsiveWidth(13),
+    marginLeft: 10,
+  },
+  informationPlace: {
+    justifyContent: 'flex-start',
+    paddingTop: responsiveHeight(15),
+  },
+  informationPanel: {
+    width: '100%',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: 16,
+  },
+  informationRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  glyph: { marginRight: 10 },
+  informationTexts: { flex: 1 },
+  informationLabel: {
+    fontSize: responsiveFontSize(2.3),
+    marginBottom: 6,
+  },
+  informationText: {
+    fontSize: responsiveFontSize(1.6),
+  },
+  okButton: {
+    alignSelf: 'flex-end',
+    marginTop: 12,
+  },
+});

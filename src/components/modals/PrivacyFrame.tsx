@@ -1,0 +1,124 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { responsiveFontSize } from '../theme/responsive';
+import { INFO_BLUE, ModalButton } from './ModalButton';
+import { useTexts } from './useTexts';
+
+/** One block of a privacy statement, in reading order. */
+export type StatementBlock =
+  | { kind: 'title' | 'thinTitle' | 'documentTitle' | 'heading' | 'subheading' | 'paragraph'; text: string }
+  /** shown as written, in both languages */
+  | { kind: 'verbatim'; lines: readonly string[] }
+  | { kind: 'table'; rows: readonly (readonly [label: string, value: string])[] };
+
+/**
+ * The frame both statements share: the glyph at the left, the text at its
+ * right and, at the very end, the "OK" that closes it; there is no other way out.
+ */
+export function PrivacyFrame({ blocks, toggle }: { blocks: readonly StatementBlock[]; toggle: () => void }) {
+  const t = useTexts();
+  return (
+    <View style={styles.panel}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.row}>
+          <Ionicons
+            name="information-circle-outline"
+            color={INFO_BLUE}
+            size={responsiveFontSize(3)}
+            style={styles.glyph}
+          />
+          <View style={styles.body}>
+            {blocks.map((block, index) => (
+              <Block key={index} block={block} t={t} />
+            ))}
+          </View>
+        </View>
+        <ModalButton label={t('OK')} onPress={toggle} style={styles.ok} textStyle={styles.okText} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function Block({ block, t }: { block: StatementBlock; t: (text: string) => string }) {
+  switch (block.kind) {
+    case 'verbatim':
+      return (
+        <View style={styles.verbatim}>
+          {block.lines.map((line) => (
+            <Text key={line} style={styles.paragraph}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      );
+    case 'table':
+      return (
+        <View style={styles.table}>
+          {block.rows.map(([label, value]) => (
+            <View key={label} style={styles.tableRow}>
+              <Text style={[styles.paragraph, styles.tableLabel]}>{t(label)}</Text>
+              <Text style={[styles.paragraph, styles.tableValue]}>{t(value)}</Text>
+            </View>
+          ))}
+        </View>
+      );
+    case 'title':
+    case 'thinTitle':
+    case 'documentTitle':
+    case 'heading':
+    case 'subheading':
+      return (
+        <Text style={styles[block.kind]} accessibilityRole="header">
+          {t(block.text)}
+        </Text>
+      );
+    default:
+      return <Text style={styles.paragraph}>{t(block.text)}</Text>;
+  }
+}
+
+const styles = StyleSheet.create({
+  panel: { height: '95%', backgroundColor: colors.white, borderRadius: 6 },
+  scroll: { padding: 16, paddingBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  glyph: { marginRight: 10 },
+  body: { flex: 1 },
+  title: { fontSize: responsiveFontSize(2.4), marginBottom: 8 },
+  thinTitle: { fontSize: responsiveFontSize(2.4), fontWeight: '200', marginBottom: 8 },
+  documentTitle: { fontSize: responsiveFontSize(2.4), fontWeight: 'bold', marginBottom: 8 },
+  heading: {
+    fontSize: responsiveFontSize(1.6),
+    fontWeight: '600',
+    color: 'rgba(0,0,0,.65)',
+    marginTop: 14,
+    marginBottom: 6,
+  },
+  subheading: {
+    fontSize: responsiveFontSize(1.6),
+    fontWeight: '600',
+    color: 'rgba(0,0,0,.65)',
+    marginTop: 8,
+    marginBottom: 4,
+  },
+  paragraph: { fontSize: responsiveFontSize(1.6), fontWeight: '300', marginBottom: 6 },
+  verbatim: { marginBottom: 6, paddingLeft: 8 },
+  table: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.gray_8,
+    borderRadius: 4,
+    marginBottom: 10,
+  },
+  tableRow: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.gray_8,
+    paddingHorizontal: 6,
+    paddingTop: 4,
+  },
+  tableLabel: { width: '35%', fontWeight: '600', paddingRight: 6 },
+  tableValue: { width: '65%' },
+  ok: { alignSelf: 'flex-end', marginTop: 16 },
+  okText: { fontSize: responsiveFontSize(1.6) },
+});

@@ -1,0 +1,8 @@
+import type { InfoViewProps } from '../theme/InfoViewStandIn';
+import { PrivacyFrame } from './PrivacyFrame';
+import { TOLVIK_STATEMENT } from './privacyTolvik';
+
+/** The maker's privacy statement; apart from its title and one paragraph it reads in Dutch in both languages. */
+export function PrivacyRegulationTolvik({ toggle }: InfoViewProps) {
+  return <PrivacyFrame blocks={TOLVIK_STATEMENT} toggle={toggle} />;
+}

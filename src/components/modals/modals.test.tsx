@@ -1,0 +1,284 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+
+import { i18n } from '../../core/i18n';
+import { KitStoresProvider, type KitStores } from '../kit/KitStores';
+import { consultancyHost, consultancyPage, DEFAULT_CONSULTANCY_HOST } from './aboutSettings';
+import { IntroductionTolvik } from './IntroductionTolvik';
+import { IntroductionZendria, versionLine } from './IntroductionZendria';
+import { Languages } from './Languages';
+import { ModalAppIntro } from './ModalAppIntro';
+import { ModalRegular } from './ModalRegular';
+import type { StatementBlock } from './PrivacyFrame';
+import { PrivacyRegulationTolvik } from './PrivacyRegulationTolvik';
+import {
+  CONTACT_BLOCK,
+  DATA_KINDS,
+  PrivacyRegulationZendria,
+  zendriaStatementBlocks,
+} from './PrivacyRegulationZendria';
+import { SHARED_COOKIE_PARAGRAPH, TOLVIK_STATEMENT } from './privacyTolvik';
+
+const inLanguage = async (code: 'nl' | 'en') => {
+  await act(async () => {
+    await i18n.changeLanguage(code);
+  });
+};
+
+afterEach(async () => {
+  await i18n.changeLanguage('nl');
+});
+
+describe('ModalRegular, confirmation form', () => {
+  const setup = (wipeAction: () => unknown = jest.fn()) => {
+    const calls: string[] = [];
+    const props = {
+      wipeAction: jest.fn(() => {
+        calls.push('wipe');
+        return wipeAction();
+      }),
+      clearPDFcache: jest.fn(() => calls.push('clear')),
+      toggle: jest.fn(() => calls.push('toggle')),
+    };
+    render(
+      <ModalRegular isVisible {...props}>
+        <Text>Weet je het zeker?</Text>
+      </ModalRegular>,
+    );
+    return { calls, props };
+  };
+
+  it.each([
+    { button: 'Ja', calls: ['wipe', 'clear', 'toggle'] },
+    { button: 'Nee', calls: ['toggle'] },
+  ])('"$button" runs $calls', ({ button, calls: expected }) => {
+    const { calls } = setup();
+    expect(screen.getByText('Weet je het zeker?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(calls).toEqual(expected);
+  });
+
+  it('"Ja" does not wait for the wipe, and clears and closes even when it fails', () => {
+    const { calls } = setup(() => {
+      throw new Error('offline');
+    });
+    expect(() => fireEvent.press(screen.getByRole('button', { name: 'Ja' }))).toThrow('offline');
+    expect(calls).toEqual(['wipe', 'clear', 'toggle']);
+  });
+
+  it('"Ja" closes before a pending wipe has ended', () => {
+    const { calls } = setup(() => new Promise(() => undefined));
+    fireEvent.press(screen.getByRole('button', { name: 'Ja' }));
+    expect(calls).toEqual(['wipe', 'clear', 'toggle']);
+  });
+
+  it('reads "No" and "Yes" in English', async () => {
+    setup();
+    await inLanguage('en');
+    expect(screen.getByRole('button', { name: 'No' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Yes' })).toBeTruthy();
+  });
+});
+
+describe('ModalRegular, information form', () => {
+  it.each([
+    { displayData: undefined, texts: ['', ''] },
+    {
+      displayData: { label: 'Autonomie', chart_info: 'Zelf kiezen hoe je werkt.' },
+      texts: ['Autonomie', 'Zelf kiezen hoe je werkt.'],
+    },
+  ])('shows $texts and closes with "OK"', async ({ displayData, texts }) => {
+    const toggle = jest.fn();
+    render(<ModalRegular isVisible toggle={toggle} displayData={displayData} />);
+    expect(screen.getByRole('header').props.children).toBe(texts[0]);
+    expect(screen.queryAllByText(texts[1]).length).toBeGreaterThan(0);
+    await inLanguage('en');
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(toggle).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ModalAppIntro', () => {
+  it.each([
+    { isVisible: true, shown: true },
+    { isVisible: false, shown: false },
+  ])('shows its content only while visible ($isVisible)', ({ isVisible, shown }) => {
+    render(
+      <ModalAppIntro isVisible={isVisible} animationIn="zoomIn" animationOut="zoomOut">
+        <Text>Inhoud</Text>
+      </ModalAppIntro>,
+    );
+    expect(screen.queryByText('Inhoud') !== null).toBe(shown);
+  });
+});
+
+describe('about views', () => {
+  it.each([
+    { version: 'version', app: '1.0.1', installed: '1.0.4', line: 'version : 1.0.1 - 1.0.4' },
+    { version: 'versie', app: '1.0.1', installed: null, line: 'versie : 1.0.1' },
+  ])('joins the version line as "$line"', ({ version, app, installed, line }) => {
+    expect(versionLine(version, app, installed)).toBe(line);
+  });
+
+  it.each([
+    { setting: undefined, host: DEFAULT_CONSULTANCY_HOST },
+    { setting: 'advies.example.org', host: 'advies.example.org' },
+    { setting: ' https://advies.example.org/ ', host: 'advies.example.org' },
+    { setting: 'advies.example.org:8443', host: 'advies.example.org:8443' },
+    { setting: 'evil.example/path?x=1', host: DEFAULT_CONSULTANCY_HOST },
+    { setting: 'javascript:alert(1)', host: DEFAULT_CONSULTANCY_HOST },
+    { setting: '', host: DEFAULT_CONSULTANCY_HOST },
+  ])('takes the consultancy host from $setting', ({ setting, host }) => {
+    expect(consultancyHost(setting)).toBe(host);
+  });
+
+  it('Zendria: link without scheme opens over https, version line with the installed version', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const toggle = jest.fn();
+    render(<IntroductionZendria toggle={toggle} host="advies.example.org" installedVersion="1.0.4" />);
+    expect(screen.getByRole('header', { name: 'Over de app' })).toBeTruthy();
+    expect(screen.getByText('Wil je meer weten over Zendria?')).toBeTruthy();
+    expect(screen.getByText('version : 1.0.1 - 1.0.4')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: 'advies.example.org/zendria' }));
+    expect(openURL).toHaveBeenCalledWith('https://advies.example.org/zendria');
+    fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
+    expect(toggle).toHaveBeenCalledTimes(1);
+
+    await inLanguage('en');
+    expect(screen.getByRole('header', { name: 'About' })).toBeTruthy();
+    expect(screen.getByText('Want to learn more about Zendria?')).toBeTruthy();
+  });
+
+  it('Zendria: a link the device cannot open is left without a trace', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+    render(<IntroductionZendria toggle={jest.fn()} host="advies.example.org" installedVersion="1.0.4" />);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('link'));
+    });
+    expect(screen.getByRole('link')).toBeTruthy();
+  });
+
+  it('Tolvik: title and description, no link and no version line', () => {
+    render(<IntroductionTolvik toggle={jest.fn()} />);
+    expect(screen.getByRole('header', { name: 'Tolvik' })).toBeTruthy();
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.queryByText(/version :/)).toBeNull();
+  });
+
+  it('builds the page address from the host', () => {
+    expect(consultancyPage('a.example')).toEqual({ text: 'a.example/zendria', url: 'https://a.example/zendria' });
+  });
+});
+
+describe('Languages', () => {
+  const makeStore = (locale: string) => {
+    const store = {
+      appSupportedLanguages: [
+        { language: 'English', code: 'en' },
+        { language: 'Dutch', code: 'nl' },
+      ],
+      locale,
+      setLocale: jest.fn(() => new Promise<void>(() => undefined)),
+    };
+    return store;
+  };
+  const renderWith = (store: KitStores['languagesStore'], toggle = jest.fn()) =>
+    render(
+      <KitStoresProvider stores={{ languagesStore: store }}>
+        <Languages toggle={toggle} />
+      </KitStoresProvider>,
+    );
+  const switchOf = (name: string) => screen.getByRole('switch', { name });
+
+  it('lists the languages in order with the current one on and fixed', () => {
+    renderWith(makeStore('nl'));
+    expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual(['English', 'Dutch']);
+    expect(switchOf('Dutch').props.value).toBe(true);
+    expect(switchOf('Dutch').props.disabled).toBe(true);
+    expect(switchOf('English').props.value).toBe(false);
+    expect(switchOf('English').props.disabled).toBe(false);
+  });
+
+  it('switches at once when another language is chosen, before the store has finished', () => {
+    const store = makeStore('nl');
+    renderWith(store);
+    fireEvent(switchOf('English'), 'valueChange', true);
+    expect(store.setLocale).toHaveBeenCalledWith('en');
+    expect(switchOf('English').props.value).toBe(true);
+    expect(switchOf('English').props.disabled).toBe(true);
+    expect(switchOf('Dutch').props.value).toBe(false);
+  });
+
+  it('does not let the current language be switched off', () => {
+    const store = makeStore('en');
+    renderWith(store);
+    fireEvent(switchOf('English'), 'valueChange', false);
+    expect(store.setLocale).not.toHaveBeenCalled();
+    expect(switchOf('English').props.value).toBe(true);
+  });
+
+  it('closes only through its close glyph', () => {
+    const toggle = jest.fn();
+    renderWith(makeStore(''), toggle);
+    expect(screen.getAllByRole('switch').every((s) => s.props.value === false)).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
+    expect(toggle).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the store that is missing', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Languages toggle={jest.fn()} />)).toThrow(/languagesStore is missing/);
+  });
+});
+
+describe('privacy statements', () => {
+  const count = (blocks: readonly StatementBlock[], kind: StatementBlock['kind']) =>
+    blocks.filter((b) => b.kind === kind).length;
+
+  it('Zendria: title, document title, twelve sections and the untranslated list and address', () => {
+    const blocks = zendriaStatementBlocks();
+    expect(blocks.slice(0, 2).map((b) => b.kind)).toEqual(['title', 'documentTitle']);
+    expect(count(blocks, 'heading')).toBe(12);
+    const verbatim = blocks.filter((b) => b.kind === 'verbatim').map((b) => (b.kind === 'verbatim' ? b.lines : []));
+    expect(verbatim).toEqual([DATA_KINDS, CONTACT_BLOCK]);
+  });
+
+  it('Tolvik: ten purpose tables, six naming the interest, one paragraph shared', () => {
+    const tables = TOLVIK_STATEMENT.flatMap((b) => (b.kind === 'table' ? [b.rows.map(([label]) => label)] : []));
+    expect(tables).toHaveLength(10);
+    expect(tables.filter((labels) => labels.includes('Belang'))).toHaveLength(6);
+    for (const labels of tables)
+      expect(labels.filter((l) => l !== 'Belang')).toEqual(['Doel', 'Gegevens', 'Grondslag', 'Bewaartermijn']);
+    expect(TOLVIK_STATEMENT).toContainEqual({ kind: 'paragraph', text: SHARED_COOKIE_PARAGRAPH });
+  });
+
+  it.each([
+    {
+      name: 'Zendria',
+      View: PrivacyRegulationZendria,
+      englishHeading: 'WHICH PERSONAL DATA WE PROCESS',
+      address: CONTACT_BLOCK[1],
+    },
+    {
+      name: 'Tolvik',
+      View: PrivacyRegulationTolvik,
+      englishHeading: 'Hoe gebruiken wij jouw gegevens?',
+      address: undefined,
+    },
+  ])(
+    '$name: translated where the tables have it, closing only with "OK"',
+    async ({ View, englishHeading, address }) => {
+      const cookieText = 'You can always turn off or delete cookies through the settings of your browser.';
+      const toggle = jest.fn();
+      render(<View toggle={toggle} />);
+      await inLanguage('en');
+      expect(screen.getByRole('header', { name: 'Privacy notice' })).toBeTruthy();
+      expect(screen.getByRole('header', { name: englishHeading })).toBeTruthy();
+      if (address) expect(screen.getByText(address)).toBeTruthy();
+      expect(screen.getByText(cookieText)).toBeTruthy();
+      expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['OK']);
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      expect(toggle).toHaveBeenCalledTimes(1);
+    },
+  );
+});
