@@ -1,0 +1,188 @@
+import { fakeHttp, type FakeAnswer } from '../../../test/fakes/httpAdapter';
+import { RecordingToastHost } from '../../../test/recordingToastHost';
+import { MemoryLogger } from '../../platform/logging/memory';
+import { i18n } from '../i18n';
+import { BackendClient, errorInfo, hasTokens } from './BackendClient';
+
+const BASE = 'https://api.example.nl/v1';
+const SIGN_IN = { tokens: { token_type: 'Bearer', access_token: 'tok-123' }, user: { sid: 'u1' } };
+const EXPIRY_NL =
+  'Kennisgeving: Oeps, het lijkt erop dat uw login sessie is verlopen. Log nogmaals in om weer gebruik te maken van de app';
+
+function setup(answer?: (request: { url: string }) => FakeAnswer, logRequests = false) {
+  const http = fakeHttp(answer);
+  const logger = new MemoryLogger();
+  const client = new BackendClient({ baseURL: BASE, logger, adapter: http.adapter, logRequests });
+  return { client, logger, requests: http.requests };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('BackendClient requests', () => {
+  let toasts: RecordingToastHost;
+  beforeEach(() => {
+    toasts = new RecordingToastHost();
+  });
+  afterEach(async () => {
+    toasts.dispose();
+    await i18n.changeLanguage('nl');
+  });
+
+  it('joins base address and path as they are and yields the body', async () => {
+    const { client, requests } = setup(() => ({ status: 200, data: { sid: 'g1' } }));
+    await expect(client.requestAPI('/groups')).resolves.toEqual({ sid: 'g1' });
+    expect(requests).toEqual([expect.objectContaining({ method: 'get', url: `${BASE}/groups`, body: undefined, timeout: 60000 })]);
+  });
+
+  it.each([
+    [{ method: 'post' as const, body: { email: 'a@b.nl' } }, 'post', { email: 'a@b.nl' }],
+    [{ method: 'delete' as const }, 'delete', undefined],
+    [{}, 'get', undefined],
+  ])('with options %p sends %s and body %p', async (options, method, body) => {
+    const { client, requests } = setup();
+    await client.requestAPI('/x', options);
+    expect(requests[0]).toMatchObject({ method, body });
+  });
+
+  it('refuses a method it does not know without a request', async () => {
+    const { client, requests } = setup();
+    await expect(client.requestAPI('/x', { method: 'put' as never })).rejects.toThrow(/method/);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('sends the token after authorize and no header after deauthorize', async () => {
+    const { client, requests } = setup();
+    await client.requestAPI('/before');
+    client.authorizeApi(SIGN_IN);
+    await client.requestAPI('/during');
+    client.deauthorizeApi();
+    client.deauthorizeApi();
+    await client.requestAPI('/after');
+    expect(requests.map((request) => request.headers.Authorization)).toEqual([undefined, 'Bearer tok-123', undefined]);
+    expect(client.authorizationHeader).toBeUndefined();
+  });
+
+  it.each([
+    [{}],
+    [{ tokens: null }],
+    [{ tokens: { token_type: 'Bearer' } }],
+    [{ tokens: { token_type: '', access_token: 'x' } }],
+    ['text'],
+  ])('authorizeApi refuses %p and leaves the header as it was', (record) => {
+    const { client } = setup();
+    expect(() => client.authorizeApi(record)).toThrow(/no tokens/);
+    expect(client.authorizationHeader).toBeUndefined();
+    expect(hasTokens(record)).toBe(false);
+  });
+
+  it.each([
+    ['an error body', { status: 404, data: { code: 3001, message: 'Groep niet gevonden' } }, { code: 3001, message: 'Groep niet gevonden' }, 'Request failed with status code 404'],
+    ['a body without its members', { status: 500, data: { other: 1 } }, { code: undefined, message: undefined }, 'Request failed with status code 500'],
+    ['an empty body', { status: 502, data: '' }, { code: 'ERR_BAD_RESPONSE', message: 'Request failed with status code 502' }, 'Request failed with status code 502'],
+    ['a lost network', { fail: 'network' as const }, { code: 'ERR_NETWORK', message: 'Network Error' }, 'Network Error'],
+    ['a time-out', { fail: 'timeout' as const }, { code: 'ECONNABORTED', message: 'timeout of 60000ms exceeded' }, 'timeout of 60000ms exceeded'],
+  ])('on %s logs the error information and raises the client message', async (_case, answer, info, message) => {
+    const { client, logger } = setup(() => answer);
+    const failure = await client.requestAPI('/groups').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe(message);
+    // The backend's own code and message stay out of the caller's failure.
+    expect(failure).not.toHaveProperty('code');
+    expect(logger.at('warn')).toEqual([{ level: 'warn', message: '### [ERROR INFO]', details: [info] }]);
+    expect(toasts.shown).toHaveLength(0);
+  });
+
+  it.each([
+    ['the number 1007', 1007, true],
+    ['the text "1007"', '1007', false],
+    ['another number', 1006, false],
+  ])('an error body with code %s shows the expiry warning: %p', async (_case, code, warns) => {
+    const { client } = setup(() => ({ status: 401, data: { code, message: 'Session expired' } }));
+    await expect(client.requestAPI('/users/me')).rejects.toThrow('Request failed with status code 401');
+    expect(toasts.shown.length).toBe(warns ? 1 : 0);
+  });
+
+  it.each([
+    ['nl', EXPIRY_NL],
+    ['en', 'Notification: Oops, it seems your session has expired. Please login again to use the app'],
+  ])('in %s the expiry warning reads %p for 5000 ms with OK, and signs out when it closes', async (language, text) => {
+    await i18n.changeLanguage(language);
+    const { client } = setup(() => ({ status: 401, data: { code: 1007, message: 'expired' } }));
+    const signOut = jest.fn();
+    client.onSessionExpired = signOut;
+    await client.requestAPI('/groups').catch(() => undefined);
+    expect(toasts.last).toMatchObject({ type: 'warning', text, duration: 5000, buttonText: 'OK' });
+    expect(signOut).not.toHaveBeenCalled();
+    toasts.close();
+    await flush();
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failing sign-out after the warning is logged, not thrown', async () => {
+    const { client, logger } = setup(() => ({ status: 401, data: { code: 1007 } }));
+    client.onSessionExpired = () => Promise.reject(new Error('storage gone'));
+    await client.requestAPI('/groups').catch(() => undefined);
+    toasts.close();
+    await flush();
+    expect(logger.at('warn').map((entry) => entry.message)).toContain('Signing out after the expired session failed');
+  });
+});
+
+describe('request log', () => {
+  const secrets = ['hunter2', 'tok-123', '482913', 'Bearer'];
+
+  it.each([
+    ['sign-in', '/auth', { id: 'jan', password: 'hunter2', agreement: true }, { status: 200, data: SIGN_IN }],
+    ['reset', '/auth/reset-password', { email: 'a@b.nl', password: 'hunter2', code: '482913' }, { status: 204, data: '' }],
+    ['failed reset', '/auth/reset-password', { email: 'a@b.nl', password: 'hunter2', code: '482913' }, { status: 400, data: { code: 2002, message: 'bad code' } }],
+  ])('of a %s never shows a password, token, reset code or the header', async (_case, path, body, answer) => {
+    const { client, logger } = setup(() => answer, true);
+    client.authorizeApi(SIGN_IN);
+    await client.requestAPI(path, { method: 'post', body }).catch(() => undefined);
+    const written = JSON.stringify(logger.entries);
+    expect(logger.at('info').length).toBeGreaterThan(0);
+    expect(written).toContain(path);
+    for (const secret of secrets) expect(written).not.toContain(secret);
+  });
+
+  it('is silent unless asked for', async () => {
+    const { client, logger } = setup();
+    await client.requestAPI('/groups');
+    expect(logger.entries).toEqual([]);
+  });
+});
+
+describe('pdfSource', () => {
+  it.each([
+    ['without a local path', undefined, `${BASE}/groups/g1/final-report/download`],
+    ['with an empty local path', '', `${BASE}/groups/g1/final-report/download`],
+    ['with a local path', 'file:///data/report.pdf', 'file:///data/report.pdf'],
+  ])('%s (%p) gives the uri %s', (_case, localPath, uri) => {
+    const { client } = setup();
+    client.authorizeApi(SIGN_IN);
+    expect(client.pdfSource('/groups/g1/final-report/download', localPath)).toEqual({
+      uri,
+      cache: false,
+      method: 'GET',
+      headers: { Authorization: 'Bearer tok-123' },
+    });
+  });
+
+  it('carries no token when signed out and makes no request', () => {
+    const { client, requests } = setup();
+    expect(client.pdfSource('/x').headers).toEqual({ Authorization: undefined });
+    expect(requests).toHaveLength(0);
+  });
+});
+
+describe('errorInfo', () => {
+  it.each([
+    [{ response: { data: { code: 1007, message: 'm' } }, code: 'ERR_BAD_REQUEST', message: 'x' }, { code: 1007, message: 'm' }],
+    [{ response: { data: null }, code: 'E', message: 'x' }, { code: 'E', message: 'x' }],
+    [{ response: { data: 'Bad Gateway' }, code: 'E', message: 'x' }, { code: undefined, message: undefined }],
+    [{ code: 'E', message: 'x' }, { code: 'E', message: 'x' }],
+    ['kapot', { code: undefined, message: undefined }],
+  ])('of %p is %p', (error, expected) => {
+    expect(errorInfo(error)).toEqual(expected);
+  });
+});

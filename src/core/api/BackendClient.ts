@@ -1,0 +1,176 @@
+import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+
+import type { Logger } from '../../platform/logging/types';
+import { redact, SECRET_NAMES } from '../../platform/logging/redact';
+import { BaseStore } from '../BaseStore';
+
+/** The backend's sign-in answer, kept whole. */
+export interface AuthorizationRecord {
+  tokens: { token_type: string; access_token: string; expires_at?: unknown; expires_in?: unknown };
+  user?: { sid: string; full_name?: string; email?: string; [member: string]: unknown };
+  [member: string]: unknown;
+}
+
+export type HttpMethod = 'get' | 'post' | 'delete';
+
+export interface RequestOptions {
+  method?: HttpMethod;
+  body?: unknown;
+}
+
+/** What the PDF view is given to fetch a report. */
+export interface PdfSource {
+  uri: string;
+  cache: boolean;
+  method: string;
+  headers: { Authorization?: string };
+}
+
+/** A failed request, reduced to what the backend (or the HTTP client) said. */
+export interface ErrorInfo {
+  code: unknown;
+  message: unknown;
+}
+
+/** The backend's number for an expired or unknown session. */
+export const SESSION_EXPIRED_CODE = 1007;
+export const REQUEST_TIMEOUT = 60000;
+export const ERROR_INFO_LABEL = '### [ERROR INFO]';
+export const REQUEST_LOG_LABEL = 'Fetch';
+
+/** Request and answer members that never reach the request log; `code` is the reset code. */
+const REQUEST_SECRETS = new RegExp(`${SECRET_NAMES.source}|^code$`, 'i');
+
+const METHODS: readonly HttpMethod[] = ['get', 'post', 'delete'];
+
+export interface BackendClientOptions {
+  /** Absolute address of the backend; paths are appended to it as they are. */
+  baseURL: string;
+  logger: Logger;
+  /** Replaces the network, for tests. */
+  adapter?: AxiosAdapter;
+  /** Logs every request and answer at info level, secrets hidden; on in development builds. */
+  logRequests?: boolean;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isDevelopment = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__ === true;
+
+/** Whether a sign-in answer can give the `Authorization` header. */
+export function hasTokens(record: unknown): record is AuthorizationRecord {
+  if (!isRecord(record) || !isRecord(record.tokens)) return false;
+  const { token_type, access_token } = record.tokens;
+  return typeof token_type === 'string' && token_type !== '' && typeof access_token === 'string' && access_token !== '';
+}
+
+/** Works out `code` and `message` of a failed request. */
+export function errorInfo(error: unknown): ErrorInfo {
+  const failure = isRecord(error) ? error : {};
+  const response = isRecord(failure.response) ? failure.response : undefined;
+  const body = response?.data;
+  if (response && body !== undefined && body !== null && body !== '') {
+    return isRecord(body) ? { code: body.code, message: body.message } : { code: undefined, message: undefined };
+  }
+  return { code: failure.code, message: failure.message };
+}
+
+/** The HTTP client's own description of a failure. */
+function failureMessage(error: unknown): string {
+  if (isRecord(error) && typeof error.message === 'string' && error.message !== '') return error.message;
+  if (error instanceof Error && error.message !== '') return error.message;
+  return 'Request failed';
+}
+
+/**
+ * The one road to the backend: an HTTP client with a fixed address and
+ * time-out, the sign-in token as a default header, and one request helper that
+ * turns every failure into a logged record and a plain failure.
+ */
+export class BackendClient {
+  readonly http: AxiosInstance;
+  readonly baseURL: string;
+  /** Signs the user out; set by the root to the authorization store's `deauthorize`. */
+  onSessionExpired: (() => unknown) | undefined;
+  private readonly logger: Logger;
+  private readonly logRequests: boolean;
+  private readonly notifier = new BaseStore();
+
+  constructor(options: BackendClientOptions) {
+    this.baseURL = options.baseURL;
+    this.logger = options.logger;
+    this.logRequests = options.logRequests ?? isDevelopment();
+    this.http = axios.create({
+      timeout: REQUEST_TIMEOUT,
+      responseType: 'json',
+      ...(options.adapter ? { adapter: options.adapter } : {}),
+    });
+  }
+
+  /** The current `Authorization` value, if signed in. */
+  get authorizationHeader(): string | undefined {
+    const value = this.http.defaults.headers.common.Authorization;
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  /** Sends the sign-in token with every later request; a record without tokens is refused. */
+  authorizeApi = (record: unknown): void => {
+    if (!hasTokens(record)) throw new Error('The sign-in record holds no tokens');
+    this.http.defaults.headers.common.Authorization = `${record.tokens.token_type} ${record.tokens.access_token}`;
+  };
+
+  /** Stops sending the sign-in token. */
+  deauthorizeApi = (): void => {
+    delete this.http.defaults.headers.common.Authorization;
+  };
+
+  /**
+   * One request to `baseURL + path`; yields the answer's body. A failure is
+   * logged, brings the expiry warning for the session code, and reaches the
+   * caller as a plain failure with the HTTP client's message.
+   */
+  requestAPI = async <T = unknown>(path: string, options: RequestOptions = {}): Promise<T> => {
+    const method = options.method ?? 'get';
+    if (!METHODS.includes(method)) throw new Error(`Unsupported request method "${String(method)}"`);
+    const url = this.baseURL + path;
+    const hasBody = options.body !== undefined;
+    // Headers are left out on purpose: they carry the token.
+    if (this.logRequests) {
+      this.logger.info(REQUEST_LOG_LABEL, { method, url, ...(hasBody ? { body: redact(options.body, REQUEST_SECRETS) } : {}) });
+    }
+    try {
+      const response = await this.http.request<T>({ url, method, ...(hasBody ? { data: options.body } : {}) });
+      if (this.logRequests) {
+        this.logger.info(REQUEST_LOG_LABEL, { method, url, status: response.status, body: redact(response.data, REQUEST_SECRETS) });
+      }
+      return response.data;
+    } catch (error) {
+      const info = errorInfo(error);
+      this.logger.warn(ERROR_INFO_LABEL, info);
+      // The number only: a text "1007" is not the backend's session code.
+      if (info.code === SESSION_EXPIRED_CODE) this.warnSessionExpired();
+      throw new Error(failureMessage(error));
+    }
+  };
+
+  /** Where the PDF view fetches a report: the local file when there is one, else the backend with the token. */
+  pdfSource = (path: string, localPath?: string): PdfSource => ({
+    uri: typeof localPath === 'string' && localPath !== '' ? localPath : this.baseURL + path,
+    cache: false,
+    method: 'GET',
+    headers: { Authorization: this.authorizationHeader },
+  });
+
+  private warnSessionExpired(): void {
+    this.notifier.setWarning({
+      text: 'Session has expired',
+      buttonText: 'OK',
+      onClose: () => {
+        Promise.resolve()
+          .then(() => this.onSessionExpired?.())
+          .catch((error: unknown) => this.logger.warn('Signing out after the expired session failed', error));
+      },
+    });
+  }
+}
