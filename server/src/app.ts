@@ -63,7 +63,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       },
     },
     bodyLimit: BODY_LIMIT,
-    trustProxy: false,
+    // Behind a reverse proxy the client's address comes from the one hop in front.
+    trustProxy: config.trustProxy ? (_address: string, hop: number) => hop === 0 : false,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     return503OnClosing: true,
@@ -166,7 +167,9 @@ export function publicHost(host: string): string {
 
 /** The web app may talk to and load from its own origin and the image service only. */
 function webCsp(ctx: AppContext): string {
-  const images = ctx.publicOrigin();
+  // The app asks the image service over HTTP for some pictures and over HTTPS for others.
+  const origin = new URL(ctx.publicOrigin());
+  const images = ['http:', 'https:'].map((scheme) => `${scheme}//${origin.host}`).join(' ');
   return [
     "default-src 'self'",
     `img-src 'self' data: blob: ${images}`,

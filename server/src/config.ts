@@ -24,6 +24,8 @@ export interface Config {
   rateLimitAddressMax: number;
   rateLimitWindowSeconds: number;
   logLevel: string;
+  /** Take the client address from X-Forwarded-For of one proxy in front. */
+  trustProxy: boolean;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
@@ -97,5 +99,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     rateLimitAddressMax: int(env, 'RATE_LIMIT_ADDRESS_MAX', 20, 1, 10000),
     rateLimitWindowSeconds: int(env, 'RATE_LIMIT_WINDOW_SECONDS', 900, 1, 24 * 3600),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
+    trustProxy: bool(env, 'TRUST_PROXY') ?? false,
   };
 }

@@ -117,6 +117,10 @@ export class Repository {
   }
 
   insertToken(userId: number, tokenHash: string, createdAt: number, expiresAt: number): void {
+    // Dead tokens of the user are of no further use.
+    this.db
+      .prepare('DELETE FROM tokens WHERE user_id = ? AND (expires_at <= ? OR revoked_at IS NOT NULL)')
+      .run(userId, createdAt);
     this.db
       .prepare('INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
       .run(userId, tokenHash, createdAt, expiresAt);

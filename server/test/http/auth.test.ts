@@ -161,3 +161,27 @@ describe('sign-in throttling', () => {
     assert.equal((await attempt('multi@example.com', PASSWORD, '10.0.2.2')).statusCode, 200);
   });
 });
+
+describe('behind a reverse proxy', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ rateLimitMax: 50, rateLimitAddressMax: 2, trustProxy: true });
+  });
+  after(() => s.close());
+
+  const attempt = (forwarded: string) =>
+    s.app.inject({
+      method: 'POST',
+      url: '/api/auth',
+      remoteAddress: '10.9.9.9',
+      headers: { 'x-forwarded-for': forwarded },
+      payload: { id: 'single@example.com', password: 'nope', agreement: true },
+    });
+
+  it('counts failures per forwarded client address', async () => {
+    assert.deepEqual([(await attempt('192.0.2.1')).statusCode, (await attempt('192.0.2.1')).statusCode, (await attempt('192.0.2.1')).statusCode], [401, 401, 429]);
+    assert.equal((await attempt('192.0.2.2')).statusCode, 401);
+    // Only the hop in front of the proxy counts: a client cannot pick its address by sending its own header.
+    assert.equal((await attempt('203.0.113.7, 192.0.2.1')).statusCode, 429);
+  });
+});

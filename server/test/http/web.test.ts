@@ -37,6 +37,9 @@ describe('web app at the root', () => {
       const csp = String(res.headers['content-security-policy']);
       for (const part of ["default-src 'self'", "object-src 'none'", "base-uri 'none'", "frame-ancestors 'none'"]) assert.ok(csp.includes(part), csp);
       assert.ok(!csp.includes('*'), csp);
+      const img = csp.split('; ').find((d) => d.startsWith('img-src '))!;
+      const port = s.config.port;
+      assert.deepEqual(img.split(' ').slice(1).filter((src) => src.includes('//')), [`http://127.0.0.1:${port}`, `https://127.0.0.1:${port}`]);
       assert.equal(res.headers['x-content-type-options'], 'nosniff');
     });
   }
