@@ -1,0 +1,117 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { KeyValueStore } from '../platform/keyValue/types';
+import type { Logger } from '../platform/logging/types';
+import type { SecureStore } from '../platform/secureStore/types';
+import { type AuthorizationRecord, hasTokens } from './api/BackendClient';
+import { BaseStore } from './BaseStore';
+
+export const AUTHORIZATION_KEY = 'authorization';
+
+export interface AuthorizationStoreDeps {
+  api: { authorize(record: unknown): void; deauthorize(): void };
+  secureStore: SecureStore;
+  keyValue: KeyValueStore;
+  logger: Logger;
+}
+
+/** Whether the user is signed in, and the backend's sign-in record. */
+export class AuthorizationStore extends BaseStore {
+  /** The sign-in answer of the backend, kept whole. */
+  authorization: AuthorizationRecord | undefined = undefined;
+  /** The restore at start-up has finished, whatever its outcome. */
+  ready = false;
+  /** The user is signed in. */
+  isAuthenticated = false;
+  /** Settles when the restore at start-up is over. */
+  readonly restored: Promise<void>;
+
+  /** `sid` of the signed-in user, or undefined when signed out. */
+  get userId(): string | undefined {
+    const sid = this.authorization?.user?.sid;
+    return typeof sid === 'string' && sid !== '' ? sid : undefined;
+  }
+
+  constructor(private readonly deps: AuthorizationStoreDeps) {
+    super();
+    makeObservable<AuthorizationStore, 'markReady'>(this, {
+      authorization: observableRef,
+      ready: observable,
+      isAuthenticated: observable,
+      userId: computed,
+      authorize: action,
+      markReady: action,
+    });
+    this.restored = this.loadAuthFromStorage();
+  }
+
+  /** Restores the stored sign-in, without a request. */
+  loadAuthFromStorage = async (): Promise<void> => {
+    try {
+      const record = await this.load();
+      if (record !== undefined) this.authorize(record, false);
+    } catch (error) {
+      this.setError(error);
+    } finally {
+      this.markReady();
+    }
+  };
+
+  /**
+   * Signs the user in with the backend's answer. An answer without tokens is
+   * a failed sign-in: it throws and leaves the user signed out.
+   */
+  authorize = (record: unknown, save = true): void => {
+    if (!hasTokens(record)) throw new Error('The sign-in answer holds no tokens');
+    // The header first: should it fail, the user stays signed out. Inside the
+    // action nobody sees the order of the three changes.
+    this.deps.api.authorize(record);
+    this.isAuthenticated = true;
+    this.authorization = record;
+    if (save) {
+      // Not waited for: a failed write only means the next start asks to sign in.
+      this.save(record).catch((error: unknown) => this.deps.logger.debug('Storing the sign-in failed', error));
+    }
+  };
+
+  /** Signs the user out; safe to call when already signed out. */
+  deauthorize = async (): Promise<void> => {
+    await this.clear();
+    this.deps.api.deauthorize();
+    runInAction(() => {
+      this.isAuthenticated = false;
+      this.authorization = undefined;
+    });
+  };
+
+  private markReady(): void {
+    this.ready = true;
+  }
+
+  private async save(record: AuthorizationRecord): Promise<void> {
+    await this.deps.secureStore.setItem(AUTHORIZATION_KEY, JSON.stringify(record));
+  }
+
+  private async load(): Promise<unknown> {
+    try {
+      const text =
+        (await this.deps.secureStore.getItem(AUTHORIZATION_KEY)) ??
+        (await this.deps.keyValue.getItem(AUTHORIZATION_KEY));
+      if (text === null) return undefined;
+      const record: unknown = JSON.parse(text);
+      // A record that cannot give the header is of no use; it is dropped as unreadable.
+      if (!hasTokens(record)) throw new Error('The stored sign-in holds no tokens');
+      return record;
+    } catch (error) {
+      this.deps.logger.debug('The stored sign-in could not be read', error instanceof Error ? error.message : error);
+      return undefined;
+    }
+  }
+
+  private async clear(): Promise<void> {
+    await Promise.all([
+      this.deps.secureStore.removeItem(AUTHORIZATION_KEY),
+      this.deps.keyValue.removeItem(AUTHORIZATION_KEY),
+    ]);
+  }
+}
