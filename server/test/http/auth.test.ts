@@ -90,6 +90,8 @@ describe('sessions', () => {
       const res = await s.app.inject({ method: 'GET', url: '/api/groups', headers });
       assert.equal(res.statusCode, 401);
       assert.equal(res.json().code, ErrorCode.AUTH_HEADER_MISSING);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      assert.equal(res.headers['cache-control'], 'no-store');
     }
   });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { ErrorCode } from '../../src/errors.js';
-import { lowerWins, num, pairwiseBody, sliderBody, type Doc } from '../helpers/answers.js';
+import { num, pairwiseBody, sliderBody, type Doc } from '../helpers/answers.js';
 import { call, signIn, startServer, type TestServer } from '../helpers/server.js';
 
 type Body = ReturnType<typeof pairwiseBody>;
@@ -46,6 +46,16 @@ describe('result submission', () => {
     ['a ranking that disagrees with the matches', (b) => {
       const r = b.sets[0].state.ranking;
       [r[0], r[1]] = [r[1], r[0]];
+      return b;
+    }],
+    ['a ranking and points that agree with each other but not with the matches', (b) => {
+      const set = b.sets[2];
+      const r = set.state.ranking;
+      [r[0], r[1]] = [r[1], r[0]];
+      for (const q of set.questions) {
+        const p = r.indexOf(q.drive);
+        [q.point, q.rank] = [8 - p, p + 1];
+      }
       return b;
     }],
     ['a winner that did not play the match', (b) => { b.sets[0].state.rounds[0].matchs[0].winner = 'drive_5'; return b; }],
@@ -101,6 +111,15 @@ describe('result submission', () => {
     assert.equal(await statusOf(single, 'ga_pair'), 'completed');
     assert.equal((await call(s.app, 'GET', url('ga_pair'), single)).json().status, 'completed');
     assert.equal(await statusOf(multi, 'ga_pair'), 'pending');
+  });
+
+  it('stores one of two results sent at the same time and refuses the other', async () => {
+    const mc = (await call(s.app, 'GET', '/api/groups/gc/measurements/gc_pair', multi)).json();
+    const body = pairwiseBody(mc, 'gc');
+    const answers = await Promise.all([post(multi, 'gc_pair', body, 'gc'), post(multi, 'gc_pair', body, 'gc')]);
+    assert.deepEqual(answers.map((r) => r.statusCode).sort(), [201, 409]);
+    const wiped = await call(s.app, 'DELETE', '/api/groups/gc/results', multi);
+    assert.equal(wiped.json().deleted, 1);
   });
 
   it('reports the mean point per drive over the four pairwise sets', async () => {
