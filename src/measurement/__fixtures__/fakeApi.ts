@@ -1,0 +1,51 @@
+import type { PdfSource } from '../../stores/ReportStore';
+import type { MeasurementIds, MeasurementResult } from '../../stores/MeasurementsStore';
+import type { MeasurementDocument } from '../MeasurementRecord';
+
+/** The backend as the measurement engine sees it: documents by id, and every result body sent. */
+export class FakeApi {
+  readonly documents = new Map<string, MeasurementDocument>();
+  /** Every document request, in order. */
+  readonly requests: MeasurementIds[] = [];
+  /** Every submitted body as the JSON text that went out, in order. */
+  readonly sent: string[] = [];
+  /** How many of the next submissions fail. */
+  failSubmissions = 0;
+
+  constructor(...documents: MeasurementDocument[]) {
+    for (const document of documents) this.documents.set(document.sid, document);
+  }
+
+  getMeasurementSet = async (ids: { group_id: string; measurement_id: string }): Promise<unknown> => {
+    this.requests.push({ ...ids });
+    const document = this.documents.get(ids.measurement_id);
+    if (!document) throw new Error('Request failed with status code 404');
+    return JSON.parse(JSON.stringify(document));
+  };
+
+  submitResult = async (result: MeasurementResult): Promise<unknown> => {
+    this.sent.push(JSON.stringify(result));
+    if (this.failSubmissions > 0) {
+      this.failSubmissions -= 1;
+      throw new Error('Network Error');
+    }
+    return {};
+  };
+
+  getSinglePDF = (args: { group_id: string; measurement_id: string; path?: string }): PdfSource => ({
+    uri:
+      args.path ??
+      (args.measurement_id === 'no_measurement_id_given'
+        ? `https://api.test/groups/${args.group_id}/final-report/download`
+        : `https://api.test/groups/${args.group_id}/measurements/${args.measurement_id}/report/download`),
+    cache: false,
+    method: 'GET',
+    headers: { Authorization: 'Bearer test' },
+  });
+
+  /** The last body sent, parsed. */
+  lastBody(): MeasurementResult {
+    if (this.sent.length === 0) throw new Error('Nothing was sent');
+    return JSON.parse(this.sent[this.sent.length - 1]) as MeasurementResult;
+  }
+}
