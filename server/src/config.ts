@@ -76,6 +76,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   }
   const resolveDir = (value: string) => path.resolve(serverRoot, value);
   const publicUrlRaw = env.PUBLIC_URL?.trim();
+  const rateLimitMax = int(env, 'RATE_LIMIT_MAX', 5, 1, 1000);
   return {
     port: int(env, 'PORT', 8080, 0, 65535),
     host: env.HOST?.trim() || '127.0.0.1',
@@ -95,8 +96,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .filter(Boolean)
       .map((s) => origin(s, 'CORS_ORIGINS')),
     resetCodeTtlSeconds: int(env, 'RESET_CODE_TTL_SECONDS', 900, 60, 24 * 3600),
-    rateLimitMax: int(env, 'RATE_LIMIT_MAX', 5, 1, 1000),
-    rateLimitAddressMax: int(env, 'RATE_LIMIT_ADDRESS_MAX', 20, 1, 10000),
+    rateLimitMax,
+    // An address never gets less room than an account.
+    rateLimitAddressMax: int(env, 'RATE_LIMIT_ADDRESS_MAX', Math.max(20, rateLimitMax), 1, 10000),
     rateLimitWindowSeconds: int(env, 'RATE_LIMIT_WINDOW_SECONDS', 900, 1, 24 * 3600),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     trustProxy: bool(env, 'TRUST_PROXY') ?? false,

@@ -15,6 +15,7 @@ describe('settings', () => {
     assert.equal(c.passwordHashCost, 17);
     assert.equal(c.resetCodeTtlSeconds, 900);
     assert.equal(c.rateLimitMax, 5);
+    assert.equal(c.rateLimitAddressMax, 20);
     assert.equal(path.basename(c.dataDir), 'data');
     assert.equal(path.basename(path.dirname(c.dataDir)), 'server');
     assert.equal(c.webDir, undefined);
@@ -48,6 +49,11 @@ describe('settings', () => {
     assert.equal(c.publicUrl, 'https://tolvik.example.org');
     assert.deepEqual(c.corsOrigins, ['http://localhost:8081', 'https://app.example.org']);
     assert.deepEqual([c.resetCodeTtlSeconds, c.rateLimitMax, c.rateLimitAddressMax, c.rateLimitWindowSeconds], [600, 7, 30, 60]);
+  });
+
+  it('gives an address at least the room of an account', () => {
+    assert.equal(loadConfig({ RATE_LIMIT_MAX: '1000' }).rateLimitAddressMax, 1000);
+    assert.equal(loadConfig({ RATE_LIMIT_MAX: '1000', RATE_LIMIT_ADDRESS_MAX: '50' }).rateLimitAddressMax, 50);
   });
 
   it('seeds nothing in production unless asked, and then not with the default password', () => {
