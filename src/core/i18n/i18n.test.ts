@@ -48,6 +48,18 @@ describe('i18n lookup', () => {
     expect(i18n.language).toBe('nl');
   });
 
+  it('is set up with its separators, one namespace and no fallback', () => {
+    expect(i18n.options).toMatchObject({
+      keySeparator: '>',
+      nsSeparator: '|',
+      fallbackLng: false,
+      saveMissing: true,
+      defaultNS: 'common',
+      ns: ['common'],
+    });
+    expect(Object.keys(i18n.options.resources ?? {})).toEqual(['nl', 'en']);
+  });
+
   it.each([
     ['nl', 'Forgot password?', undefined, 'Wachtwoord vergeten?'],
     ['en', 'Forgot password?', undefined, 'Forgot password?'],
@@ -61,6 +73,14 @@ describe('i18n lookup', () => {
     ['en', 'Reset password description', { email: 'a@b.nl' }, 'To recover your password, enter the verification code received from us in your email address: "a@b.nl"'],
     ['en', 'DE APP ZENDRIA', undefined, 'THE ZENDRIA APP'],
     ['nl', 'Nergens: te vinden.', undefined, 'Nergens: te vinden.'],
+    // Keys holding ":", "." and "," are found whole, not split into levels or namespaces.
+    ['en', 'Hieronder staat een overzicht van de persoonsgegevens die wij verwerken:', undefined, 'Below is an overview of the personal data we process:'],
+    ['en', 'Schrijf je in voor coaching of e-learning.', undefined, 'Register for coaching or e-learning.'],
+    ['en', 'Welkom , Je maakt deel uit', undefined, 'Welkom , Je maakt deel uit'],
+    ['nl', 'Session has expired', undefined, 'Oeps, het lijkt erop dat uw login sessie is verlopen. Log nogmaals in om weer gebruik te maken van de app'],
+    ['en', 'I have read it and I agree', undefined, 'I have read it and I agree'],
+    ['en', 'Ik heb het gelezen en ga hiermee akkoord', undefined, 'I have read it and I agree'],
+    ['nl', 'I have read it and I agree', undefined, 'Ik heb het gelezen en ga hiermee akkoord'],
   ])('in %s, %s (with %p) translates as expected', async (language, key, values, expected) => {
     await i18n.changeLanguage(language);
     expect(i18n.t(key, (values ?? {}) as Record<string, string>)).toEqual(expected);
