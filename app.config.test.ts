@@ -25,15 +25,24 @@ function evaluate(env: Partial<Record<(typeof SETTING_NAMES)[number], string>>) 
 describe('build settings', () => {
   it.each([
     [{}, { APP_NAME: 'Tolvik', APP_API_URL: '', APP_IMAGE_HOST: '' }],
-    [{ APP_NAME: ' Zendria ', APP_API_URL: '/api' }, { APP_NAME: 'Zendria', APP_API_URL: '/api' }],
+    [
+      { APP_NAME: ' Zendria ', APP_API_URL: '/api' },
+      { APP_NAME: 'Zendria', APP_API_URL: '/api' },
+    ],
     [{ NODE_ENV: 'production', APP_API_URL: '/api' }, { APP_API_URL: '/api' }],
-    [{ NODE_ENV: 'production', APP_API_URL: 'http://127.0.0.1:8080/api' }, { APP_API_URL: 'http://127.0.0.1:8080/api' }],
+    [
+      { NODE_ENV: 'production', APP_API_URL: 'http://127.0.0.1:8080/api' },
+      { APP_API_URL: 'http://127.0.0.1:8080/api' },
+    ],
     [{ NODE_ENV: 'production', APP_IMAGE_HOST: 'http://localhost:8080' }, { APP_IMAGE_HOST: 'http://localhost:8080' }],
     [
       { NODE_ENV: 'production', APP_API_URL: 'https://api.example.nl', APP_IMAGE_HOST: 'img.example.nl' },
       { APP_API_URL: 'https://api.example.nl', APP_IMAGE_HOST: 'img.example.nl' },
     ],
-    [{ NODE_ENV: 'development', APP_API_URL: 'http://192.168.1.20:8080/api' }, { APP_API_URL: 'http://192.168.1.20:8080/api' }],
+    [
+      { NODE_ENV: 'development', APP_API_URL: 'http://192.168.1.20:8080/api' },
+      { APP_API_URL: 'http://192.168.1.20:8080/api' },
+    ],
     [{ APP_IMAGE_HOST: 'http://192.168.1.20:8080' }, { APP_IMAGE_HOST: 'http://192.168.1.20:8080' }],
   ])('accepts %p', (env, expected) => {
     expect(readBuildSettings(env)).toMatchObject(expected);

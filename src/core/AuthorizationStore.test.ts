@@ -65,7 +65,10 @@ describe('AuthorizationStore', () => {
 
   it.each([
     ['protected storage', (device: Device) => device.secureStore.values.set(AUTHORIZATION_KEY, JSON.stringify(RECORD))],
-    ['the plain key-value store', (device: Device) => device.keyValue.raw.set(AUTHORIZATION_KEY, JSON.stringify(RECORD))],
+    [
+      'the plain key-value store',
+      (device: Device) => device.keyValue.raw.set(AUTHORIZATION_KEY, JSON.stringify(RECORD)),
+    ],
   ])('restores a sign-in kept in %s without a request and without writing it again', async (_where, plant) => {
     const device = newDevice();
     plant(device);
@@ -82,7 +85,10 @@ describe('AuthorizationStore', () => {
   it('prefers the protected record over the plain one', async () => {
     const device = newDevice();
     device.secureStore.values.set(AUTHORIZATION_KEY, JSON.stringify(RECORD));
-    device.keyValue.raw.set(AUTHORIZATION_KEY, JSON.stringify({ tokens: { token_type: 'Bearer', access_token: 'old' } }));
+    device.keyValue.raw.set(
+      AUTHORIZATION_KEY,
+      JSON.stringify({ tokens: { token_type: 'Bearer', access_token: 'old' } }),
+    );
     const { store, client } = start(device);
     await store.restored;
     expect(client.authorizationHeader).toBe('Bearer tok-1');
@@ -195,7 +201,12 @@ describe('AuthorizationStore', () => {
     device.secureStore.values.set(AUTHORIZATION_KEY, JSON.stringify(RECORD));
     const logger = new MemoryLogger();
     const http = fakeHttp(() => ({ status: 401, data: { code: 1007, message: 'expired' } }));
-    const client = new BackendClient({ baseURL: 'https://api.test', logger, adapter: http.adapter, logRequests: false });
+    const client = new BackendClient({
+      baseURL: 'https://api.test',
+      logger,
+      adapter: http.adapter,
+      logRequests: false,
+    });
     const store = new AuthorizationStore({ api: createApis(client), ...device, logger });
     client.onSessionExpired = store.deauthorize;
     await store.restored;

@@ -59,8 +59,7 @@ describe('BaseStore notifications', () => {
       type: 'warning',
       duration: 5000,
       buttonText: 'OK',
-      text:
-        'Kennisgeving: Oeps, het lijkt erop dat uw login sessie is verlopen. Log nogmaals in om weer gebruik te maken van de app',
+      text: 'Kennisgeving: Oeps, het lijkt erop dat uw login sessie is verlopen. Log nogmaals in om weer gebruik te maken van de app',
     });
     expect(onClose).not.toHaveBeenCalled();
     host.close();

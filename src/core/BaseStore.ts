@@ -61,10 +61,7 @@ export class BaseStore {
 
   /** Whether the source is a failure of the HTTP client (config, request and response of its own). */
   __errorFormApi = (source: unknown): boolean =>
-    isRecord(source) &&
-    hasOwn(source, 'config') &&
-    hasOwn(source, 'request') &&
-    hasOwn(source, 'response');
+    isRecord(source) && hasOwn(source, 'config') && hasOwn(source, 'request') && hasOwn(source, 'response');
 
   private __notice(prefix: string, source: unknown): string {
     return `${translate(prefix)}: ${translate(this.__getMessage(source))}`;

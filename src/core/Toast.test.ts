@@ -21,7 +21,13 @@ describe('Toast', () => {
   it('warning lasts 5000 ms and passes its further options on, which win over the defaults', () => {
     const onClose = jest.fn();
     Toast.warning({ text: 'Let op', buttonText: 'OK', onClose, position: 'bottom' });
-    expect(host.last).toMatchObject({ type: 'warning', text: 'Let op', duration: 5000, buttonText: 'OK', position: 'bottom' });
+    expect(host.last).toMatchObject({
+      type: 'warning',
+      text: 'Let op',
+      duration: 5000,
+      buttonText: 'OK',
+      position: 'bottom',
+    });
     expect(host.last?.textSize).toBeUndefined();
     Toast.warning({ text: 'Kort', duration: 100 });
     expect(host.last?.duration).toBe(100);

@@ -2,8 +2,8 @@ import appConfig from '../../app.config';
 import { services } from '../app/services';
 import { StoreNames } from '../app/StoreNames';
 import { BaseStore } from './BaseStore';
-import * as core from './index';
 import { Toast } from './Toast';
+import * as core from './index';
 
 describe('core module', () => {
   it('exports exactly the six members', () => {

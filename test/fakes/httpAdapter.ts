@@ -1,4 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 /** A request as the fake network saw it. */
 export interface SeenRequest {
@@ -11,9 +17,7 @@ export interface SeenRequest {
 }
 
 /** What the fake network does with a request. */
-export type FakeAnswer =
-  | { status: number; data?: unknown }
-  | { fail: 'timeout' | 'network' };
+export type FakeAnswer = { status: number; data?: unknown } | { fail: 'timeout' | 'network' };
 
 /**
  * An axios adapter in place of the network: it records every request and
@@ -25,7 +29,13 @@ export function fakeHttp(answer: (request: SeenRequest) => FakeAnswer = () => ({
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const headers = AxiosHeaders.from(config.headers).toJSON();
     const body = typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : config.data;
-    const request: SeenRequest = { method: String(config.method).toLowerCase(), url: String(config.url), headers, body, timeout: config.timeout };
+    const request: SeenRequest = {
+      method: String(config.method).toLowerCase(),
+      url: String(config.url),
+      headers,
+      body,
+      timeout: config.timeout,
+    };
     requests.push(request);
     const outcome = answer(request);
     const xhr = {};

@@ -31,7 +31,9 @@ describe('BackendClient requests', () => {
   it('joins base address and path as they are and yields the body', async () => {
     const { client, requests } = setup(() => ({ status: 200, data: { sid: 'g1' } }));
     await expect(client.requestAPI('/groups')).resolves.toEqual({ sid: 'g1' });
-    expect(requests).toEqual([expect.objectContaining({ method: 'get', url: `${BASE}/groups`, body: undefined, timeout: 60000 })]);
+    expect(requests).toEqual([
+      expect.objectContaining({ method: 'get', url: `${BASE}/groups`, body: undefined, timeout: 60000 }),
+    ]);
   });
 
   it.each([
@@ -76,11 +78,36 @@ describe('BackendClient requests', () => {
   });
 
   it.each([
-    ['an error body', { status: 404, data: { code: 3001, message: 'Groep niet gevonden' } }, { code: 3001, message: 'Groep niet gevonden' }, 'Request failed with status code 404'],
-    ['a body without its members', { status: 500, data: { other: 1 } }, { code: undefined, message: undefined }, 'Request failed with status code 500'],
-    ['an empty body', { status: 502, data: '' }, { code: 'ERR_BAD_RESPONSE', message: 'Request failed with status code 502' }, 'Request failed with status code 502'],
-    ['a lost network', { fail: 'network' as const }, { code: 'ERR_NETWORK', message: 'Network Error' }, 'Network Error'],
-    ['a time-out', { fail: 'timeout' as const }, { code: 'ECONNABORTED', message: 'timeout of 60000ms exceeded' }, 'timeout of 60000ms exceeded'],
+    [
+      'an error body',
+      { status: 404, data: { code: 3001, message: 'Groep niet gevonden' } },
+      { code: 3001, message: 'Groep niet gevonden' },
+      'Request failed with status code 404',
+    ],
+    [
+      'a body without its members',
+      { status: 500, data: { other: 1 } },
+      { code: undefined, message: undefined },
+      'Request failed with status code 500',
+    ],
+    [
+      'an empty body',
+      { status: 502, data: '' },
+      { code: 'ERR_BAD_RESPONSE', message: 'Request failed with status code 502' },
+      'Request failed with status code 502',
+    ],
+    [
+      'a lost network',
+      { fail: 'network' as const },
+      { code: 'ERR_NETWORK', message: 'Network Error' },
+      'Network Error',
+    ],
+    [
+      'a time-out',
+      { fail: 'timeout' as const },
+      { code: 'ECONNABORTED', message: 'timeout of 60000ms exceeded' },
+      'timeout of 60000ms exceeded',
+    ],
   ])('on %s logs the error information and raises the client message', async (_case, answer, info, message) => {
     const { client, logger } = setup(() => answer);
     const failure = await client.requestAPI('/groups').catch((error: unknown) => error);
@@ -133,8 +160,18 @@ describe('request log', () => {
 
   it.each([
     ['sign-in', '/auth', { id: 'jan', password: 'hunter2', agreement: true }, { status: 200, data: SIGN_IN }],
-    ['reset', '/auth/reset-password', { email: 'a@b.nl', password: 'hunter2', code: '482913' }, { status: 204, data: '' }],
-    ['failed reset', '/auth/reset-password', { email: 'a@b.nl', password: 'hunter2', code: '482913' }, { status: 400, data: { code: 2002, message: 'bad code' } }],
+    [
+      'reset',
+      '/auth/reset-password',
+      { email: 'a@b.nl', password: 'hunter2', code: '482913' },
+      { status: 204, data: '' },
+    ],
+    [
+      'failed reset',
+      '/auth/reset-password',
+      { email: 'a@b.nl', password: 'hunter2', code: '482913' },
+      { status: 400, data: { code: 2002, message: 'bad code' } },
+    ],
   ])('of a %s never shows a password, token, reset code or the header', async (_case, path, body, answer) => {
     const { client, logger } = setup(() => answer, true);
     client.authorizeApi(SIGN_IN);
@@ -177,10 +214,22 @@ describe('pdfSource', () => {
 
 describe('errorInfo', () => {
   it.each([
-    [{ response: { data: { code: 1007, message: 'm' } }, code: 'ERR_BAD_REQUEST', message: 'x' }, { code: 1007, message: 'm' }],
-    [{ response: { data: null }, code: 'E', message: 'x' }, { code: 'E', message: 'x' }],
-    [{ response: { data: 'Bad Gateway' }, code: 'E', message: 'x' }, { code: undefined, message: undefined }],
-    [{ code: 'E', message: 'x' }, { code: 'E', message: 'x' }],
+    [
+      { response: { data: { code: 1007, message: 'm' } }, code: 'ERR_BAD_REQUEST', message: 'x' },
+      { code: 1007, message: 'm' },
+    ],
+    [
+      { response: { data: null }, code: 'E', message: 'x' },
+      { code: 'E', message: 'x' },
+    ],
+    [
+      { response: { data: 'Bad Gateway' }, code: 'E', message: 'x' },
+      { code: undefined, message: undefined },
+    ],
+    [
+      { code: 'E', message: 'x' },
+      { code: 'E', message: 'x' },
+    ],
     ['kapot', { code: undefined, message: undefined }],
   ])('of %p is %p', (error, expected) => {
     expect(errorInfo(error)).toEqual(expected);

@@ -1,7 +1,7 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import { create, type AxiosAdapter, type AxiosInstance } from 'axios';
 
-import type { Logger } from '../../platform/logging/types';
 import { redact, SECRET_NAMES } from '../../platform/logging/redact';
+import type { Logger } from '../../platform/logging/types';
 import { BaseStore } from '../BaseStore';
 
 /** The backend's sign-in answer, kept whole. */
@@ -101,7 +101,7 @@ export class BackendClient {
     this.baseURL = options.baseURL;
     this.logger = options.logger;
     this.logRequests = options.logRequests ?? isDevelopment();
-    this.http = axios.create({
+    this.http = create({
       timeout: REQUEST_TIMEOUT,
       responseType: 'json',
       ...(options.adapter ? { adapter: options.adapter } : {}),
@@ -137,12 +137,21 @@ export class BackendClient {
     const hasBody = options.body !== undefined;
     // Headers are left out on purpose: they carry the token.
     if (this.logRequests) {
-      this.logger.info(REQUEST_LOG_LABEL, { method, url, ...(hasBody ? { body: redact(options.body, REQUEST_SECRETS) } : {}) });
+      this.logger.info(REQUEST_LOG_LABEL, {
+        method,
+        url,
+        ...(hasBody ? { body: redact(options.body, REQUEST_SECRETS) } : {}),
+      });
     }
     try {
       const response = await this.http.request<T>({ url, method, ...(hasBody ? { data: options.body } : {}) });
       if (this.logRequests) {
-        this.logger.info(REQUEST_LOG_LABEL, { method, url, status: response.status, body: redact(response.data, REQUEST_SECRETS) });
+        this.logger.info(REQUEST_LOG_LABEL, {
+          method,
+          url,
+          status: response.status,
+          body: redact(response.data, REQUEST_SECRETS),
+        });
       }
       return response.data;
     } catch (error) {

@@ -9,7 +9,12 @@ const result = { ...ref, goal_id: 'goal9', sets: [{ set_id: 's1', questions: [] 
 
 function setup() {
   const http = fakeHttp(() => ({ status: 200, data: { ok: true } }));
-  const client = new BackendClient({ baseURL: BASE, logger: new MemoryLogger(), adapter: http.adapter, logRequests: false });
+  const client = new BackendClient({
+    baseURL: BASE,
+    logger: new MemoryLogger(),
+    adapter: http.adapter,
+    logRequests: false,
+  });
   return { apis: createApis(client), client, requests: http.requests };
 }
 
@@ -17,9 +22,27 @@ type Apis = ReturnType<typeof createApis>;
 
 describe('backend operations', () => {
   it.each<[string, (apis: Apis) => Promise<unknown>, string, string, unknown]>([
-    ['login', (a) => a.login({ id: 'jan', password: 'pw', agreement: true }), 'post', '/auth', { id: 'jan', password: 'pw', agreement: true }],
-    ['requestPasswordReset', (a) => a.requestPasswordReset({ email: 'a@b.nl' }), 'post', '/auth/request-password-reset', { email: 'a@b.nl' }],
-    ['resetPassword', (a) => a.resetPassword({ email: 'a@b.nl', password: 'new', code: '0042' }), 'post', '/auth/reset-password', { email: 'a@b.nl', password: 'new', code: '0042' }],
+    [
+      'login',
+      (a) => a.login({ id: 'jan', password: 'pw', agreement: true }),
+      'post',
+      '/auth',
+      { id: 'jan', password: 'pw', agreement: true },
+    ],
+    [
+      'requestPasswordReset',
+      (a) => a.requestPasswordReset({ email: 'a@b.nl' }),
+      'post',
+      '/auth/request-password-reset',
+      { email: 'a@b.nl' },
+    ],
+    [
+      'resetPassword',
+      (a) => a.resetPassword({ email: 'a@b.nl', password: 'new', code: '0042' }),
+      'post',
+      '/auth/reset-password',
+      { email: 'a@b.nl', password: 'new', code: '0042' },
+    ],
     ['getMe', (a) => a.getMe(), 'get', '/users/me', undefined],
     ['getGroups', (a) => a.getGroups(), 'get', '/groups', undefined],
     ['getMeasurements', (a) => a.getMeasurements('g1'), 'get', '/groups/g1/measurements', undefined],
@@ -36,7 +59,11 @@ describe('backend operations', () => {
 
   it.each<[string, (apis: Apis) => Promise<unknown>, string]>([
     ['getMeasurements', (a) => a.getMeasurements('a/../b'), '/groups/a%2F..%2Fb/measurements'],
-    ['getReport', (a) => a.getReport({ group_id: 'g 1', measurement_id: 'm?x=1' }), '/groups/g%201/measurements/m%3Fx%3D1/report'],
+    [
+      'getReport',
+      (a) => a.getReport({ group_id: 'g 1', measurement_id: 'm?x=1' }),
+      '/groups/g%201/measurements/m%3Fx%3D1/report',
+    ],
     ['reset', (a) => a.reset('#frag'), '/groups/%23frag/results'],
   ])('%s escapes ids inside the path', async (_name, call, path) => {
     const { apis, requests } = setup();
@@ -74,7 +101,12 @@ describe('getSinglePDF', () => {
   ])('for %p points to %s with the current token', (args, uri) => {
     const { apis, requests } = setup();
     apis.authorize({ tokens: { token_type: 'Bearer', access_token: 'abc' } });
-    expect(apis.getSinglePDF(args)).toEqual({ uri, cache: false, method: 'GET', headers: { Authorization: 'Bearer abc' } });
+    expect(apis.getSinglePDF(args)).toEqual({
+      uri,
+      cache: false,
+      method: 'GET',
+      headers: { Authorization: 'Bearer abc' },
+    });
     expect(requests).toHaveLength(0);
   });
 });

@@ -1,7 +1,7 @@
 import { en } from './en';
-import { i18n } from './index';
 import { DUTCH_ONLY_KEY, ENGLISH_ONLY_KEY, nl } from './nl';
 import { privacyStatement } from './privacy';
+import { i18n } from './index';
 
 const WELCOME_KEY =
   'Welkom , Je maakt deel uit van verschillende groepen. Beneden kunt u de groep kiezen waarvoor je de vragen wilt invullen. Je kunt op ieder moment van groep wisselen door rechtsboven in het menu Selecteer groep te kiezen.';
@@ -69,15 +69,35 @@ describe('i18n lookup', () => {
     ['en', '* Klik op de graphiek voor meer informatie', undefined, '* Click on the graph for more information'],
     ['nl', WELCOME_KEY, { userFirstname: 'Anouk' }, expect.stringMatching(/^Welkom Anouk, Je maakt deel uit/)],
     ['en', WELCOME_KEY, { userFirstname: 'Anouk' }, expect.stringMatching(/^Welcome Anouk, You are part/)],
-    ['nl', 'Request password reset description', { appName: 'Zendria' }, expect.stringContaining('voor Zendria gebruikt')],
-    ['en', 'Reset password description', { email: 'a@b.nl' }, 'To recover your password, enter the verification code received from us in your email address: "a@b.nl"'],
+    [
+      'nl',
+      'Request password reset description',
+      { appName: 'Zendria' },
+      expect.stringContaining('voor Zendria gebruikt'),
+    ],
+    [
+      'en',
+      'Reset password description',
+      { email: 'a@b.nl' },
+      'To recover your password, enter the verification code received from us in your email address: "a@b.nl"',
+    ],
     ['en', 'DE APP ZENDRIA', undefined, 'THE ZENDRIA APP'],
     ['nl', 'Nergens: te vinden.', undefined, 'Nergens: te vinden.'],
     // Keys holding ":", "." and "," are found whole, not split into levels or namespaces.
-    ['en', 'Hieronder staat een overzicht van de persoonsgegevens die wij verwerken:', undefined, 'Below is an overview of the personal data we process:'],
+    [
+      'en',
+      'Hieronder staat een overzicht van de persoonsgegevens die wij verwerken:',
+      undefined,
+      'Below is an overview of the personal data we process:',
+    ],
     ['en', 'Schrijf je in voor coaching of e-learning.', undefined, 'Register for coaching or e-learning.'],
     ['en', 'Welkom , Je maakt deel uit', undefined, 'Welkom , Je maakt deel uit'],
-    ['nl', 'Session has expired', undefined, 'Oeps, het lijkt erop dat uw login sessie is verlopen. Log nogmaals in om weer gebruik te maken van de app'],
+    [
+      'nl',
+      'Session has expired',
+      undefined,
+      'Oeps, het lijkt erop dat uw login sessie is verlopen. Log nogmaals in om weer gebruik te maken van de app',
+    ],
     ['en', 'I have read it and I agree', undefined, 'I have read it and I agree'],
     ['en', 'Ik heb het gelezen en ga hiermee akkoord', undefined, 'I have read it and I agree'],
     ['nl', 'I have read it and I agree', undefined, 'Ik heb het gelezen en ga hiermee akkoord'],

@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 
 import { en } from './en';
 import { nl } from './nl';
@@ -13,7 +13,7 @@ export const DEFAULT_LANGUAGE = 'nl';
  * "." and ":", hence the unusual separators; no fallback, so a key missing
  * from the current table shows as written.
  */
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 
 void i18n.init({
   lng: DEFAULT_LANGUAGE,

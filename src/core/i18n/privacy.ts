@@ -66,7 +66,7 @@ export const privacyStatement: readonly PrivacyBlock[] = [
   ),
   h('SOCIALE MEDIA', 'SOCIAL MEDIA'),
   p(
-    'Op onze website staan knoppen om pagina\'s te delen op sociale netwerken; die netwerken kunnen daarbij zelf gegevens verzamelen volgens hun eigen beleid.',
+    "Op onze website staan knoppen om pagina's te delen op sociale netwerken; die netwerken kunnen daarbij zelf gegevens verzamelen volgens hun eigen beleid.",
     'Our website has buttons to share pages on social networks; those networks may collect data themselves under their own policies.',
   ),
   h('PERSOONLIJKHEIDSPROFIELEN', 'PERSONALITY PROFILES'),
@@ -85,7 +85,7 @@ export const privacyStatement: readonly PrivacyBlock[] = [
   ),
   p(
     'De gegevens van de app worden opgeslagen in een beveiligde omgeving die wordt beheerd door de maker, Quarvel, binnen de Europese Unie.',
-    'The app\'s data is stored in a secured environment managed by its maker, Quarvel, within the European Union.',
+    "The app's data is stored in a secured environment managed by its maker, Quarvel, within the European Union.",
   ),
   h('GEGEVENS INZIEN, AANPASSEN OF VERWIJDEREN', 'VIEWING, CORRECTING OR DELETING YOUR DATA'),
   p(
