@@ -26,16 +26,48 @@ function renderPng(svg: string): Buffer {
 function encodeVideo(file: string, frames: () => Iterable<string>): Promise<void> {
   const out = path.join(mediaDir, file);
   const args = [
-    '-y', '-loglevel', 'error',
-    '-f', 'image2pipe', '-framerate', String(VIDEO.fps), '-c:v', 'png', '-i', '-',
-    '-c:v', 'libx264', '-preset', 'veryslow', '-tune', 'animation', '-crf', '30',
-    '-profile:v', 'main', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', '-threads', '1',
-    '-map_metadata', '-1', '-fflags', '+bitexact', '-an', out,
+    '-y',
+    '-loglevel',
+    'error',
+    '-f',
+    'image2pipe',
+    '-framerate',
+    String(VIDEO.fps),
+    '-c:v',
+    'png',
+    '-i',
+    '-',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'veryslow',
+    '-tune',
+    'animation',
+    '-crf',
+    '30',
+    '-profile:v',
+    'main',
+    '-pix_fmt',
+    'yuv420p',
+    '-movflags',
+    '+faststart',
+    '-threads',
+    '1',
+    '-map_metadata',
+    '-1',
+    '-fflags',
+    '+bitexact',
+    '-an',
+    out,
   ];
   return new Promise((resolve, reject) => {
     const ff = spawn('ffmpeg', args, { stdio: ['pipe', 'inherit', 'inherit'] });
-    ff.on('error', (err) => reject(new Error(`ffmpeg could not be started (${err.message}); install it or pass --pictures-only`)));
-    ff.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`ffmpeg stopped with code ${code} for ${file}`))));
+    ff.on('error', (err) =>
+      reject(new Error(`ffmpeg could not be started (${err.message}); install it or pass --pictures-only`)),
+    );
+    ff.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`ffmpeg stopped with code ${code} for ${file}`)),
+    );
     void (async () => {
       for (const svg of frames()) {
         if (!ff.stdin.write(renderPng(svg))) await new Promise((r) => ff.stdin.once('drain', r));

@@ -135,7 +135,16 @@ const tree = (x: number, y: number, s: number, fill: string) =>
   `<rect x="${n(x - 6 * s)}" y="${n(y - 30 * s)}" width="${n(12 * s)}" height="${n(40 * s)}" fill="#7A5C45"/>` +
   `<circle cx="${x}" cy="${n(y - 58 * s)}" r="${n(38 * s)}" fill="${fill}"/>`;
 
-function windows(x0: number, y0: number, cols: number, rows: number, w: number, h: number, gap: number, fill: string): string {
+function windows(
+  x0: number,
+  y0: number,
+  cols: number,
+  rows: number,
+  w: number,
+  h: number,
+  gap: number,
+  fill: string,
+): string {
   let out = '';
   for (let r = 0; r < rows; r++) {
     for (let c = 0; c < cols; c++) {
@@ -197,9 +206,7 @@ export function groupScene(key: GroupKey): string {
         `<rect y="360" width="800" height="90" fill="#3A4660"/>` +
         `<polygon points="80,200 330,150 580,200" fill="#8D99AE"/>` +
         `<rect x="80" y="200" width="500" height="170" fill="#A9B4C8"/>` +
-        [0, 1, 2]
-          .map((i) => `<rect x="${110 + i * 150}" y="250" width="110" height="120" fill="#5C6B86"/>`)
-          .join('') +
+        [0, 1, 2].map((i) => `<rect x="${110 + i * 150}" y="250" width="110" height="120" fill="#5C6B86"/>`).join('') +
         `<rect x="120" y="300" width="40" height="34" fill="#E9A23B"/><rect x="165" y="300" width="40" height="34" fill="#D98F2B"/><rect x="142" y="268" width="40" height="32" fill="#E9A23B"/>` +
         `<rect x="440" y="300" width="260" height="64" rx="6" fill="#E07A5F"/>` +
         `<path d="M700 318 H740 L770 344 V364 H700 Z" fill="#4EA8DE"/>` +
@@ -216,7 +223,9 @@ export function groupScene(key: GroupKey): string {
         `<polygon points="220,170 400,110 580,170" fill="#EDE4D3"/>` +
         `<rect x="230" y="170" width="340" height="20" fill="#D8CBB3"/>` +
         `<rect x="230" y="190" width="340" height="150" fill="#CFC0A5"/>` +
-        [0, 1, 2, 3, 4, 5].map((i) => `<rect x="${252 + i * 56}" y="190" width="22" height="150" fill="#F7F1E6"/>`).join('') +
+        [0, 1, 2, 3, 4, 5]
+          .map((i) => `<rect x="${252 + i * 56}" y="190" width="22" height="150" fill="#F7F1E6"/>`)
+          .join('') +
         `<rect x="210" y="340" width="380" height="14" fill="#D8CBB3"/><rect x="196" y="354" width="408" height="16" fill="#CBBBA0"/>` +
         `<rect x="380" y="270" width="40" height="70" rx="20" fill="#3B6EA5"/>` +
         tree(140, 372, 1.15, '#5A9E4B') +
@@ -259,7 +268,8 @@ export function roundFinishSvg(done: number): string {
     })
     .join('');
   const line = `<rect x="135" y="214" width="330" height="12" rx="6" fill="#E1E6EB"/><rect x="135" y="214" width="${n(((done - 1) / 3) * 330)}" height="12" rx="6" fill="#9AA9B5"/>`;
-  const top = done === 4 ? `<polygon points="${starPoints(300, 320, 36, 15)}" fill="${driveColours.drive_6.main}"/>` : '';
+  const top =
+    done === 4 ? `<polygon points="${starPoints(300, 320, 36, 15)}" fill="${driveColours.drive_6.main}"/>` : '';
   return `<svg ${NS} width="600" height="400" viewBox="0 0 600 400">${finishBg}${confetti(done)}${line}${dots}${top}</svg>\n`;
 }
 

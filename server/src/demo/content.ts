@@ -30,7 +30,8 @@ const pairwiseFinish: DemoFinish[] = [
   {
     image: pairwiseFinishPictures[0],
     title: 'Eerste ronde klaar',
-    description: 'Mooi begin. In de volgende ronde krijg je nieuwe stellingen; de paren hangen af van je keuzes tot nu toe.',
+    description:
+      'Mooi begin. In de volgende ronde krijg je nieuwe stellingen; de paren hangen af van je keuzes tot nu toe.',
   },
   {
     image: pairwiseFinishPictures[1],
@@ -76,7 +77,8 @@ function measurements(group: string, currentWorkDescription: string): DemoMeasur
     {
       sid: pair,
       title: 'Wat drijft je?',
-      description: 'Kies steeds uit twee stellingen de stelling die het best bij je past. Vier rondes van acht stellingen.',
+      description:
+        'Kies steeds uit twee stellingen de stelling die het best bij je past. Vier rondes van acht stellingen.',
       theme: 1,
       goal: { sid: `${pair}_doel`, name: 'Jouw drijfveren' },
       reportDescription:

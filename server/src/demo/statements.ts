@@ -93,7 +93,10 @@ export const statementBank: Record<DriveId, DriveStatements> = {
       'Ik werk het best als niemand over mijn schouder meekijkt.',
       'Ik kies liever mijn eigen weg dan een voorgeschreven route.',
     ],
-    strength: ['Ik voel me prettig als ik zelf keuzes mag maken.', 'Ik wil mijn werk kunnen regelen zoals het mij past.'],
+    strength: [
+      'Ik voel me prettig als ik zelf keuzes mag maken.',
+      'Ik wil mijn werk kunnen regelen zoals het mij past.',
+    ],
     current: 'In mijn werk heb ik de ruimte om zelf te beslissen.',
   },
   drive_8: {

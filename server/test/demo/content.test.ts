@@ -56,8 +56,18 @@ describe('demo groups and measurements', () => {
   it('has at least four groups with their texts filled', () => {
     assert.ok(groups.length >= 4);
     for (const g of groups) {
-      const texts = [g.name, g.introduction.title, g.introduction.description, g.final.title, g.final.description, g.final.summary];
-      assert.ok(texts.every((t) => t.trim().length > 0), g.sid);
+      const texts = [
+        g.name,
+        g.introduction.title,
+        g.introduction.description,
+        g.final.title,
+        g.final.description,
+        g.final.summary,
+      ];
+      assert.ok(
+        texts.every((t) => t.trim().length > 0),
+        g.sid,
+      );
       assert.ok(g.finalReportId.length > 0, g.sid);
     }
   });
@@ -197,7 +207,7 @@ describe('demo media', () => {
       assert.ok(bytes.includes('avc1'), 'mentions avc1');
       // Top-level boxes in order; moov ahead of mdat lets playback start before the whole file is in.
       const boxes: string[] = [];
-      for (let at = 0; at + 8 <= bytes.length; ) {
+      for (let at = 0; at + 8 <= bytes.length;) {
         const size = bytes.readUInt32BE(at);
         boxes.push(bytes.subarray(at + 4, at + 8).toString('latin1'));
         assert.ok(size >= 8, `box at ${at} has a sane size`);
@@ -223,7 +233,10 @@ describe('demo accounts', () => {
       assert.ok(u, 'exists');
       assert.equal(new Set(u.groups).size, c.groups);
       assert.equal(u.completeAll === true, c.completeAll);
-      assert.ok(u.groups.every((g) => groupSids.has(g)), 'names real groups');
+      assert.ok(
+        u.groups.every((g) => groupSids.has(g)),
+        'names real groups',
+      );
       assert.match(u.fullName, /^\p{Lu}\p{Ll}+ (\p{Ll}+ )*\p{Lu}\p{Ll}+$/u);
     });
   }
@@ -241,6 +254,10 @@ describe('demo accounts', () => {
 
   it('puts every user in existing groups and every group to use', () => {
     for (const u of users) assert.ok(u.groups.length > 0 && u.groups.every((g) => groupSids.has(g)), u.sid);
-    for (const g of groupSids) assert.ok(users.some((u) => u.groups.includes(g)), g);
+    for (const g of groupSids)
+      assert.ok(
+        users.some((u) => u.groups.includes(g)),
+        g,
+      );
   });
 });
