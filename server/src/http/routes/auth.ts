@@ -103,7 +103,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         );
         req.log.info({ event: 'reset.requested', userId: user.sid, ip: req.ip }, 'security event');
       } else {
-        req.log.info({ event: 'reset.requested.unknown', userId: null, ip: req.ip }, 'security event');
+        req.log.info({ event: 'reset.requested', userId: null, ip: req.ip }, 'security event');
       }
       return { message: 'If the address belongs to an account, a code has been sent to it' };
     },
