@@ -149,7 +149,7 @@ const groupTexts: GroupText[] = [
       title: 'Welkom, team B3',
       description:
         'Tussen de diensten door is er weinig tijd om stil te staan bij wat je werk leuk maakt. Deze drie korte ' +
-        'metingen helpen daarbij. Bekijk eerst de video: in een minuut zie je hoe het werkt.',
+        'metingen helpen daarbij. De korte video laat de acht drijfveren zien waar ze om draaien.',
     },
     final: {
       title: 'Eindrapport B3',
@@ -167,8 +167,8 @@ const groupTexts: GroupText[] = [
     introduction: {
       title: 'Welkom, team onderbouw',
       description:
-        'Wat geeft jou energie in de klas en in de sectie? In de video hoor je waarom we deze metingen doen en ' +
-        'wat er met de uitkomsten gebeurt.',
+        'Wat geeft jou energie in de klas en in de sectie? Drie korte metingen brengen je drijfveren in beeld; ' +
+        'de uitkomsten zijn voor jou en voor je ontwikkelgesprek.',
     },
     final: {
       title: 'Eindrapport onderbouw',
@@ -186,8 +186,8 @@ const groupTexts: GroupText[] = [
     introduction: {
       title: 'Welkom, nachtploeg',
       description:
-        'Snel, precies en samen: zo draait de nacht. Maar wat houdt jou gemotiveerd? De video laat zien hoe de ' +
-        'metingen werken; ze kosten samen ongeveer een kwartier.',
+        'Snel, precies en samen: zo draait de nacht. Maar wat houdt jou gemotiveerd? De drie metingen kosten ' +
+        'samen ongeveer een kwartier en zijn in één pauze te doen.',
     },
     final: {
       title: 'Eindrapport nachtploeg',
@@ -205,8 +205,8 @@ const groupTexts: GroupText[] = [
     introduction: {
       title: 'Welkom, Burgerzaken',
       description:
-        'Aan de balie en achter de schermen: iedereen in het team heeft eigen drijfveren. Bekijk de video en ' +
-        'start daarna met de eerste meting.',
+        'Aan de balie en achter de schermen: iedereen in het team heeft eigen drijfveren. Bekijk de korte video ' +
+        'en start daarna met de eerste meting.',
     },
     final: {
       title: 'Eindrapport Burgerzaken',
