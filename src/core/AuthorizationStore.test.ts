@@ -96,6 +96,8 @@ describe('AuthorizationStore', () => {
 
   it.each([
     ['a text that is no JSON', '{"tokens": {'],
+    ['a broken text holding the token', '{"tokens": {"token_type": "Bearer", "access_token": "tok-1"'],
+    ['a bare token', 'Bearer tok-1'],
     ['JSON that is no record', '"Bearer abc"'],
     ['JSON null', 'null'],
     ['a record without tokens', JSON.stringify({ user: { sid: 'u7' } })],

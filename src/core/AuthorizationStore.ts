@@ -103,7 +103,11 @@ export class AuthorizationStore extends BaseStore {
       if (!hasTokens(record)) throw new Error('The stored sign-in holds no tokens');
       return record;
     } catch (error) {
-      this.deps.logger.debug('The stored sign-in could not be read', error instanceof Error ? error.message : error);
+      // Only the kind of failure: a parse error quotes the stored text, token and all.
+      this.deps.logger.debug(
+        'The stored sign-in could not be read',
+        error instanceof Error ? error.name : typeof error,
+      );
       return undefined;
     }
   }
