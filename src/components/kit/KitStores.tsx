@@ -23,9 +23,14 @@ export function KitStoresProvider({ stores, children }: { stores: KitStores; chi
   return <KitStoresContext.Provider value={{ ...outer, ...stores }}>{children}</KitStoresContext.Provider>;
 }
 
+/** A store handed in, or undefined. */
+export function useOptionalKitStore<K extends keyof KitStores>(name: K): KitStores[K] {
+  return useContext(KitStoresContext)[name];
+}
+
 /** The stores handed in; throws with the missing name, so a forgotten provider is found at once. */
 export function useKitStore<K extends keyof KitStores>(name: K): NonNullable<KitStores[K]> {
-  const store = useContext(KitStoresContext)[name];
+  const store = useOptionalKitStore(name);
   if (!store) throw new Error(`${name} is missing: wrap the screen in <KitStoresProvider stores={{ ${name} }}>`);
   return store as NonNullable<KitStores[K]>;
 }

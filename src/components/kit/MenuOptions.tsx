@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MenuOption } from 'react-native-popup-menu';
 
 import { responsiveFontSize } from '../theme/responsive';
-import { useKitStore } from './KitStores';
+import { useOptionalKitStore } from './KitStores';
 
 export type MenuGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -44,10 +44,21 @@ export function ModallessMenuOption({ label, icon, action }: MenuOptionProps) {
   return <OptionRow label={label} icon={icon} onSelect={action} />;
 }
 
+export type LogoutMenuOptionProps = Omit<MenuOptionProps, 'action'> & {
+  /**
+   * The sign-out to call. The popup draws its entries at the menu host, outside
+   * the screen's providers, so the right menu hands it in; without it the
+   * authorization store of an enclosing KitStoresProvider is used.
+   */
+  deauthorize?: () => unknown;
+};
+
 /** A popup-menu entry that signs out, whatever its label says. */
-export function LogoutMenuOption({ label, icon }: Omit<MenuOptionProps, 'action'>) {
-  const authorizationStore = useKitStore('authorizationStore');
-  return <OptionRow label={label} icon={icon} onSelect={() => void authorizationStore.deauthorize()} />;
+export function LogoutMenuOption({ label, icon, deauthorize }: LogoutMenuOptionProps) {
+  const authorizationStore = useOptionalKitStore('authorizationStore');
+  const signOut = deauthorize ?? (authorizationStore ? () => authorizationStore.deauthorize() : undefined);
+  if (!signOut) throw new Error('LogoutMenuOption needs `deauthorize` or an authorizationStore in <KitStoresProvider>');
+  return <OptionRow label={label} icon={icon} onSelect={() => void signOut()} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,12 @@
 export { Delay, type DelayProps } from './Delay';
 export { CheckIcon, CheckIcon1, CloseIcon, MenuIcon, Placeholder, PlayIcon, PlayIcon1, RedoIcon } from './icons';
-export { KitStoresProvider, useKitStore, type KitStores } from './KitStores';
+export { KitStoresProvider, useKitStore, useOptionalKitStore, type KitStores } from './KitStores';
 export { LoginButton, type LoginButtonProps } from './LoginButton';
 export {
   LogoutMenuOption,
   ModalMenuOption,
   ModallessMenuOption,
+  type LogoutMenuOptionProps,
   type MenuGlyph,
   type MenuOptionProps,
 } from './MenuOptions';

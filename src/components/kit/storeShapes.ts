@@ -7,4 +7,6 @@ export interface MenuStoreLike {
   toggleDataWipeMenu(): void;
   toggleLanguageMenu(): void;
   wipeData(): unknown;
+  /** empties the cache of downloaded reports */
+  cleanCache(): void;
 }

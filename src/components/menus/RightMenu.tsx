@@ -1,0 +1,110 @@
+import { observer } from 'mobx-react-lite';
+import { Image, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+
+import { MenuIcon } from '../kit/icons';
+import { useKitStore } from '../kit/KitStores';
+import { LogoutMenuOption, ModalMenuOption, ModallessMenuOption } from '../kit/MenuOptions';
+import type { MenuStoreLike } from '../kit/storeShapes';
+import { Languages } from '../modals/Languages';
+import { ModalAppIntro } from '../modals/ModalAppIntro';
+import { ModalRegular } from '../modals/ModalRegular';
+import { useTexts } from '../modals/useTexts';
+import { colors } from '../theme/colors';
+import { responsiveFontSize, responsiveWidth } from '../theme/responsive';
+import { DELETE_WARNING, ZOOM_IN, ZOOM_OUT } from './menuConstants';
+import type { MenuEntry } from './optionMenus';
+
+type EntryProps = { entry: MenuEntry; menuStore: MenuStoreLike; deauthorize: () => unknown };
+
+// Entries are drawn at the popup host, outside this screen's providers: everything they act on is handed down.
+function Entry({ entry, menuStore, deauthorize }: EntryProps) {
+  switch (entry.kind) {
+    case 'LogoutMenuOption':
+      return <LogoutMenuOption label={entry.label} icon={entry.icon} deauthorize={deauthorize} />;
+    case 'ModalMenuOption':
+      return <ModalMenuOption label={entry.label} icon={entry.icon} action={() => entry.action(menuStore)} />;
+    case 'ModallessMenuOption':
+      return <ModallessMenuOption label={entry.label} icon={entry.icon} action={() => entry.action(menuStore)} />;
+  }
+}
+
+/** The header's popup menu at the right, with the modals its entries open. */
+export const RightMenu = observer(function RightMenu({ menuOptions }: { menuOptions: readonly MenuEntry[] }) {
+  const t = useTexts();
+  const menuStore = useKitStore('menuStore');
+  const { appTheme } = useKitStore('appStore');
+  const authorizationStore = useKitStore('authorizationStore');
+  const IntroContent = appTheme.IntroContent;
+
+  return (
+    <View>
+      <Menu>
+        <MenuTrigger
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          customStyles={{ TriggerTouchableComponent: TouchableWithoutFeedback, triggerWrapper: styles.trigger }}
+        >
+          <Image source={MenuIcon} resizeMode="contain" style={styles.triggerImage} />
+        </MenuTrigger>
+        <MenuOptions optionsContainerStyle={styles.options}>
+          {menuOptions.map((entry) => (
+            <Entry key={entry.label} entry={entry} menuStore={menuStore} deauthorize={authorizationStore.deauthorize} />
+          ))}
+        </MenuOptions>
+      </Menu>
+
+      <ModalAppIntro
+        isVisible={menuStore.introMenuVisible}
+        style={styles.fullScreen}
+        animationIn={ZOOM_IN}
+        animationOut={ZOOM_OUT}
+      >
+        <IntroContent toggle={menuStore.toggleIntroMenu} />
+      </ModalAppIntro>
+
+      <ModalAppIntro
+        isVisible={menuStore.languageMenuVisible}
+        style={styles.fullScreen}
+        animationIn={ZOOM_IN}
+        animationOut={ZOOM_OUT}
+      >
+        <Languages toggle={menuStore.toggleLanguageMenu} />
+      </ModalAppIntro>
+
+      <ModalRegular
+        isVisible={menuStore.dataWipeMenuVisible}
+        style={styles.wipePlace}
+        innerStyle={styles.wipePanel}
+        animationIn={ZOOM_IN}
+        animationOut={ZOOM_OUT}
+        toggle={menuStore.toggleDataWipeMenu}
+        wipeAction={menuStore.wipeData}
+        clearPDFcache={menuStore.cleanCache}
+      >
+        <Text style={styles.warning}>{t(DELETE_WARNING)}</Text>
+      </ModalRegular>
+    </View>
+  );
+});
+
+const TRIGGER_TARGET = 44;
+const IMAGE_BOX = 30;
+
+const styles = StyleSheet.create({
+  // a 44 × 44 target around the 30 × 30 picture, which keeps its place 20 from the edge
+  trigger: {
+    width: TRIGGER_TARGET,
+    height: TRIGGER_TARGET,
+    marginRight: 20 - (TRIGGER_TARGET - IMAGE_BOX) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  triggerImage: { width: IMAGE_BOX, height: IMAGE_BOX },
+  options: { marginTop: 35, width: responsiveWidth(55) },
+  fullScreen: { margin: 0 },
+  wipePlace: { marginLeft: 10, marginRight: 10 },
+  wipePanel: { backgroundColor: colors.white },
+  warning: { fontSize: responsiveFontSize(1.8) },
+});

@@ -1,0 +1,5 @@
+export { groupHeaderOptions, groupListHeaderOptions, signedInHeaderOptions } from './headerOptions';
+export { LeftMenu } from './LeftMenu';
+export { DELETE_WARNING, MENU_CONSTANTS, ZOOM_IN, ZOOM_OUT } from './menuConstants';
+export { groupListOptionMenu, groupOptionMenu, type MenuEntry, type MenuNavigation } from './optionMenus';
+export { RightMenu } from './RightMenu';

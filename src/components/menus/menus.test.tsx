@@ -1,0 +1,206 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { reaction } from 'mobx';
+import { Text } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+
+import { i18n } from '../../core/i18n';
+import { MenuStore } from '../../stores/MenuStore';
+import { KitStoresProvider } from '../kit/KitStores';
+import { appTheme } from '../theme/appTheme';
+import { LeftMenu } from './LeftMenu';
+import { DELETE_WARNING } from './menuConstants';
+import { groupListOptionMenu, groupOptionMenu, type MenuEntry } from './optionMenus';
+import { RightMenu } from './RightMenu';
+
+function setup({ reset = async () => ({}) }: { reset?: () => Promise<unknown> } = {}) {
+  const calls: string[] = [];
+  const api = {
+    reset: jest.fn((groupId: string) => {
+      calls.push(`reset ${groupId}`);
+      return reset();
+    }),
+  };
+  const reportStore = { cleanCache: jest.fn(() => void calls.push('cleanCache')) };
+  const menuStore = new MenuStore({ api, measurementsStore: { currentGroupId: 'g-1' }, reportStore });
+  const authorizationStore = { deauthorize: jest.fn(async () => undefined) };
+  const languagesStore = {
+    appSupportedLanguages: [
+      { language: 'English', code: 'en' },
+      { language: 'Dutch', code: 'nl' },
+    ],
+    locale: 'nl',
+    setLocale: jest.fn(async () => undefined),
+  };
+  const IntroContent = ({ toggle }: { toggle: () => void }) => (
+    <Text onPress={toggle} accessibilityRole="button" accessibilityLabel="Over-tekst">
+      Over Tolvik
+    </Text>
+  );
+  const appStore = { appTheme: { ...appTheme.Tolvik, IntroContent } };
+  const navigation = { dispatch: jest.fn() };
+  const renderMenu = (options: MenuEntry[]) =>
+    render(
+      <MenuProvider>
+        <KitStoresProvider stores={{ menuStore, authorizationStore, languagesStore, appStore, reportStore }}>
+          <LeftMenu />
+          <RightMenu menuOptions={options} />
+        </KitStoresProvider>
+      </MenuProvider>,
+    );
+  return { api, calls, reportStore, menuStore, authorizationStore, languagesStore, navigation, renderMenu };
+}
+
+/**
+ * The popup host positions its menu from measurements the test renderer never
+ * reports: hand it a window size and a trigger position.
+ */
+type TestNode = typeof screen.UNSAFE_root;
+
+function layOutMenuHost() {
+  const root = screen.UNSAFE_root;
+  for (const node of root.findAll(
+    (n: TestNode) => typeof (n.instance as { measure?: unknown } | null)?.measure === 'function',
+  )) {
+    (node.instance as { measure: (done: (...box: number[]) => void) => void }).measure = (done) =>
+      done(0, 0, 44, 44, 330, 20);
+  }
+  for (const node of root.findAll((n: TestNode) => typeof n.props.onLayout === 'function')) {
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+  }
+}
+
+async function openMenu() {
+  layOutMenuHost();
+  fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+  await waitFor(() => expect(screen.queryAllByRole('menuitem').length).toBeGreaterThan(0));
+}
+
+async function choose(label: string) {
+  await openMenu();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('menuitem', { name: label }));
+  });
+}
+
+const shownLabels = () => screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+
+afterEach(async () => {
+  await i18n.changeLanguage('nl');
+});
+
+describe('option lists', () => {
+  const GROUP_LIST = ['Taal / Language', 'Over de app', 'Logout'];
+  const GROUP = ['Alle antwoorden wissen', 'Selecteer groep', 'Taal / Language', 'Over de app', 'Logout'];
+
+  it.each([
+    {
+      list: 'group list',
+      entries: () => groupListOptionMenu(),
+      labels: GROUP_LIST,
+      icons: ['translate', 'alert-circle-outline', 'logout'],
+    },
+    {
+      list: 'group screen',
+      entries: () => groupOptionMenu({ dispatch: jest.fn() }),
+      labels: GROUP,
+      icons: ['trash-can-outline', 'lan', 'translate', 'alert-circle-outline', 'logout'],
+    },
+  ])('the $list holds $labels', ({ entries, labels, icons }) => {
+    expect(entries().map((entry) => entry.label)).toEqual(labels);
+    expect(entries().map((entry) => entry.icon)).toEqual(icons);
+  });
+
+  it.each([
+    { language: 'nl', labels: GROUP },
+    { language: 'en', labels: GROUP },
+  ] as const)('the popup shows the Dutch labels in language $language', async ({ language, labels }) => {
+    const { renderMenu, navigation } = setup();
+    await i18n.changeLanguage(language);
+    renderMenu(groupOptionMenu(navigation));
+    await openMenu();
+    expect(shownLabels()).toEqual(labels);
+  });
+});
+
+describe('RightMenu entries', () => {
+  it.each([
+    { label: 'Over de app', shows: () => screen.getByText('Over Tolvik'), close: 'Over-tekst' },
+    { label: 'Taal / Language', shows: () => screen.getByRole('switch', { name: 'English' }), close: 'Sluiten' },
+  ])('"$label" opens its modal, which closes through its own control', async ({ label, shows, close }) => {
+    const { renderMenu, menuStore } = setup();
+    renderMenu(groupListOptionMenu());
+    await choose(label);
+    expect(shows()).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: close }));
+    expect([menuStore.introMenuVisible, menuStore.languageMenuVisible]).toEqual([false, false]);
+  });
+
+  it('"Logout" signs out', async () => {
+    const { renderMenu, authorizationStore } = setup();
+    renderMenu(groupListOptionMenu());
+    await choose('Logout');
+    expect(authorizationStore.deauthorize).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Selecteer groep" resets the stack to one new group list', async () => {
+    const { renderMenu, navigation } = setup();
+    renderMenu(groupOptionMenu(navigation));
+    await choose('Selecteer groep');
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'RESET', payload: { index: 0, routes: [{ name: 'GroupList' }] } }),
+    );
+  });
+});
+
+describe('the answer wipe', () => {
+  const openConfirmation = async (context: ReturnType<typeof setup>, language: 'nl' | 'en' = 'nl') => {
+    await i18n.changeLanguage(language);
+    context.renderMenu(groupOptionMenu(context.navigation));
+    await choose('Alle antwoorden wissen');
+    expect(context.menuStore.dataWipeMenuVisible).toBe(true);
+    // no table entry: the warning reads in Dutch in both languages
+    expect(screen.getByText(DELETE_WARNING)).toBeTruthy();
+  };
+
+  it.each([
+    { outcome: 'succeeds', reset: async () => ({}), statuses: ['successful', 'waiting'] },
+    {
+      outcome: 'fails',
+      reset: async () => {
+        throw new Error('500');
+      },
+      statuses: ['failed', 'waiting'],
+    },
+  ])('"Ja" wipes, empties the cache and closes, in that order, when the wipe $outcome', async ({ reset, statuses }) => {
+    const context = setup({ reset });
+    await openConfirmation(context);
+    const seen: string[] = [];
+    const dispose = reaction(
+      () => context.menuStore.resetStatus,
+      (status) => seen.push(status),
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Ja' }));
+    });
+    expect(context.calls).toEqual(['reset g-1', 'cleanCache']);
+    expect(context.menuStore.dataWipeMenuVisible).toBe(false);
+    await waitFor(() => expect(seen).toEqual(statuses));
+    dispose();
+  });
+
+  it.each(['nl', 'en'] as const)('"Nee" sends nothing and keeps the cache (language %s)', async (language) => {
+    const context = setup();
+    await openConfirmation(context, language);
+    fireEvent.press(screen.getByRole('button', { name: language === 'nl' ? 'Nee' : 'No' }));
+    expect(context.api.reset).not.toHaveBeenCalled();
+    expect(context.reportStore.cleanCache).not.toHaveBeenCalled();
+    expect(context.menuStore.dataWipeMenuVisible).toBe(false);
+  });
+});
+
+describe('LeftMenu', () => {
+  it('shows the variant icon without any control', () => {
+    setup().renderMenu([]);
+    expect(screen.getByRole('image', { name: 'Logo' }).props.source).toBe(appTheme.Tolvik.appIcon);
+  });
+});

@@ -1,0 +1,60 @@
+import { CommonActions } from '@react-navigation/native';
+
+import type { MenuGlyph } from '../kit/MenuOptions';
+import type { MenuStoreLike } from '../kit/storeShapes';
+
+/** One entry of the header's popup menu; `label` is shown as written in every language. */
+export type MenuEntry =
+  | {
+      kind: 'ModalMenuOption' | 'ModallessMenuOption';
+      label: string;
+      icon: MenuGlyph;
+      /** runs on selection, with the menu store the right menu holds */
+      action: (menuStore: MenuStoreLike) => void;
+    }
+  | { kind: 'LogoutMenuOption'; label: string; icon: MenuGlyph };
+
+/** What "Selecteer groep" needs of the group screen's navigation. */
+export type MenuNavigation = { dispatch(action: ReturnType<typeof CommonActions.reset>): void };
+
+const languageEntry: MenuEntry = {
+  kind: 'ModalMenuOption',
+  label: 'Taal / Language',
+  icon: 'translate',
+  action: (menuStore) => menuStore.toggleLanguageMenu(),
+};
+
+const aboutEntry: MenuEntry = {
+  kind: 'ModalMenuOption',
+  label: 'Over de app',
+  icon: 'alert-circle-outline',
+  action: (menuStore) => menuStore.toggleIntroMenu(),
+};
+
+const logoutEntry: MenuEntry = { kind: 'LogoutMenuOption', label: 'Logout', icon: 'logout' };
+
+/** The group list's entries. */
+export function groupListOptionMenu(): MenuEntry[] {
+  return [languageEntry, aboutEntry, logoutEntry];
+}
+
+/** The group screen's entries; "Selecteer groep" replaces the whole stack by a fresh group list. */
+export function groupOptionMenu(navigation: MenuNavigation): MenuEntry[] {
+  return [
+    {
+      kind: 'ModalMenuOption',
+      label: 'Alle antwoorden wissen',
+      icon: 'trash-can-outline',
+      action: (menuStore) => menuStore.toggleDataWipeMenu(),
+    },
+    {
+      kind: 'ModallessMenuOption',
+      label: 'Selecteer groep',
+      icon: 'lan',
+      action: () => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'GroupList' }] })),
+    },
+    languageEntry,
+    aboutEntry,
+    logoutEntry,
+  ];
+}
