@@ -2,3 +2,4 @@
 export * from './kit';
 export * from './menus';
 export * from './modals';
+export { PreLoad } from './PreLoad';
