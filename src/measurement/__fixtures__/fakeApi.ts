@@ -11,6 +11,8 @@ export class FakeApi {
   readonly sent: string[] = [];
   /** How many of the next submissions fail. */
   failSubmissions = 0;
+  /** Runs when a body arrives, before the answer: a look at the stores at that moment. */
+  onSubmit: (() => void) | undefined = undefined;
 
   constructor(...documents: MeasurementDocument[]) {
     for (const document of documents) this.documents.set(document.sid, document);
@@ -25,6 +27,7 @@ export class FakeApi {
 
   submitResult = async (result: MeasurementResult): Promise<unknown> => {
     this.sent.push(JSON.stringify(result));
+    this.onSubmit?.();
     if (this.failSubmissions > 0) {
       this.failSubmissions -= 1;
       throw new Error('Network Error');

@@ -1,0 +1,340 @@
+import { reaction } from 'mobx';
+
+import { MemoryKeyValueStore, startRun } from '../measurement/__fixtures__/device';
+import { FakeApi } from '../measurement/__fixtures__/fakeApi';
+import {
+  higherWins,
+  lowerWins,
+  pairwiseDocument,
+  playOut,
+  prefers,
+  QUESTION_ORDER,
+  sequence,
+  sliderDocument,
+  type Referee,
+} from '../measurement/__fixtures__/measurement';
+import type { ScheduleRecord } from '../measurement/schedules';
+import { MeasurementSetSession } from './MeasurementSetSession';
+import type { MeasurementsStore, PairwiseResultSet, SliderResultSet } from './MeasurementsStore';
+
+const ids = { measurement_id: 'm-pair', group_id: 'g1' };
+const ranked = (...numbers: number[]) => numbers.map((n) => `drive_${n}`);
+
+/** Plays the set that is up through the session, as the views would: one tap per match. */
+function playSet(session: MeasurementSetSession, measurements: MeasurementsStore, referee: Referee): number {
+  const record = measurements.record;
+  const setIdx = measurements.currentSetIdx;
+  return playOut(
+    {
+      pair: () => session.store.competitorsPair,
+      pick: (card) => session.pick(card),
+      isOver: () => measurements.record !== record || measurements.currentSetIdx !== setIdx,
+    },
+    referee,
+  );
+}
+
+function statusLog(measurements: MeasurementsStore): string[] {
+  const seen: string[] = [];
+  reaction(
+    () => measurements.submitStatus,
+    (status) => seen.push(status),
+  );
+  return seen;
+}
+
+const storedText = (keyValue: MemoryKeyValueStore) => keyValue.raw.get('MeasurementsStore') as string;
+
+describe('a pairwise measurement of four sets', () => {
+  it('is interrupted after two sets, taken up after a restart, finished and submitted', async () => {
+    const keyValue = new MemoryKeyValueStore();
+    const api = new FakeApi(pairwiseDocument());
+
+    // First run: two sets played, then the app closes.
+    const first = startRun(keyValue, api);
+    await first.signIn();
+    const measurements = first.stores.MeasurementsStore;
+    const session = new MeasurementSetSession(measurements, ids);
+    await session.open();
+    expect(api.requests).toEqual([{ group_id: 'g1', measurement_id: 'm-pair' }]);
+    expect(session.store.matchName).toBe('round1_match1');
+    expect(playSet(session, measurements, lowerWins)).toBe(16);
+    // The store of the next set shows the stop view with the finish of the set just done.
+    expect(session.store.measurementSets.setIdx).toBe(1);
+    expect(session.store.passedFinal).toBe(true);
+    expect(session.store.singleSetFinish).toEqual(pairwiseDocument().sets[0].finish);
+    session.progressNextSets();
+    expect([session.store.passedFinal, session.store.matchName, session.store.backButtonDisable]).toEqual([
+      false,
+      'round1_match1',
+      true,
+    ]);
+    expect(playSet(session, measurements, higherWins)).toBe(15);
+    // Halfway through the third set the app is closed.
+    session.progressNextSets();
+    for (let i = 0; i < 5; i += 1) session.pick(session.store.competitorsPair[0]);
+    session.dispose();
+    await first.close();
+
+    // Second run: fresh instances over the same storage.
+    const second = startRun(keyValue, api);
+    await second.signIn();
+    const restored = second.stores.MeasurementsStore;
+    expect(restored.measurementSets).toHaveLength(1);
+    const resumed = new MeasurementSetSession(restored, ids);
+    await resumed.open();
+    expect(api.requests).toHaveLength(1);
+    expect(restored.currentSetIdx).toBe(2);
+    // The third set starts afresh, seeded from the two stored rankings.
+    expect(resumed.store.measurementSets).toEqual({ currentQuestionIdx: 0, currentRound: 0, setIdx: 2, step: 0 });
+    expect((resumed.store.currentSchedule as ScheduleRecord).rounds[0].matchs.map((m) => m.competitors)).toEqual([
+      ranked(6, 5),
+      ranked(2, 8),
+      ranked(1, 3),
+      ranked(4, 7),
+    ]);
+    expect(restored.sets[2].every((record) => record.isSelected && record.matchStatus === 'none#round1_match1')).toBe(
+      true,
+    );
+    const statuses = statusLog(restored);
+    expect(playSet(resumed, restored, lowerWins)).toBe(15);
+    expect(resumed.store.passedFinal).toBe(true);
+    resumed.progressNextSets();
+    const fourth = prefers(ranked(5, 3, 8, 1, 2, 7, 4, 6));
+    expect(playSet(resumed, restored, fourth)).toBe(15);
+    await second.persistence.flush();
+
+    expect(statuses).toEqual(['pending', 'successful', 'waiting']);
+    expect(api.sent).toHaveLength(1);
+    const body = api.lastBody();
+    expect(Object.keys(body)).toEqual(['group_id', 'measurement_id', 'goal_id', 'sets']);
+    expect([body.group_id, body.measurement_id, body.goal_id]).toEqual(['g1', 'm-pair', 'goal-1']);
+    expect(body.sets).toHaveLength(4);
+    const rankings = [
+      ranked(1, 2, 3, 4, 6, 5, 7, 8),
+      ranked(8, 6, 7, 5, 4, 2, 3, 1),
+      // Seeded 6, 2, 1, 4, 8, 3, 5, 7 from the first two; the lower drive always won.
+      ranked(1, 4, 2, 5, 3, 8, 6, 7),
+      // A bracket is no sort: only the points are checked against the ranking.
+      null,
+    ];
+    (body.sets as PairwiseResultSet[]).forEach((set, s) => {
+      expect(Object.keys(set)).toEqual(['state', 'sid', 'questions']);
+      expect(set.sid).toBe(`m-pair-set${s}`);
+      const state = set.state as ScheduleRecord;
+      expect(Object.keys(state)).toEqual(['sid', 'name', 'seeds', 'rounds', 'ranking']);
+      expect(state.sid).toBe(s === 0 ? 'schedule_a' : 'schedule_b');
+      expect([...state.ranking].sort()).toEqual(ranked(1, 2, 3, 4, 5, 6, 7, 8));
+      if (rankings[s]) expect(state.ranking).toEqual(rankings[s]);
+      for (const round of state.rounds) {
+        for (const match of round.matchs) {
+          expect(Object.keys(match)).toEqual([
+            'name',
+            'competitors',
+            'source_competitors',
+            'winner',
+            'loser',
+            'round_index',
+            'match_index',
+          ]);
+          expect(match.competitors.every((c) => /^(drive_\d|win#|lose#)/.test(c))).toBe(true);
+        }
+      }
+      // Questions in document order, each with the point and rank of its place.
+      expect(set.questions.map((q) => q.drive)).toEqual(QUESTION_ORDER);
+      for (const question of set.questions) {
+        expect(Object.keys(question)).toEqual(['drive', 'sid', 'point', 'rank']);
+        const place = state.ranking.indexOf(question.drive);
+        expect([question.sid, question.point, question.rank]).toEqual([`m-pair-s${s}-${question.drive}`, 8 - place, place + 1]);
+      }
+    });
+    // The third set was played on the seeding taken up after the restart.
+    expect((body.sets[2].state as ScheduleRecord).rounds[0].matchs[0].competitors).toEqual(ranked(6, 5));
+
+    // Submitted: gone from memory and from storage.
+    expect(restored.measurementSets).toHaveLength(0);
+    expect(restored.currentMeasurement).toEqual({});
+    expect(JSON.parse(storedText(keyValue))).toEqual({ measurementSets: [] });
+    resumed.dispose();
+  });
+
+  it('keeps everything after a failed submission and sends the same body again, also after a restart', async () => {
+    const keyValue = new MemoryKeyValueStore();
+    const api = new FakeApi(pairwiseDocument('m-pair', 2));
+    api.failSubmissions = 2;
+    const first = startRun(keyValue, api);
+    await first.signIn();
+    const measurements = first.stores.MeasurementsStore;
+    const statuses = statusLog(measurements);
+    const session = new MeasurementSetSession(measurements, ids);
+    await session.open();
+    playSet(session, measurements, lowerWins);
+    session.progressNextSets();
+    playSet(session, measurements, higherWins);
+    await first.persistence.flush();
+
+    expect(statuses).toEqual(['pending', 'failed', 'waiting']);
+    expect(measurements.measurementSets).toHaveLength(1);
+    expect(measurements.record!.state).toHaveLength(2);
+    expect(measurements.isMeasurementAllFinished).toBe(true);
+    const stored = JSON.parse(storedText(keyValue));
+    expect(stored.measurementSets[0].state).toHaveLength(2);
+    // The last set is not ended a second time: taps on the last match do nothing.
+    const pointsBefore = measurements.sets.map((set) => set.map((q) => q.point));
+    session.pick(session.store.competitorsPair[0]);
+    session.proceedNextQuestion();
+    expect(api.sent).toHaveLength(1);
+
+    // A retry in the same run.
+    await session.submitAgain();
+    expect(api.sent).toHaveLength(2);
+    expect(api.sent[1]).toBe(api.sent[0]);
+    expect(measurements.record!.state).toHaveLength(2);
+    expect(measurements.sets.map((set) => set.map((q) => q.point))).toEqual(pointsBefore);
+    session.dispose();
+    await first.close();
+
+    // After a restart the measurement is recognised as ready to send.
+    const second = startRun(keyValue, api);
+    await second.signIn();
+    const restored = second.stores.MeasurementsStore;
+    const again = new MeasurementSetSession(restored, ids);
+    await again.open();
+    expect(api.requests).toHaveLength(1);
+    expect(restored.isMeasurementAllFinished).toBe(true);
+    await again.submitAgain();
+    expect(api.sent).toHaveLength(3);
+    expect(api.sent[2]).toBe(api.sent[0]);
+    expect(restored.measurementSets).toHaveLength(0);
+    again.dispose();
+  });
+});
+
+describe('a slider measurement of three sets', () => {
+  const sliderIds = { group_id: 'g1', measurement_id: 'm-slide' };
+
+  async function answerAll(values: number[][], api: FakeApi, keyValue = new MemoryKeyValueStore()) {
+    const run = startRun(keyValue, api);
+    await run.signIn();
+    const measurements = run.stores.MeasurementsStore;
+    const session = new MeasurementSetSession(measurements, sliderIds, { random: sequence([0.6, 0.1, 0.8, 0.3]) });
+    await session.open();
+    expect(session.isSlider).toBe(true);
+    const shown: string[][] = [];
+    values.forEach((setValues, s) => {
+      shown.push(session.storeSlider.shuffleSingleSet.map((q) => q.sid));
+      setValues.forEach((value, q) => {
+        // The view puts the slider's default first, then the user moves it.
+        session.setSliderPoint(4);
+        session.setSliderPoint(value);
+        if (q < setValues.length - 1 || s < values.length - 1) session.sliderNext();
+      });
+      if (s < values.length - 1) {
+        expect(session.storeSlider.passedFinalSlider).toBe(true);
+        expect(session.storeSlider.singleSetFinish.title).toBe(`Einde ${s}`);
+        session.sliderContinue();
+        session.sliderContinue();
+        expect(measurements.currentSetIdx).toBe(s + 1);
+        expect(session.storeSlider.measurementSets).toEqual({ currentQuestionIdx: 0, setIdx: s + 1, step: 0 });
+      }
+    });
+    return { run, measurements, session, shown };
+  }
+
+  it('submits an empty state per set and the points in document order', async () => {
+    const api = new FakeApi(sliderDocument());
+    let statesAtSubmission = -1;
+    const values = [
+      [1, 7, 3],
+      [5.5, 2],
+      [6, 6, 1, 4],
+    ];
+    const { run, measurements, session, shown } = await answerAll(values, api);
+    expect(shown.map((set) => set.length)).toEqual([3, 2, 4]);
+    expect(shown[0]).not.toEqual(['m-slide-s0-q0', 'm-slide-s0-q1', 'm-slide-s0-q2']);
+    api.onSubmit = () => {
+      statesAtSubmission = measurements.record!.state.length;
+    };
+    session.sliderNext();
+    await run.persistence.flush();
+    expect(statesAtSubmission).toBe(2);
+    const body = api.lastBody();
+    expect(Object.keys(body)).toEqual(['group_id', 'measurement_id', 'goal_id', 'sets']);
+    expect([body.group_id, body.measurement_id, body.goal_id]).toEqual(['g1', 'm-slide', 'goal-s']);
+    // Each shown question got its value in the shown order; the body lists them in document order.
+    const expectedPoints = shown.map((order, s) =>
+      sliderDocument().sets[s].questions.map((question) => values[s][order.indexOf(question.sid!)]),
+    );
+    (body.sets as SliderResultSet[]).forEach((set, s) => {
+      expect(Object.keys(set)).toEqual(['state', 'sid', 'questions']);
+      expect(set.state).toEqual([]);
+      expect(set.sid).toBe(`m-slide-set${s}`);
+      expect(set.questions.map((q) => Object.keys(q))).toEqual(set.questions.map(() => ['point', 'sid']));
+      expect(set.questions.map((q) => q.sid)).toEqual(sliderDocument().sets[s].questions.map((q) => q.sid));
+      expect(set.questions.map((q) => q.point)).toEqual(expectedPoints[s]);
+    });
+    expect(measurements.measurementSets).toHaveLength(0);
+    session.dispose();
+  });
+
+  it('is ready to send again after a failed submission, with the same body', async () => {
+    const api = new FakeApi(sliderDocument());
+    api.failSubmissions = 1;
+    const keyValue = new MemoryKeyValueStore();
+    const { run, measurements, session } = await answerAll([[1, 2, 3], [4, 5], [6, 7, 1, 2]], api, keyValue);
+    session.sliderNext();
+    await run.persistence.flush();
+    expect(measurements.isMeasurementAllFinished).toBe(true);
+    expect(measurements.record!.state).toEqual([{}, {}, {}]);
+    // The last set stays on screen, and "Volgende" sends again.
+    expect(session.storeSlider.measurementSets.setIdx).toBe(2);
+    session.sliderNext();
+    await run.persistence.flush();
+    expect(api.sent).toHaveLength(2);
+    expect(api.sent[1]).toBe(api.sent[0]);
+    expect(measurements.measurementSets).toHaveLength(0);
+    expect(JSON.parse(keyValue.raw.get('MeasurementsStore') as string)).toEqual({ measurementSets: [] });
+    session.dispose();
+  });
+});
+
+describe('the session guards', () => {
+  it('ignores taps while the result is being sent', async () => {
+    const api = new FakeApi(pairwiseDocument('m-pair', 1));
+    const run = startRun(new MemoryKeyValueStore(), api);
+    await run.signIn();
+    const measurements = run.stores.MeasurementsStore;
+    const session = new MeasurementSetSession(measurements, ids);
+    await session.open();
+    let tapped = false;
+    api.onSubmit = () => {
+      expect(session.isPending).toBe(true);
+      session.pick(session.store.competitorsPair[0]);
+      session.proceedNextQuestion();
+      void session.submitAgain();
+      tapped = true;
+    };
+    playSet(session, measurements, lowerWins);
+    await run.persistence.flush();
+    expect(tapped).toBe(true);
+    expect(api.sent).toHaveLength(1);
+    session.dispose();
+  });
+
+  it('makes no set store after the measurement is submitted, and calls back once', async () => {
+    const api = new FakeApi(pairwiseDocument('m-pair', 1));
+    const run = startRun(new MemoryKeyValueStore(), api);
+    await run.signIn();
+    const measurements = run.stores.MeasurementsStore;
+    const onSubmitted = jest.fn();
+    const session = new MeasurementSetSession(measurements, ids, { onSubmitted });
+    await session.open();
+    playSet(session, measurements, lowerWins);
+    const storeAtEnd = session.store;
+    await run.persistence.flush();
+    expect(onSubmitted).toHaveBeenCalledTimes(1);
+    expect(measurements.currentMeasurement).toEqual({});
+    expect(session.store).toBe(storeAtEnd);
+    session.dispose();
+  });
+});
