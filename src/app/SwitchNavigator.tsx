@@ -38,7 +38,6 @@ export function SwitchRouter(options: TabRouterOptions): Router<SwitchState, Swi
   const router = TabRouter({ ...options, backBehavior: 'none' });
   return {
     ...router,
-    type: 'switch' as 'tab',
     getStateForAction(state, action, routerOptions) {
       const next = router.getStateForAction(state, action, routerOptions);
       if (next === null || !('index' in next) || !('stale' in next) || next.stale !== false) return next;

@@ -13,12 +13,14 @@ export const TOAST_COLORS: Record<ToastType, string> = {
 };
 
 interface ToastViewProps {
-  type: ToastType;
-  request: ToastRequest;
+  type?: ToastType;
+  request?: ToastRequest;
 }
 
 function ToastView({ text1, props, hide }: ToastConfigParams<ToastViewProps>) {
-  const { type, request } = props;
+  // The facility draws its (hidden) toast before anything was asked for.
+  const { type, request } = props ?? {};
+  if (!type || !request) return null;
   const background = typeof request.backgroundColor === 'string' ? request.backgroundColor : TOAST_COLORS[type];
   const sizeStyle = typeof request.textSize === 'number' ? { fontSize: request.textSize } : undefined;
   const handleButton = () => {
