@@ -1,0 +1,145 @@
+import { MemoryKeyValueStore, startRun } from '../measurement/__fixtures__/device';
+import { FakeApi } from '../measurement/__fixtures__/fakeApi';
+import { RecordingToastHost } from '../../test/recordingToastHost';
+import { MemoryFileStore } from '../platform/files/memory';
+import { CachedReport } from './CachedReport';
+import { FINAL_REPORT_ID, ReportStore } from './ReportStore';
+
+function makeStore(files = new MemoryFileStore(), user: { id: string | undefined } = { id: 'u1' }) {
+  return { store: new ReportStore({ api: new FakeApi(), files, currentUserId: () => user.id }), files, user };
+}
+
+describe('ReportStore', () => {
+  it('makes one entry per report and opens it from the device once it is there', () => {
+    const { store } = makeStore();
+    const first = store.generateReport({ group_id: 'g1', measurement_id: 'm1' });
+    expect(first).toEqual({
+      uri: 'https://api.test/groups/g1/measurements/m1/report/download',
+      cache: false,
+      method: 'GET',
+      headers: { Authorization: 'Bearer test' },
+    });
+    store.currentReport.setPath('file:///data/cache/m1.pdf');
+    const second = store.generateReport({ group_id: 'g1', measurement_id: 'm1' });
+    expect(second.uri).toBe('file:///data/cache/m1.pdf');
+    expect(store.reportList).toHaveLength(1);
+    expect(store.currentReport).toBe(store.reportList[0]);
+  });
+
+  it('tells entries apart by group and measurement', () => {
+    const { store } = makeStore();
+    store.generateReport({ group_id: 'g1', measurement_id: 'm1' });
+    store.generateReport({ group_id: 'g2', measurement_id: 'm1' });
+    store.generateReport({ group_id: 'g1', measurement_id: 'm2' });
+    store.generateReport({ group_id: 'g1', measurement_id: 'm1' });
+    expect(store.reportList.map((entry) => `${entry.info.group_id}/${entry.info.measurement_id}`)).toEqual([
+      'g1/m1',
+      'g2/m1',
+      'g1/m2',
+    ]);
+  });
+
+  it('caches the final report of a group like a measurement report', () => {
+    const { store } = makeStore();
+    const source = store.generateReport({ group_id: 'g3', measurement_id: FINAL_REPORT_ID });
+    expect(source.uri).toBe('https://api.test/groups/g3/final-report/download');
+    expect(store.currentReport.info).toEqual({ group_id: 'g3', measurement_id: 'no_measurement_id_given', path: '' });
+  });
+
+  it("never opens another user's downloaded file", () => {
+    const { store, user } = makeStore();
+    store.generateReport({ group_id: 'g1', measurement_id: 'm1' });
+    store.setCurrentPath('file:///data/cache/u1-m1.pdf');
+    user.id = 'u2';
+    expect(store.generateReport({ group_id: 'g1', measurement_id: 'm1' }).uri).toBe(
+      'https://api.test/groups/g1/measurements/m1/report/download',
+    );
+    expect(store.reportList.map((entry) => entry.userId)).toEqual(['u1', 'u2']);
+    user.id = 'u1';
+    expect(store.generateReport({ group_id: 'g1', measurement_id: 'm1' }).uri).toBe('file:///data/cache/u1-m1.pdf');
+  });
+
+  describe('cleanCache', () => {
+    it('deletes every downloaded file, skips entries never shown and empties the list', async () => {
+      const { store, files } = makeStore();
+      files.put('file:///data/cache/a.pdf');
+      files.put('file:///data/cache/b.pdf');
+      store.generateReport({ group_id: 'g1', measurement_id: 'a' });
+      store.setCurrentPath('file:///data/cache/a.pdf');
+      store.generateReport({ group_id: 'g1', measurement_id: 'never' });
+      store.generateReport({ group_id: 'g1', measurement_id: 'b' });
+      store.setCurrentPath('file:///data/cache/b.pdf');
+      const current = store.currentReport;
+      store.cleanCache();
+      expect(store.reportList).toEqual([]);
+      expect(store.currentReport).toBe(current);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(files.deleted).toEqual(['file:///data/cache/a.pdf', 'file:///data/cache/b.pdf']);
+      expect(await files.exists('file:///data/cache/a.pdf')).toBe(false);
+    });
+
+    it('drops the entries even when a deletion fails, without telling', async () => {
+      const host = new RecordingToastHost();
+      const files = new MemoryFileStore();
+      jest.spyOn(files, 'deleteFile').mockRejectedValue(new Error('busy'));
+      const { store } = makeStore(files);
+      store.generateReport({ group_id: 'g1', measurement_id: 'a' });
+      store.setCurrentPath('file:///data/cache/a.pdf');
+      store.cleanCache();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(store.reportList).toEqual([]);
+      expect(host.shown).toEqual([]);
+      host.dispose();
+    });
+
+    it('reports an error raised while going through the list, and still empties it', () => {
+      const host = new RecordingToastHost();
+      const files = new MemoryFileStore();
+      jest.spyOn(files, 'deleteFile').mockImplementation(() => {
+        throw new Error('Bestand niet gevonden');
+      });
+      const { store } = makeStore(files);
+      store.generateReport({ group_id: 'g1', measurement_id: 'a' });
+      store.setCurrentPath('file:///data/cache/a.pdf');
+      store.cleanCache();
+      expect(store.reportList).toEqual([]);
+      expect(host.shown.map((toast) => toast.text)).toEqual(['Mislukt: Bestand niet gevonden']);
+      host.dispose();
+    });
+  });
+
+  it('has its entries and paths back after a restart', async () => {
+    const keyValue = new MemoryKeyValueStore();
+    const first = startRun(keyValue, new FakeApi());
+    await first.signIn();
+    first.stores.ReportStore.generateReport({ group_id: 'g1', measurement_id: 'm1' });
+    first.stores.ReportStore.currentReport.setPath('file:///data/cache/m1.pdf');
+    await first.close();
+    const second = startRun(keyValue, new FakeApi());
+    await second.signIn();
+    const restored = second.stores.ReportStore;
+    expect(restored.reportList.map((entry) => entry.info)).toEqual([
+      { group_id: 'g1', measurement_id: 'm1', path: 'file:///data/cache/m1.pdf' },
+    ]);
+    expect(restored.generateReport({ group_id: 'g1', measurement_id: 'm1' }).uri).toBe('file:///data/cache/m1.pdf');
+  });
+});
+
+describe('CachedReport', () => {
+  it.each([
+    ['an entry with owner', { info: { group_id: 'g', measurement_id: 'm', path: 'p' }, userId: 'u' }, 'p', 'u'],
+    ['an older entry without owner or path', { info: { group_id: 'g', measurement_id: 'm' } }, '', undefined],
+  ])('is rebuilt from %s', (_, raw, path, userId) => {
+    const entry = CachedReport.fromStored(raw)!;
+    expect([entry.info.path, entry.userId]).toEqual([path, userId]);
+  });
+
+  it.each([
+    ['no record', 7],
+    ['no info', { userId: 'u' }],
+    ['ids that are no text', { info: { group_id: 1, measurement_id: 'm' } }],
+    ['a path that is no text', { info: { group_id: 'g', measurement_id: 'm', path: 3 } }],
+  ])('is dropped when stored with %s', (_, raw) => {
+    expect(CachedReport.fromStored(raw)).toBeUndefined();
+  });
+});
