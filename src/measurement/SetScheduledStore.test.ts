@@ -17,7 +17,9 @@ import { seedOrder, SetScheduledStore } from './SetScheduledStore';
 const ranked = (...numbers: number[]) => numbers.map((n) => `drive_${n}`);
 
 function questionSets(setCount = 4): QuestionRecord[][] {
-  return pairwiseDocument('m', setCount).sets.map((set) => set.questions.map((question) => new QuestionRecord(question)));
+  return pairwiseDocument('m', setCount).sets.map((set) =>
+    set.questions.map((question) => new QuestionRecord(question)),
+  );
 }
 
 /** Plays the store's set through its own steps: mark the pick, save, move on. */
@@ -126,7 +128,11 @@ describe('SetScheduledStore', () => {
     });
 
     it('hands back the schedule and whether the set was the last', () => {
-      const last = storeAfter([ranked(1, 2, 3, 4, 5, 6, 7, 8), ranked(1, 2, 3, 4, 5, 6, 7, 8), ranked(8, 7, 6, 5, 4, 3, 2, 1)]);
+      const last = storeAfter([
+        ranked(1, 2, 3, 4, 5, 6, 7, 8),
+        ranked(1, 2, 3, 4, 5, 6, 7, 8),
+        ranked(8, 7, 6, 5, 4, 3, 2, 1),
+      ]);
       let outcome = last.proceedNextQuestion();
       const player = playerOf(last);
       player.pick = (record) => {

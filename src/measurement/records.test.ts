@@ -5,8 +5,26 @@ import { QuestionRecord } from './QuestionRecord';
 describe('QuestionRecord', () => {
   it.each([
     ['a question of the document', { sid: 'q1', drive: 'drive_2', text: 'T', media_url: 'p.png' }, 0, 0],
-    ['a stored record with its answer', { sid: 'q1', drive: 'drive_2', text: 'T', media_url: 'p.png', point: 6, rank: 3 }, 6, 3],
-    ['a stored record with a chosen state', { sid: 'q1', drive: 'drive_2', text: 'T', media_url: 'p.png', isSelected: false, matchStatus: 'lose#round2_match1', point: 2.5 }, 2.5, 0],
+    [
+      'a stored record with its answer',
+      { sid: 'q1', drive: 'drive_2', text: 'T', media_url: 'p.png', point: 6, rank: 3 },
+      6,
+      3,
+    ],
+    [
+      'a stored record with a chosen state',
+      {
+        sid: 'q1',
+        drive: 'drive_2',
+        text: 'T',
+        media_url: 'p.png',
+        isSelected: false,
+        matchStatus: 'lose#round2_match1',
+        point: 2.5,
+      },
+      2.5,
+      0,
+    ],
   ])('is made from %s, starting undecided', (_, source, point, rank) => {
     const record = QuestionRecord.from(source)!;
     expect(record.toJSON()).toEqual({
@@ -60,7 +78,15 @@ describe('MeasurementRecord', () => {
 
   it('starts with an empty document', () => {
     const record = new MeasurementRecord();
-    expect(record.measurement).toEqual({ sid: '', title: '', description: '', theme: '', goals: [], sets: [], status: '' });
+    expect(record.measurement).toEqual({
+      sid: '',
+      title: '',
+      description: '',
+      theme: '',
+      goals: [],
+      sets: [],
+      status: '',
+    });
     expect(record.isAllFinished).toBe(false);
   });
 
@@ -103,6 +129,8 @@ describe('MeasurementRecord', () => {
 
   it('says why a document cannot be used', () => {
     expect(checkMeasurementDocument(pairwiseDocument())).toBeUndefined();
-    expect(checkMeasurementDocument({ sid: 'm', sets: [{ questions: 'none' }] })).toBe('set 0 has no list of questions');
+    expect(checkMeasurementDocument({ sid: 'm', sets: [{ questions: 'none' }] })).toBe(
+      'set 0 has no list of questions',
+    );
   });
 });

@@ -85,7 +85,14 @@ describe('Schedules', () => {
 
   it('holds the bracket of schedule_a', () => {
     const schedule = table('schedule_a');
-    expect(schedule.rounds.map((round) => round.type)).toEqual(['init', 'middle', 'middle', 'middle', 'middle', 'final']);
+    expect(schedule.rounds.map((round) => round.type)).toEqual([
+      'init',
+      'middle',
+      'middle',
+      'middle',
+      'middle',
+      'final',
+    ]);
     expect(pairings(schedule)).toEqual([
       ['drive_1 - drive_8', 'drive_4 - drive_5', 'drive_2 - drive_7', 'drive_3 - drive_6'],
       [
@@ -197,9 +204,16 @@ describe('Schedules', () => {
     expect(Reflect.set(tableMatch, 'winner', 'drive_1')).toBe(false);
     expect(Reflect.set(tableMatch.competitors, 0, 'drive_1')).toBe(false);
     const fresh = copySchedule('schedule_b')!;
-    expect(fresh.rounds[0].matchs.flatMap((match) => match.competitors)).toEqual(
-      ['seed#1', 'seed#7', 'seed#2', 'seed#5', 'seed#3', 'seed#6', 'seed#4', 'seed#8'],
-    );
+    expect(fresh.rounds[0].matchs.flatMap((match) => match.competitors)).toEqual([
+      'seed#1',
+      'seed#7',
+      'seed#2',
+      'seed#5',
+      'seed#3',
+      'seed#6',
+      'seed#4',
+      'seed#8',
+    ]);
     expect(fresh.rounds.flatMap((round) => round.matchs).some((match) => 'winner' in match)).toBe(false);
     expect(fresh.ranking[0]).toBe('win#round4_match1');
     expect(Object.isFrozen(SCHEDULE_TABLES)).toBe(true);

@@ -145,7 +145,11 @@ describe('a pairwise measurement of four sets', () => {
       for (const question of set.questions) {
         expect(Object.keys(question)).toEqual(['drive', 'sid', 'point', 'rank']);
         const place = state.ranking.indexOf(question.drive);
-        expect([question.sid, question.point, question.rank]).toEqual([`m-pair-s${s}-${question.drive}`, 8 - place, place + 1]);
+        expect([question.sid, question.point, question.rank]).toEqual([
+          `m-pair-s${s}-${question.drive}`,
+          8 - place,
+          place + 1,
+        ]);
       }
     });
     // The third set was played on the seeding taken up after the restart.
@@ -281,7 +285,15 @@ describe('a slider measurement of three sets', () => {
     const api = new FakeApi(sliderDocument());
     api.failSubmissions = 1;
     const keyValue = new MemoryKeyValueStore();
-    const { run, measurements, session } = await answerAll([[1, 2, 3], [4, 5], [6, 7, 1, 2]], api, keyValue);
+    const { run, measurements, session } = await answerAll(
+      [
+        [1, 2, 3],
+        [4, 5],
+        [6, 7, 1, 2],
+      ],
+      api,
+      keyValue,
+    );
     session.sliderNext();
     await run.persistence.flush();
     expect(measurements.isMeasurementAllFinished).toBe(true);

@@ -19,7 +19,11 @@ async function finishPairwise(
 ) {
   const session = new MeasurementSetSession(measurements, ids);
   const record = measurements.record;
-  for (let played = 0; played < count && measurements.record === record && !measurements.isMeasurementAllFinished; played += 1) {
+  for (
+    let played = 0;
+    played < count && measurements.record === record && !measurements.isMeasurementAllFinished;
+    played += 1
+  ) {
     if (session.store.passedFinal) session.progressNextSets();
     playOut(
       {
@@ -48,7 +52,11 @@ describe('MeasurementsStore', () => {
       expect(measurements.currentMeasurement).toBe(measurements.measurementSets[0]);
       expect(measurements.sets.map((set) => set.length)).toEqual([8, 8, 8, 8]);
       expect([measurements.title, measurements.theme, measurements.currentSetIdx]).toEqual(['Wat drijft je', 1, 0]);
-      expect(measurements.setsFinish[1]).toEqual({ image: 'finish-1.png', title: 'Klaar met set 1', description: 'Na set 1' });
+      expect(measurements.setsFinish[1]).toEqual({
+        image: 'finish-1.png',
+        title: 'Klaar met set 1',
+        description: 'Na set 1',
+      });
       const firstSets = measurements.sets;
       await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
       expect(api.requests).toHaveLength(1);
@@ -83,12 +91,12 @@ describe('MeasurementsStore', () => {
         sets: [],
         status: '',
       });
-      expect([measurements.title, measurements.theme, measurements.setsFinish, measurements.isSliderMeasurement]).toEqual([
-        '',
-        '',
-        [],
-        false,
-      ]);
+      expect([
+        measurements.title,
+        measurements.theme,
+        measurements.setsFinish,
+        measurements.isSliderMeasurement,
+      ]).toEqual(['', '', [], false]);
     });
 
     it.each([
@@ -124,14 +132,18 @@ describe('MeasurementsStore', () => {
       await finishPairwise(measurements, { measurement_id: 'm1', group_id: 'g1' });
       await flushed(run);
       expect(api.lastBody().measurement_id).toBe('m1');
-      expect(measurements.measurementSets.map((record) => [record.measurement.sid, record.groupId])).toEqual([['m2', 'g2']]);
+      expect(measurements.measurementSets.map((record) => [record.measurement.sid, record.groupId])).toEqual([
+        ['m2', 'g2'],
+      ]);
       const stored = JSON.parse(keyValue.raw.get('MeasurementsStore') as string);
-      expect(stored.measurementSets.map((record: { measurement: { sid: string } }) => record.measurement.sid)).toEqual(['m2']);
+      expect(stored.measurementSets.map((record: { measurement: { sid: string } }) => record.measurement.sid)).toEqual([
+        'm2',
+      ]);
       await measurements.getCurrentMeasurementSet({ measurement_id: 'm2', group_id: 'g2' });
       expect(measurements.currentSetIdx).toBe(1);
     });
 
-    it('lets a second user on the device neither take up nor submit the first user\'s measurement', async () => {
+    it("lets a second user on the device neither take up nor submit the first user's measurement", async () => {
       const keyValue = new MemoryKeyValueStore();
       const api = new FakeApi(pairwiseDocument('m1', 2));
       const run = startRun(keyValue, api, 'u1');
@@ -139,7 +151,10 @@ describe('MeasurementsStore', () => {
       const measurements = run.stores.MeasurementsStore;
       await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
       const session = new MeasurementSetSession(measurements, { measurement_id: 'm1', group_id: 'g1' });
-      playOut({ pair: () => session.store.competitorsPair, pick: session.pick, isOver: () => session.store.passedFinal }, lowerWins);
+      playOut(
+        { pair: () => session.store.competitorsPair, pick: session.pick, isOver: () => session.store.passedFinal },
+        lowerWins,
+      );
       session.dispose();
       expect(measurements.currentSetIdx).toBe(1);
 

@@ -1,4 +1,14 @@
-import { action, actionBound, computed, makeObservable, observable, observableRef, observableShallow, runInAction, toJS } from 'mobx';
+import {
+  action,
+  actionBound,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+  toJS,
+} from 'mobx';
 
 import { BaseStore } from '../core/BaseStore';
 import { textOf } from '../measurement/guards';
@@ -249,8 +259,7 @@ export class MeasurementsStore extends BaseStore {
   private findRecord(measurementId: string, groupId: string): MeasurementRecord | undefined {
     const userId = this.deps.currentUserId();
     return this.measurementSets.find(
-      (record) =>
-        textOf(record.measurement.sid) === String(measurementId) && record.belongsTo(userId, groupId),
+      (record) => textOf(record.measurement.sid) === String(measurementId) && record.belongsTo(userId, groupId),
     );
   }
 

@@ -1,6 +1,6 @@
+import { RecordingToastHost } from '../../test/recordingToastHost';
 import { MemoryKeyValueStore, startRun } from '../measurement/__fixtures__/device';
 import { FakeApi } from '../measurement/__fixtures__/fakeApi';
-import { RecordingToastHost } from '../../test/recordingToastHost';
 import { MemoryFileStore } from '../platform/files/memory';
 import { CachedReport } from './CachedReport';
 import { FINAL_REPORT_ID, ReportStore } from './ReportStore';

@@ -58,9 +58,7 @@ export class ReportStore extends BaseStore {
     const userId = this.deps.currentUserId();
     let entry = this.reportList.find(
       (report) =>
-        report.info.group_id === group_id &&
-        report.info.measurement_id === measurement_id &&
-        report.belongsTo(userId),
+        report.info.group_id === group_id && report.info.measurement_id === measurement_id && report.belongsTo(userId),
     );
     if (!entry) {
       entry = new CachedReport({ group_id, measurement_id }, userId);

@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../platform/keyValue/types';
 import type { FileStore } from '../platform/files/types';
+import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Logger } from '../platform/logging/types';
 import { MeasurementsStore, type MeasurementsApi } from './MeasurementsStore';
 import type { PersistedStore } from './persistence';
@@ -45,9 +45,7 @@ export function createSharedStores(deps: SharedStoresDeps): SharedStoreRecord {
 }
 
 /** The persisted stores of a record, with their keys, in restoring order. */
-export function persistedStoresOf(
-  stores: Partial<Record<string, unknown>>,
-): { key: string; store: PersistedStore }[] {
+export function persistedStoresOf(stores: Partial<Record<string, unknown>>): { key: string; store: PersistedStore }[] {
   return PERSISTED_SHARED_STORES.flatMap(({ name, key }) => {
     const store = stores[name] as PersistedStore | undefined;
     return store && typeof store === 'object' && 'persistedFields' in store ? [{ key, store }] : [];

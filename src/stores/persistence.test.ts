@@ -127,14 +127,18 @@ describe('persistence of the shared stores', () => {
     }
 
     const sizeOf = (run: ReturnType<typeof startRun>, name: string) =>
-      name === 'ReportStore' ? run.stores.ReportStore.reportList.length : run.stores.MeasurementsStore.measurementSets.length;
+      name === 'ReportStore'
+        ? run.stores.ReportStore.reportList.length
+        : run.stores.MeasurementsStore.measurementSets.length;
 
     it('restores the other store, logs at debug level and becomes ready', async () => {
       const { keyValue, run, loader } = await setUp();
       expect(loader.ready).toBe(true);
       expect(sizeOf(run, sound)).toBe(1);
       expect(sizeOf(run, broken)).toBe(0);
-      expect(run.logger.at('debug').some((entry) => entry.message.includes(`Stored "${broken}" is no JSON`))).toBe(true);
+      expect(run.logger.at('debug').some((entry) => entry.message.includes(`Stored "${broken}" is no JSON`))).toBe(
+        true,
+      );
       expect(run.logger.at('warn')).toEqual([]);
       // The unreadable text stays until its store changes.
       await run.persistence.flush();
@@ -203,9 +207,18 @@ describe('persistence of the shared stores', () => {
     keyValue.raw.set('ReportStore', JSON.stringify({ reportList: [{ info: { ...report, path: '' } }] }));
     const logger = new MemoryLogger();
     const persistence = createPersistence({ keyValue, logger });
-    const stores = createSharedStores({ api: new FakeApi(), keyValue, files: undefined as never, logger, currentUserId: () => 'u1' });
+    const stores = createSharedStores({
+      api: new FakeApi(),
+      keyValue,
+      files: undefined as never,
+      logger,
+      currentUserId: () => 'u1',
+    });
     const reads = jest.spyOn(keyValue, 'getItem');
-    await Promise.all([new SharedStoresLoader(persistence).run(stores), new SharedStoresLoader(persistence).run(stores)]);
+    await Promise.all([
+      new SharedStoresLoader(persistence).run(stores),
+      new SharedStoresLoader(persistence).run(stores),
+    ]);
     expect(reads.mock.calls.map(([key]) => key)).toEqual(['ReportStore', 'MeasurementsStore']);
     expect(stores.ReportStore.reportList).toHaveLength(1);
   });
@@ -237,7 +250,9 @@ describe('SharedStoresLoader', () => {
   });
 
   it('calls clear of every store that offers it, and only those', () => {
-    const loader = new SharedStoresLoader(createPersistence({ keyValue: new MemoryKeyValueStore(), logger: new MemoryLogger() }));
+    const loader = new SharedStoresLoader(
+      createPersistence({ keyValue: new MemoryKeyValueStore(), logger: new MemoryLogger() }),
+    );
     const clear = jest.fn();
     const cleared = { clear };
     const plain = { value: 1 };

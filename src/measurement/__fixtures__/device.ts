@@ -1,10 +1,10 @@
 import { MemoryFileStore } from '../../platform/files/memory';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
+import type { KeyValueStore } from '../../platform/keyValue/types';
 import { MemoryLogger } from '../../platform/logging/memory';
 import { createPersistence } from '../../stores/persistence';
 import { createSharedStores } from '../../stores/SharedStores';
 import { SharedStoresLoader } from '../../stores/SharedStoresLoader';
-import type { KeyValueStore } from '../../platform/keyValue/types';
 import type { FakeApi } from './fakeApi';
 
 /** One run of the app on a device: fresh store instances over the device's storage. */
