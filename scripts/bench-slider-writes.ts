@@ -98,6 +98,7 @@ async function bench(LATENCY: number, INTERVAL: number): Promise<boolean> {
     getMeasurementSet: async () => document(),
     submitResult: async () => ({}),
     getSinglePDF: () => ({ uri: '', cache: false, method: 'GET', headers: {} }),
+    reset: async () => ({}),
   };
   const persistence = createPersistence({ keyValue, logger });
   const stores = createSharedStores({

@@ -2,6 +2,7 @@ import type { FileStore } from '../platform/files/types';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Logger } from '../platform/logging/types';
 import { MeasurementsStore, type MeasurementsApi } from './MeasurementsStore';
+import { MenuStore, type MenuStoreDeps } from './MenuStore';
 import type { PersistedStore } from './persistence';
 import { ReportStore, type ReportApi } from './ReportStore';
 
@@ -17,17 +18,18 @@ export type SharedStoreName = (typeof SharedStores)[keyof typeof SharedStores];
 /** The shared store instances under their store names. */
 export type SharedStoreRecord = {
   MeasurementsStore: MeasurementsStore;
+  MenuStore: MenuStore;
   ReportStore: ReportStore;
 };
 
 /** The persisted shared stores, in restoring order, with their storage keys. */
-export const PERSISTED_SHARED_STORES: readonly { name: keyof SharedStoreRecord; key: string }[] = Object.freeze([
+export const PERSISTED_SHARED_STORES: readonly { name: SharedStoreName; key: string }[] = Object.freeze([
   { name: SharedStores.ReportStore, key: 'ReportStore' },
   { name: SharedStores.MeasurementsStore, key: 'MeasurementsStore' },
 ]);
 
 export interface SharedStoresDeps {
-  api: MeasurementsApi & ReportApi;
+  api: MeasurementsApi & ReportApi & MenuStoreDeps['api'];
   keyValue: KeyValueStore;
   files: FileStore;
   logger: Logger;
@@ -35,12 +37,15 @@ export interface SharedStoresDeps {
   currentUserId: () => string | undefined;
 }
 
-/** Makes the shared stores once for the whole run. */
+/** Makes the shared stores once for the whole run; the menu store reaches the other two directly. */
 export function createSharedStores(deps: SharedStoresDeps): SharedStoreRecord {
   const { api, files, logger, currentUserId } = deps;
+  const measurementsStore = new MeasurementsStore({ api, logger, currentUserId });
+  const reportStore = new ReportStore({ api, files, currentUserId });
   return {
-    MeasurementsStore: new MeasurementsStore({ api, logger, currentUserId }),
-    ReportStore: new ReportStore({ api, files, currentUserId }),
+    MeasurementsStore: measurementsStore,
+    MenuStore: new MenuStore({ api, measurementsStore, reportStore }),
+    ReportStore: reportStore,
   };
 }
 

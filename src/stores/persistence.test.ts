@@ -4,7 +4,7 @@ import { pairwiseDocument, sliderDocument } from '../measurement/__fixtures__/me
 import type { KeyValueStore } from '../platform/keyValue/types';
 import { MemoryLogger } from '../platform/logging/memory';
 import { createPersistence, storedForm } from './persistence';
-import { createSharedStores } from './SharedStores';
+import { createSharedStores, persistedStoresOf, SharedStores } from './SharedStores';
 import { SharedStoresLoader } from './SharedStoresLoader';
 
 /** A key-value store whose writes wait until the test lets them through. */
@@ -260,5 +260,26 @@ describe('SharedStoresLoader', () => {
     expect(clear).toHaveBeenCalledTimes(1);
     expect(clear.mock.contexts[0]).toBe(cleared);
     expect(plain).toEqual({ value: 1 });
+  });
+});
+
+describe('createSharedStores', () => {
+  it('makes the three shared stores under their names, wired to each other, and persists two', async () => {
+    const keyValue = new MemoryKeyValueStore();
+    const api = new FakeApi();
+    const run = startRun(keyValue, api);
+    const { stores } = run;
+    expect(Object.keys(stores).sort()).toEqual(Object.values(SharedStores).sort());
+    expect(persistedStoresOf(stores).map(({ key, store }) => [key, store])).toEqual([
+      ['ReportStore', stores.ReportStore],
+      ['MeasurementsStore', stores.MeasurementsStore],
+    ]);
+    // The menu store wipes the group that the measurements store had last.
+    stores.MeasurementsStore.getGroupId('g4');
+    await stores.MenuStore.wipeData();
+    expect(api.resets).toEqual(['g4']);
+    stores.ReportStore.generateReport(report);
+    stores.MenuStore.cleanCache();
+    expect(stores.ReportStore.reportList).toEqual([]);
   });
 });

@@ -46,6 +46,14 @@ export class FakeApi {
     headers: { Authorization: 'Bearer test' },
   });
 
+  /** Every group whose answers were wiped. */
+  readonly resets: string[] = [];
+
+  reset = async (groupId: string): Promise<unknown> => {
+    this.resets.push(groupId);
+    return {};
+  };
+
   /** The last body sent, parsed. */
   lastBody(): MeasurementResult {
     if (this.sent.length === 0) throw new Error('Nothing was sent');
