@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Routes } from '../../app/routes';
-import { services } from '../../app/services';
 import { ProcessedImage } from '../../components';
 import { colors, responsiveFontSize } from '../../components/theme';
+import { apis } from '../../core';
 import { checkNavigation, type GroupListApi, type GroupRecord, GroupListStore } from './GroupListStore';
 
 export interface GroupListScreenProps {
@@ -25,7 +25,7 @@ const ignore = () => undefined;
 /** The user's groups as picture cards; a single group opens by itself. */
 export const GroupListScreen = observer(function GroupListScreen({ navigation, api }: GroupListScreenProps) {
   const { t } = useTranslation();
-  const [store] = useState(() => new GroupListStore(api ?? services.apis));
+  const [store] = useState(() => new GroupListStore(api ?? apis));
 
   useEffect(() => {
     const dispose = checkNavigation(store, (sid) => navigation.navigate(Routes.Group, { sid: String(sid) }));
@@ -60,7 +60,7 @@ export const GroupListScreen = observer(function GroupListScreen({ navigation, a
               resize="cover"
               customStyle={styles.picture}
             >
-              <Text style={styles.name} numberOfLines={2}>
+              <Text style={[styles.name, nameSize(group.name)]} numberOfLines={3}>
                 {group.name}
               </Text>
             </ProcessedImage>
@@ -72,6 +72,14 @@ export const GroupListScreen = observer(function GroupListScreen({ navigation, a
 });
 
 const CARD_HEIGHT = 180;
+const NAME_SIZE = responsiveFontSize(4.15);
+// Longer names get smaller letters, so that they stay inside the card below the 75 from its top.
+const LONG_NAME = 18;
+const longName = { fontSize: NAME_SIZE * 0.72, lineHeight: NAME_SIZE * 0.72 * 1.2 };
+
+function nameSize(name: unknown) {
+  return typeof name === 'string' && name.length > LONG_NAME ? longName : null;
+}
 
 const styles = StyleSheet.create({
   page: {
@@ -125,7 +133,8 @@ const styles = StyleSheet.create({
     right: 12,
     textAlign: 'center',
     color: colors.white,
-    fontSize: responsiveFontSize(4.15),
+    fontSize: NAME_SIZE,
+    lineHeight: NAME_SIZE * 1.2,
     fontWeight: '700',
     textShadowColor: 'rgba(0, 0, 0, 0.75)',
     textShadowOffset: { width: 1, height: 1 },

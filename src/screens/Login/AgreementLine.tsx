@@ -27,7 +27,7 @@ export function AgreementLine({ checked, onToggle, onOpenNotice }: AgreementLine
       <Pressable
         onPress={onToggle}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         accessibilityLabel={`${before}${link}${after}`.trim()}
         hitSlop={4}
         style={styles.checkboxTarget}

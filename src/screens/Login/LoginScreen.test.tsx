@@ -43,7 +43,7 @@ async function setUp(login: LoginApi['login'] = () => Promise.resolve(SIGNED_IN)
 const signInButton = () => screen.getByRole('button', { name: 'Aanmelden' });
 const checkbox = () => screen.getByRole('checkbox');
 const noticeShown = () => screen.UNSAFE_getByType(ReactNativeModal).props.isVisible;
-const isChecked = () => checkbox().props.accessibilityState.checked;
+const isChecked = () => screen.queryByRole('checkbox', { checked: true }) !== null;
 
 function fillForm() {
   fireEvent.changeText(screen.getByLabelText('Gebruikersnaam'), 'multi@example.com');

@@ -5,12 +5,12 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, Te
 
 import { propsFormInjection } from '../../app/propsFormInjection';
 import { Routes } from '../../app/routes';
-import { services } from '../../app/services';
 import { StoreNames } from '../../app/StoreNames';
 import { LoginButton } from '../../components';
 import { ModalAppIntro } from '../../components/modals/ModalAppIntro';
 import type { AppStore } from '../../components/theme';
 import { colors } from '../../components/theme';
+import { apis } from '../../core';
 import type { AuthorizationStore } from '../../core/AuthorizationStore';
 import { AgreementLine } from './AgreementLine';
 import { type LoginApi, LoginStore, watchSignIn } from './LoginStore';
@@ -28,7 +28,7 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
   const { t } = useTranslation();
   const authorization = propsFormInjection<Partial<AuthorizationStore>>(StoreNames.Authorization, props);
   const app = propsFormInjection<Partial<AppStore>>(StoreNames.App, props);
-  const [store] = useState(() => new LoginStore(props.api ?? services.apis));
+  const [store] = useState(() => new LoginStore(props.api ?? apis));
 
   useEffect(
     () =>

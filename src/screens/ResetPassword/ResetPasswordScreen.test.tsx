@@ -19,7 +19,7 @@ function setUp(overrides: Partial<ResetPasswordApi> = {}) {
       return overrides.resetPassword ? overrides.resetPassword(record) : {};
     }),
   };
-  const navigation = { navigate: jest.fn() };
+  const navigation = { popTo: jest.fn() };
   render(
     <I18nextProvider i18n={i18n}>
       <ResetPasswordScreen navigation={navigation} api={api} appName="Tolvik" />
@@ -97,7 +97,7 @@ describe('ResetPasswordScreen', () => {
     await press('Wachtwoord herstellen');
     expect(calls.filter(([kind]) => kind === 'reset')).toEqual([]);
     expect(host.last).toMatchObject({ type: 'danger', text: 'Passwords do not match!', duration: 3000 });
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Verificatie code')).toBeTruthy();
   });
 
@@ -111,7 +111,7 @@ describe('ResetPasswordScreen', () => {
     await press('Wachtwoord herstellen');
     expect(calls[1]).toEqual(['reset', { email: 'multi@example.com', password, code }]);
     expect(host.last).toMatchObject({ type: 'success', text: 'Password changed!' });
-    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+    expect(navigation.popTo).toHaveBeenCalledWith('Login');
   });
 
   it('keeps the stage and the fields when the reset fails', async () => {
@@ -119,7 +119,7 @@ describe('ResetPasswordScreen', () => {
     await toResetStage();
     fillReset('000000', 'nieuw-geheim1', 'nieuw-geheim1');
     await press('Wachtwoord herstellen');
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
     expect(host.texts).toEqual([`Mislukt: ${RESET_FAILED_MESSAGE}`]);
     expect(screen.getByLabelText('Verificatie code').props.value).toBe('000000');
     expect(screen.getByLabelText('Nieuw wachtwoord').props.value).toBe('nieuw-geheim1');
@@ -142,7 +142,7 @@ describe('ResetPasswordScreen', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Terug naar Inloggen' }));
     await toResetStage();
     fireEvent.press(screen.getByRole('link', { name: 'Terug naar Inloggen' }));
-    expect(navigation.navigate.mock.calls).toEqual([['Login'], ['Login']]);
+    expect(navigation.popTo.mock.calls).toEqual([['Login'], ['Login']]);
   });
 
   it('speaks English when English is chosen', async () => {

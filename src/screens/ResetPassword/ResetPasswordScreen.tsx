@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Routes } from '../../app/routes';
-import { services } from '../../app/services';
 import { LoginButton } from '../../components';
 import { colors } from '../../components/theme';
+import { apis, config } from '../../core';
 import { i18n } from '../../core/i18n';
 import { Toast } from '../../core/Toast';
 
@@ -15,7 +15,8 @@ export interface ResetPasswordApi {
 }
 
 export interface ResetPasswordScreenProps {
-  navigation: { navigate(route: string, params?: object): void };
+  /** Goes back to the login screen below, which keeps what was typed there. */
+  navigation: { popTo(route: string): void };
   /** Replaces the backend, for tests. */
   api?: ResetPasswordApi;
   /** The brand's name in the description; the build's own by default. */
@@ -35,7 +36,7 @@ const failed = (message: string) => `${i18n.t('Mislukt')}: ${message}`;
  * A new password in two stages: the e-mail address asks for a code, then the
  * code and the new password twice set it. The state lives in the screen.
  */
-export function ResetPasswordScreen({ navigation, api = services.apis, appName }: ResetPasswordScreenProps) {
+export function ResetPasswordScreen({ navigation, api = apis, appName }: ResetPasswordScreenProps) {
   const { t } = useTranslation();
   const [step, setStep] = useState<ResetStep>('request');
   const [email, setEmail] = useState('');
@@ -83,13 +84,13 @@ export function ResetPasswordScreen({ navigation, api = services.apis, appName }
         return;
       }
       Toast.success(t('Password changed!'));
-      navigation.navigate(Routes.Login);
+      navigation.popTo(Routes.Login);
     } finally {
       end();
     }
   };
 
-  const handlePressBack = () => navigation.navigate(Routes.Login);
+  const handlePressBack = () => navigation.popTo(Routes.Login);
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -102,7 +103,7 @@ export function ResetPasswordScreen({ navigation, api = services.apis, appName }
         {step === 'request' ? (
           <>
             <Text style={styles.description}>
-              {t('Request password reset description', { appName: appName ?? services.settings.APP_NAME })}
+              {t('Request password reset description', { appName: appName ?? config.APP_NAME })}
             </Text>
             <TextInput
               style={styles.input}

@@ -1,0 +1,143 @@
+import { expect, test } from './fixtures';
+import { DEMO_PASSWORD, DEMO_USERS, latestResetCode, recordApiRequests } from './helpers';
+import { greeting, groupsOf, loginForm, openLogin, screenshot, settled, signInThroughForm } from './signinHelpers';
+
+const FAILURE = 'Mislukt: Gebruikersnaam en/of wachtwoord incorrect. Probeer het nogmaals.';
+// An account no other browser test signs in with, since its password changes here.
+const RESET_USER = 'ilse.kamphorst@example.com';
+
+test.describe('sign-in', () => {
+  test('the sign-in button stays grey and sends nothing until the notice is accepted', async ({ page }) => {
+    const requests = recordApiRequests(page);
+    const form = await openLogin(page);
+    await form.username.fill(DEMO_USERS.multi);
+    await form.password.fill(DEMO_PASSWORD);
+    await expect(form.agreement).not.toBeChecked();
+    await expect(form.signIn).toHaveAttribute('aria-disabled', 'true');
+    await expect(form.signIn).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.1)');
+    await screenshot(page, 'login');
+    await form.signIn.click({ force: true });
+    await page.waitForLoadState('networkidle');
+    expect(requests.filter((line) => line.startsWith('POST /api/auth'))).toEqual([]);
+    await expect(page).toHaveURL(/\/login$/);
+
+    await form.agreement.click();
+    await expect(form.signIn).toHaveCSS('background-color', 'rgb(47, 93, 193)');
+  });
+
+  test('the agreement line ticks the box from its first and last pieces only', async ({ page }) => {
+    const form = await openLogin(page);
+    await page.getByText('Ik heb het', { exact: true }).click();
+    await expect(form.agreement).toBeChecked();
+    await page.getByText('gelezen en ga hiermee akkoord', { exact: true }).click();
+    await expect(form.agreement).not.toBeChecked();
+  });
+
+  test('the privacy notice opens from its link without ticking the box and closes only with "OK"', async ({ page }) => {
+    const form = await openLogin(page);
+    await form.noticeLink.click();
+    const ok = page.getByRole('button', { name: 'OK', exact: true });
+    await expect(ok).toBeInViewport();
+    await settled(ok);
+    await screenshot(page, 'privacy-notice');
+    // neither the Escape key nor a tap beside the text closes it
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    await expect(ok).toBeAttached();
+    await ok.scrollIntoViewIfNeeded();
+    await ok.click();
+    await expect(ok).toHaveCount(0);
+    await expect(form.agreement).not.toBeChecked();
+  });
+
+  test('multi@example.com signs in after accepting the notice and sees the greeting and three group cards', async ({
+    page,
+    request,
+  }) => {
+    const expected = await groupsOf(request, DEMO_USERS.multi);
+    expect(expected).toHaveLength(3);
+    await openLogin(page);
+    await signInThroughForm(page, DEMO_USERS.multi, DEMO_PASSWORD);
+    await expect(page).toHaveURL(/\/groups$/);
+    await expect(greeting(page, expected.firstName)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Kies groep' })).toBeVisible();
+    for (const name of expected.names) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    await screenshot(page, 'group-list');
+  });
+
+  test('a wrong password shows the failure toast and keeps the form', async ({ page }) => {
+    const form = await openLogin(page);
+    await signInThroughForm(page, DEMO_USERS.multi, 'not-the-password');
+    await expect(page.getByText(FAILURE)).toBeInViewport();
+    await screenshot(page, 'login-failed');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(form.username).toHaveValue(DEMO_USERS.multi);
+    await expect(form.password).toHaveValue('not-the-password');
+    await expect(form.agreement).toBeChecked();
+    await expect(form.signIn).toBeEnabled();
+  });
+
+  test('single@example.com lands on its only group without a tap', async ({ page, request }) => {
+    const expected = await groupsOf(request, DEMO_USERS.single);
+    expect(expected).toHaveLength(1);
+    await openLogin(page);
+    await signInThroughForm(page, DEMO_USERS.single, DEMO_PASSWORD);
+    await expect(page).toHaveURL(new RegExp(`/groups/${expected.sids[0]}$`));
+  });
+
+  test('a new password through the code in the outbox, then a sign-in with it', async ({ page }) => {
+    const form = await openLogin(page);
+    await form.forgot.click();
+    await expect(page).toHaveURL(/\/reset-password$/);
+    await expect(page.getByRole('heading', { name: 'Wachtwoord herstellen' })).toBeVisible();
+    await screenshot(page, 'reset-request');
+    await page.getByRole('textbox', { name: 'Email adres' }).fill(RESET_USER);
+    await page.getByRole('button', { name: 'Volgende' }).click();
+
+    const code = page.getByRole('textbox', { name: 'Verificatie code' });
+    await expect(code).toBeVisible();
+    await expect(page.getByText(`"${RESET_USER}"`, { exact: false })).toBeVisible();
+    await expect.poll(() => latestResetCode(RESET_USER)).toMatch(/^\d{6}$/);
+    await code.fill(latestResetCode(RESET_USER) ?? '');
+    await page.getByLabel('Nieuw wachtwoord', { exact: true }).fill('nieuw-wachtwoord-1');
+    await page.getByLabel('Validatie nieuw wachtwoord', { exact: true }).fill('nieuw-wachtwoord-2');
+    const reset = page.getByRole('button', { name: 'Wachtwoord herstellen' });
+    await reset.click();
+    await expect(page.getByText('Passwords do not match!')).toBeInViewport();
+    await screenshot(page, 'reset-mismatch');
+
+    await page.getByLabel('Validatie nieuw wachtwoord', { exact: true }).fill('nieuw-wachtwoord-1');
+    await reset.click();
+    await expect(page.getByText('Password changed!')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+
+    await signInThroughForm(page, RESET_USER, DEMO_PASSWORD);
+    await expect(page.getByText(FAILURE)).toBeVisible();
+    await signInThroughForm(page, RESET_USER, 'nieuw-wachtwoord-1');
+    await expect(page).toHaveURL(/\/groups$/);
+    await expect(greeting(page, 'Ilse')).toBeVisible();
+  });
+
+  test('"Back to Login" leaves the reset and keeps what the login form held', async ({ page }) => {
+    const form = await openLogin(page);
+    await form.username.fill(DEMO_USERS.multi);
+    await form.forgot.click();
+    await page.getByRole('link', { name: 'Terug naar Inloggen' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(loginForm(page).username).toHaveValue(DEMO_USERS.multi);
+  });
+
+  test('"Logout" returns to an empty login form', async ({ page }) => {
+    test.fixme(true, 'needs the header menu placed in the signed-in headers');
+    await openLogin(page);
+    await signInThroughForm(page, DEMO_USERS.multi, DEMO_PASSWORD);
+    await expect(page).toHaveURL(/\/groups$/);
+    await page.getByRole('button', { name: /menu/i }).click();
+    await page.getByText('Logout', { exact: true }).click();
+    const form = loginForm(page);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(form.username).toHaveValue('');
+    await expect(form.password).toHaveValue('');
+    await expect(form.agreement).not.toBeChecked();
+  });
+});
