@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { recordApiRequests, seedStorage, signInByApi } from './helpers';
+import { DEMO_USERS, recordApiRequests, seedStorage, signInByApi } from './helpers';
 
 const busyView = '[data-testid="preload"]';
 
@@ -15,7 +15,8 @@ test.describe('start-up', () => {
   });
 
   test('with a stored sign-in goes to the signed-in route without signing in again', async ({ page, request }) => {
-    const record = await signInByApi(request);
+    // Several groups, so the group list stays (a single group opens at once).
+    const record = await signInByApi(request, DEMO_USERS.multi);
     await seedStorage(page, { authorization: record });
     const requests = recordApiRequests(page);
     await page.goto('/');

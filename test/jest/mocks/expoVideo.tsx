@@ -44,13 +44,13 @@ export function createVideoPlayer(source: unknown) {
 
 export function useVideoPlayer(source: unknown, setup?: (player: ReturnType<typeof createVideoPlayer>) => void) {
   // One player per mounted component, as the real hook gives.
-  const { useRef } = jest.requireActual<typeof import('react')>('react');
-  const ref = useRef<ReturnType<typeof createVideoPlayer> | null>(null);
-  if (ref.current === null) {
-    ref.current = createVideoPlayer(source);
-    setup?.(ref.current);
-  }
-  return ref.current;
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  const [player] = useState(() => {
+    const made = createVideoPlayer(source);
+    setup?.(made);
+    return made;
+  });
+  return player;
 }
 
 export function VideoView(props: ViewProps & { player?: unknown }) {
