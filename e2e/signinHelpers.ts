@@ -49,13 +49,16 @@ export async function groupsOf(request: APIRequestContext, email: string, passwo
   const record = await signInByApi(request, email, password);
   const headers = { Authorization: `${record.tokens.token_type} ${record.tokens.access_token}` };
   const [groups, me] = await Promise.all([
-    request.get(`${baseUrl()}/api/groups`, { headers }).then((r) => r.json() as Promise<{ sid: string; name: string }[]>),
+    request
+      .get(`${baseUrl()}/api/groups`, { headers })
+      .then((r) => r.json() as Promise<{ sid: string; name: string; picture: string }[]>),
     request.get(`${baseUrl()}/api/users/me`, { headers }).then((r) => r.json() as Promise<{ full_name: string }>),
   ]);
   return {
     length: groups.length,
     names: groups.map((group) => group.name),
     sids: groups.map((group) => group.sid),
+    pictures: groups.map((group) => group.picture),
     firstName: me.full_name.split(' ')[0],
   };
 }
