@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { actionBound, computed, makeObservable, observable } from 'mobx';
 
 import { isRecord, textOf, type PlainRecord } from './guards';
 import type { QuestionRecord, QuestionSource } from './QuestionRecord';
@@ -86,7 +86,7 @@ export class MeasurementRecord {
       currentSetIdx: computed,
       singleSetDescription: computed,
       isAllFinished: computed,
-      addSchedule: action,
+      addSchedule: actionBound,
     });
   }
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { actionBound, makeObservable, observable } from 'mobx';
 
 import { isRecord, numberOf, textOf } from './guards';
 
@@ -61,10 +61,10 @@ export class QuestionRecord {
       matchStatus: observable,
       point: observable,
       rank: observable,
-      toggleSeed: action,
-      select: action,
-      setPoint: action,
-      setRank: action,
+      toggleSeed: actionBound,
+      select: actionBound,
+      setPoint: actionBound,
+      setRank: actionBound,
     });
   }
 

@@ -307,6 +307,16 @@ describe('SetScheduledStore', () => {
   });
 
   describe('guards', () => {
+    it('works with its actions handed over as button callbacks', () => {
+      const store = new SetScheduledStore(questionSets(), [], 0);
+      const { markPick, proceedNextQuestion, questionDecrease } = store;
+      markPick(store.competitorsPair[0]);
+      proceedNextQuestion();
+      expect(store.matchName).toBe('round1_match2');
+      questionDecrease();
+      expect(store.matchName).toBe('round1_match1');
+    });
+
     it('refuses a card that is not in the current pair and saves nothing without a pick', () => {
       const sets = questionSets();
       const store = new SetScheduledStore(sets, [], 0);

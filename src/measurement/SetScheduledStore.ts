@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, remove } from 'mobx';
+import { actionBound, computed, makeObservable, observable, observableRef, remove } from 'mobx';
 
 import { BaseStore } from '../core/BaseStore';
 import type { MeasurementRecord, SetFinish } from './MeasurementRecord';
@@ -106,22 +106,22 @@ export class SetScheduledStore extends BaseStore {
       nextButtonDisable: computed,
       isLastMatch: computed,
       isLastSet: computed,
-      createStepper: action,
-      stepUp: action,
-      stepDown: action,
-      addWinner: action,
-      addLoser: action,
-      updateMatch: action,
-      generateSchedule: action,
-      checkSelection: action,
-      reachFinishStage: action,
-      questionProgress: action,
-      questionDecrease: action,
-      summaryRound: action,
-      progressNextSet: action,
-      markPick: action,
-      saveMatchResult: action,
-      proceedNextQuestion: action,
+      createStepper: actionBound,
+      stepUp: actionBound,
+      stepDown: actionBound,
+      addWinner: actionBound,
+      addLoser: actionBound,
+      updateMatch: actionBound,
+      generateSchedule: actionBound,
+      checkSelection: actionBound,
+      reachFinishStage: actionBound,
+      questionProgress: actionBound,
+      questionDecrease: actionBound,
+      summaryRound: actionBound,
+      progressNextSet: actionBound,
+      markPick: actionBound,
+      saveMatchResult: actionBound,
+      proceedNextQuestion: actionBound,
     });
     this.generateSchedule(setIdx < 1 ? SCHEDULES_SID.SCHEDULE_A : SCHEDULES_SID.SCHEDULE_B);
   }

@@ -119,6 +119,15 @@ describe('SetSliderStore', () => {
     expect(store.isLastQuestion).toBe(true);
   });
 
+  it('works with its actions handed over as button callbacks', () => {
+    const store = new SetSliderStore(questionSets([3]), [], 0);
+    const { questionProgress, questionDecrease } = store;
+    questionProgress();
+    questionProgress();
+    questionDecrease();
+    expect(store.measurementSets).toEqual({ currentQuestionIdx: 1, setIdx: 0, step: 1 });
+  });
+
   it('has no question without question sets', () => {
     const store = new SetSliderStore();
     expect(store.shuffleSingleSet).toEqual([]);

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { BaseStore } from '../core/BaseStore';
 import type { SetFinish } from './MeasurementRecord';
@@ -56,12 +56,12 @@ export class SetSliderStore extends BaseStore {
       backButtonDisable: computed,
       isLastQuestion: computed,
       isLastSet: computed,
-      stepUp: action,
-      stepDown: action,
-      reachFinishStage: action,
-      questionProgress: action,
-      questionDecrease: action,
-      progressNextSet: action,
+      stepUp: actionBound,
+      stepDown: actionBound,
+      reachFinishStage: actionBound,
+      questionProgress: actionBound,
+      questionDecrease: actionBound,
+      progressNextSet: actionBound,
     });
   }
 

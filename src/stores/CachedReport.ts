@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { actionBound, makeObservable, observable } from 'mobx';
 
 import { isRecord } from '../measurement/guards';
 
@@ -20,7 +20,7 @@ export class CachedReport {
   constructor(ids: { group_id: string; measurement_id: string; path?: string }, userId?: string) {
     this.info = { group_id: ids.group_id, measurement_id: ids.measurement_id, path: ids.path ?? '' };
     this.userId = userId;
-    makeObservable(this, { info: observable, setPath: action });
+    makeObservable(this, { info: observable, setPath: actionBound });
   }
 
   /** Rebuilds a stored entry; undefined when it has the wrong shape. */

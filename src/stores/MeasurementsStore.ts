@@ -1,5 +1,4 @@
 import {
-  action,
   actionBound,
   computed,
   makeObservable,
@@ -116,11 +115,11 @@ export class MeasurementsStore extends BaseStore {
       currentSetIdx: computed,
       isSliderMeasurement: computed,
       isMeasurementAllFinished: computed,
-      submitStatusChange: action,
-      getGroupId: action,
+      submitStatusChange: actionBound,
+      getGroupId: actionBound,
       addSchedule: actionBound,
-      combineSetsAndStates: action,
-      combineSetSlider: action,
+      combineSetsAndStates: actionBound,
+      combineSetSlider: actionBound,
     });
   }
 

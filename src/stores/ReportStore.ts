@@ -1,4 +1,4 @@
-import { action, actionBound, makeObservable, observableRef, observableShallow } from 'mobx';
+import { actionBound, makeObservable, observableRef, observableShallow } from 'mobx';
 
 import { BaseStore } from '../core/BaseStore';
 import type { FileStore } from '../platform/files/types';
@@ -49,7 +49,7 @@ export class ReportStore extends BaseStore {
       currentReport: observableRef,
       generateReport: actionBound,
       cleanCache: actionBound,
-      setCurrentPath: action,
+      setCurrentPath: actionBound,
     });
   }
 

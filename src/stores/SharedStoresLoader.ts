@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { actionBound, makeObservable, observable, runInAction } from 'mobx';
 
 import type { Persistence } from './persistence';
 import { persistedStoresOf } from './SharedStores';
@@ -12,7 +12,7 @@ export class SharedStoresLoader {
 
   constructor(persistence: Persistence) {
     this.persistence = persistence;
-    makeObservable(this, { ready: observable, clearAll: action });
+    makeObservable(this, { ready: observable, clearAll: actionBound });
   }
 
   /**
