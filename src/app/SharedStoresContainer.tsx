@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { KitStoresProvider } from '../components/kit';
 import { PreLoad } from '../components/PreLoad';
@@ -28,6 +28,10 @@ const SharedStoresView = observer(function SharedStoresContainer(props: SharedSt
   const services = useServices();
   const sharedStore = services.sharedStores;
   const [store] = useState(() => new SharedStoresLoader(services.persistence));
+  const kitStores = useMemo(
+    () => ({ reportStore: sharedStore.ReportStore, menuStore: sharedStore.MenuStore }),
+    [sharedStore],
+  );
   const authorization = propsFormInjection<Partial<AuthorizationStore>>(StoreNames.Authorization, props);
 
   useEffect(() => {
@@ -51,7 +55,7 @@ const SharedStoresView = observer(function SharedStoresContainer(props: SharedSt
   if (!store.ready) return <PreLoad />;
   return (
     <StoreProvider stores={sharedStore}>
-      <KitStoresProvider stores={{ reportStore: sharedStore.ReportStore }}>
+      <KitStoresProvider stores={kitStores}>
         <AppStack />
       </KitStoresProvider>
     </StoreProvider>

@@ -1,13 +1,13 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 
+import { headerMenus as menus, type MenuEntry, type MenuNavigation } from '../components/menus';
+
 /** An entry of a header popup menu, as the menus build it. */
-export type HeaderMenuOption = unknown;
+export type HeaderMenuOption = MenuEntry;
 
 /** The navigation a menu entry acts on ("Selecteer groep" resets the stack). */
-export interface HeaderNavigation {
-  dispatch(action: object): void;
-}
+export type HeaderNavigation = MenuNavigation;
 
 /**
  * The header controls of the signed-in stack: the brand icon at the left and
@@ -20,7 +20,7 @@ export interface HeaderMenus {
   groupOptionMenu: (navigation: HeaderNavigation) => HeaderMenuOption[];
 }
 
-/** Until the menus are plugged in, the header slots stay empty. */
+/** Empty header slots, for tests of the stacks without the menus. */
 export const emptyHeaderMenus: HeaderMenus = {
   LeftMenu: () => null,
   RightMenu: () => null,
@@ -28,8 +28,8 @@ export const emptyHeaderMenus: HeaderMenus = {
   groupOptionMenu: () => [],
 };
 
-/** HEADER MENU SLOT: the menus shown in the signed-in headers. */
-export const headerMenus: HeaderMenus = emptyHeaderMenus;
+/** The menus shown in the signed-in headers. */
+export const headerMenus: HeaderMenus = menus;
 
 /** Tint of the header's controls and title. */
 export const HEADER_TINT = '#222222';
