@@ -3,6 +3,8 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 import Collapsible from 'react-native-collapsible';
 
+import { USE_NATIVE_DRIVER } from './nativeDriver';
+
 const DURATION = 100;
 
 export type DelayProps<T extends object> = {
@@ -44,7 +46,11 @@ export function Delay<T extends object>({
         {headerComponent(record)}
       </Pressable>
       <Collapsible collapsed={!isOpen} duration={DURATION}>
-        <Animatable.View duration={DURATION} animation={isOpen ? 'zoomIn' : 'fadeOutUp'} useNativeDriver>
+        <Animatable.View
+          duration={DURATION}
+          animation={isOpen ? 'zoomIn' : 'fadeOutUp'}
+          useNativeDriver={USE_NATIVE_DRIVER}
+        >
           {contentComponent(record)}
         </Animatable.View>
       </Collapsible>

@@ -14,6 +14,7 @@ import { colors } from '../theme/colors';
 import { responsiveFontSize, responsiveWidth } from '../theme/responsive';
 import { DELETE_WARNING, ZOOM_IN, ZOOM_OUT } from './menuConstants';
 import type { MenuEntry } from './optionMenus';
+import { useIsShownScreen } from './useIsShownScreen';
 
 type EntryProps = { entry: MenuEntry; menuStore: MenuStoreLike; deauthorize: () => unknown };
 
@@ -36,6 +37,7 @@ export const RightMenu = observer(function RightMenu({ menuOptions }: { menuOpti
   const { appTheme } = useKitStore('appStore');
   const authorizationStore = useKitStore('authorizationStore');
   const IntroContent = appTheme.IntroContent;
+  const isShownScreen = useIsShownScreen();
 
   return (
     <View>
@@ -56,7 +58,7 @@ export const RightMenu = observer(function RightMenu({ menuOptions }: { menuOpti
       </Menu>
 
       <ModalAppIntro
-        isVisible={menuStore.introMenuVisible}
+        isVisible={isShownScreen && menuStore.introMenuVisible}
         style={styles.fullScreen}
         animationIn={ZOOM_IN}
         animationOut={ZOOM_OUT}
@@ -65,7 +67,7 @@ export const RightMenu = observer(function RightMenu({ menuOptions }: { menuOpti
       </ModalAppIntro>
 
       <ModalAppIntro
-        isVisible={menuStore.languageMenuVisible}
+        isVisible={isShownScreen && menuStore.languageMenuVisible}
         style={styles.fullScreen}
         animationIn={ZOOM_IN}
         animationOut={ZOOM_OUT}
@@ -74,7 +76,7 @@ export const RightMenu = observer(function RightMenu({ menuOptions }: { menuOpti
       </ModalAppIntro>
 
       <ModalRegular
-        isVisible={menuStore.dataWipeMenuVisible}
+        isVisible={isShownScreen && menuStore.dataWipeMenuVisible}
         style={styles.wipePlace}
         innerStyle={styles.wipePanel}
         animationIn={ZOOM_IN}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { Text } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -195,6 +196,43 @@ describe('the answer wipe', () => {
     expect(context.api.reset).not.toHaveBeenCalled();
     expect(context.reportStore.cleanCache).not.toHaveBeenCalled();
     expect(context.menuStore.dataWipeMenuVisible).toBe(false);
+  });
+});
+
+describe('RightMenu behind another screen', () => {
+  it('draws its modals only while its screen is in front', () => {
+    const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+    let focused = false;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: 'focus' | 'blur', listener: () => void) => {
+        listeners[event].push(listener);
+        return () => undefined;
+      },
+    } as unknown as NavigationProp<ParamListBase>;
+    const context = setup();
+    context.menuStore.toggleDataWipeMenu();
+    render(
+      <MenuProvider>
+        <KitStoresProvider
+          stores={{
+            menuStore: context.menuStore,
+            authorizationStore: context.authorizationStore,
+            appStore: { appTheme: appTheme.Tolvik },
+          }}
+        >
+          <NavigationContext.Provider value={navigation}>
+            <RightMenu menuOptions={groupListOptionMenu()} />
+          </NavigationContext.Provider>
+        </KitStoresProvider>
+      </MenuProvider>,
+    );
+    expect(screen.queryByText(DELETE_WARNING)).toBeNull();
+    act(() => {
+      focused = true;
+      listeners.focus.forEach((listener) => listener());
+    });
+    expect(screen.getByText(DELETE_WARNING)).toBeTruthy();
   });
 });
 

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useKitStore } from '../kit/KitStores';
 import { colors } from '../theme/colors';
@@ -9,6 +9,10 @@ import type { InfoViewProps } from '../theme/InfoViewStandIn';
 import { responsiveFontSize } from '../theme/responsive';
 import { TitleRow } from './TitleRow';
 import { useTexts } from './useTexts';
+
+const TRACK = { false: colors.silver, true: colors.lightblue };
+// The web's switch colours its thumb when on from a prop of its own, unknown to the native types.
+const WEB_THUMB = { activeThumbColor: colors.darkButtonBlue } as object;
 
 /** The language choice: one switch per language, the current one on and fixed. */
 export const Languages = observer(function Languages({ toggle }: InfoViewProps) {
@@ -30,7 +34,8 @@ export const Languages = observer(function Languages({ toggle }: InfoViewProps) 
         const isOn = code === selected;
         const name = t(language);
         return (
-          <View key={code} style={styles.row}>
+          // The whole row answers a tap, so the target is larger than the switch itself.
+          <Pressable key={code} style={styles.row} onPress={() => handleChoose(code)(true)} accessible={false}>
             <MaterialCommunityIcons
               name="cog"
               size={responsiveFontSize(2.2)}
@@ -42,12 +47,13 @@ export const Languages = observer(function Languages({ toggle }: InfoViewProps) 
               value={isOn}
               disabled={isOn}
               onValueChange={handleChoose(code)}
-              accessibilityRole="switch"
+              // the switch carries its own role and state; the web draws the label on its input
               accessibilityLabel={name}
-              accessibilityState={{ checked: isOn, disabled: isOn }}
-              style={styles.switch}
+              trackColor={TRACK}
+              thumbColor={isOn ? colors.darkButtonBlue : colors.white}
+              {...WEB_THUMB}
             />
-          </View>
+          </Pressable>
         );
       })}
     </View>
@@ -66,5 +72,4 @@ const styles = StyleSheet.create({
   },
   glyph: { marginRight: 12 },
   name: { flex: 1, fontSize: responsiveFontSize(1.9) },
-  switch: { minWidth: 44, minHeight: 44 },
 });

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Modal, { type ModalProps } from 'react-native-modal';
 
+import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
+
 export type ModalAppIntroProps = {
   isVisible: boolean;
   style?: StyleProp<ViewStyle>;
@@ -22,7 +24,7 @@ export function ModalAppIntro({ isVisible, style, animationIn, animationOut, chi
       style={style}
       animationIn={animationIn}
       animationOut={animationOut}
-      useNativeDriver
+      useNativeDriver={USE_NATIVE_DRIVER}
       hideModalContentWhileAnimating
     >
       {children}

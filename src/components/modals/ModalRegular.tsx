@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Modal, { type ModalProps } from 'react-native-modal';
 
+import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
+
 import { colors } from '../theme/colors';
 import { responsiveFontSize, responsiveHeight, responsiveWidth } from '../theme/responsive';
 import { INFO_BLUE, ModalButton } from './ModalButton';
@@ -78,7 +80,7 @@ function Confirmation({
       animationIn={animationIn}
       animationOut={animationOut}
       style={[styles.confirmationPlace, style]}
-      useNativeDriver
+      useNativeDriver={USE_NATIVE_DRIVER}
     >
       <View style={[styles.confirmationPanel, { height: screenHeight / 4 }, innerStyle]} accessibilityViewIsModal>
         <View style={styles.confirmationContent}>{children}</View>
@@ -109,7 +111,7 @@ function Information({
       animationIn={animationIn}
       animationOut={animationOut}
       style={[styles.informationPlace, style]}
-      useNativeDriver
+      useNativeDriver={USE_NATIVE_DRIVER}
     >
       <View style={[styles.informationPanel, innerStyle]} accessibilityViewIsModal>
         <View style={styles.informationRow}>

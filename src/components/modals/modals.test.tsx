@@ -209,6 +209,15 @@ describe('Languages', () => {
     expect(switchOf('Dutch').props.value).toBe(false);
   });
 
+  it('answers a tap anywhere on the row of another language', () => {
+    const store = makeStore('nl');
+    renderWith(store);
+    fireEvent.press(screen.getByText('English'));
+    expect(store.setLocale).toHaveBeenCalledWith('en');
+    fireEvent.press(screen.getByText('English'));
+    expect(store.setLocale).toHaveBeenCalledTimes(1);
+  });
+
   it('does not let the current language be switched off', () => {
     const store = makeStore('en');
     renderWith(store);
