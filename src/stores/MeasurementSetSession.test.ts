@@ -311,6 +311,52 @@ describe('a slider measurement of three sets', () => {
 });
 
 describe('the session guards', () => {
+  it("leaves another measurement's cards alone while its own has not arrived", async () => {
+    const keyValue = new MemoryKeyValueStore();
+    const api = new FakeApi(pairwiseDocument('m-pair', 2), sliderDocument('m-slide', [2, 2]));
+    const run = startRun(keyValue, api);
+    await run.signIn();
+    const measurements = run.stores.MeasurementsStore;
+    const first = new MeasurementSetSession(measurements, ids);
+    await first.open();
+    playSet(first, measurements, lowerWins);
+    first.dispose();
+    await run.persistence.flush();
+    const stored = storedText(keyValue);
+    const statuses = measurements.sets.map((set) => set.map((q) => q.matchStatus));
+
+    // The next measurement cannot be loaded: the cards of the first stay on screen.
+    const other = new MeasurementSetSession(measurements, { measurement_id: 'm-missing', group_id: 'g1' });
+    await other.open();
+    expect(other.isCurrent).toBe(false);
+    expect(other.store.competitorsPair).toHaveLength(2);
+    other.pick(other.store.competitorsPair[0]);
+    other.proceedNextQuestion();
+    other.setSliderPoint(5);
+    other.sliderNext();
+    await other.submitAgain();
+    await run.persistence.flush();
+    expect(measurements.sets.map((set) => set.map((q) => q.matchStatus))).toEqual(statuses);
+    expect(storedText(keyValue)).toBe(stored);
+    expect(api.sent).toEqual([]);
+    other.dispose();
+  });
+
+  it.each([Number.NaN, Infinity])('ignores a slider value of %p', async (value) => {
+    const api = new FakeApi(sliderDocument('m-slide', [2]));
+    const run = startRun(new MemoryKeyValueStore(), api);
+    await run.signIn();
+    const session = new MeasurementSetSession(run.stores.MeasurementsStore, {
+      group_id: 'g1',
+      measurement_id: 'm-slide',
+    });
+    await session.open();
+    session.setSliderPoint(3);
+    session.setSliderPoint(value);
+    expect(session.storeSlider.sliderSingleQuestion!.point).toBe(3);
+    session.dispose();
+  });
+
   it('ignores taps while the result is being sent', async () => {
     const api = new FakeApi(pairwiseDocument('m-pair', 1));
     const run = startRun(new MemoryKeyValueStore(), api);

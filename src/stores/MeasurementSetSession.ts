@@ -1,5 +1,6 @@
-import { compareShallow, makeObservable, observableRef, reaction, runInAction } from 'mobx';
+import { compareShallow, computed, makeObservable, observableRef, reaction, runInAction } from 'mobx';
 
+import { textOf } from '../measurement/guards';
 import type { QuestionRecord } from '../measurement/QuestionRecord';
 import { SetScheduledStore } from '../measurement/SetScheduledStore';
 import { SetSliderStore } from '../measurement/SetSliderStore';
@@ -43,7 +44,12 @@ export class MeasurementSetSession {
     this.store = measurements.isSliderMeasurement
       ? new SetScheduledStore(sets, setsFinish, 0, record)
       : new SetScheduledStore(sets, setsFinish, currentSetIdx, record);
-    makeObservable(this, { store: observableRef, storeSlider: observableRef });
+    makeObservable(this, {
+      store: observableRef,
+      storeSlider: observableRef,
+      isCurrent: computed,
+      canAnswer: computed,
+    });
 
     this.disposers.push(
       reaction(
@@ -78,6 +84,23 @@ export class MeasurementSetSession {
     return this.measurements.submitStatus === 'pending';
   }
 
+  /**
+   * The measurements store holds this session's measurement. Until then (and
+   * after its submission) the sets on screen may be another measurement's,
+   * and taps on them change nothing.
+   */
+  get isCurrent(): boolean {
+    return (
+      this.measurements.record !== undefined &&
+      textOf(this.measurements.currentMeasurementInfo.sid) === String(this.ids.measurement_id)
+    );
+  }
+
+  /** Answers may be given: this measurement is held and not being sent. */
+  get canAnswer(): boolean {
+    return this.isCurrent && !this.isPending;
+  }
+
   private updateSets(): void {
     const { sets, setsFinish, currentSetIdx, record } = this.measurements;
     // After a successful submission no measurement is held: nothing is made.
@@ -95,13 +118,13 @@ export class MeasurementSetSession {
 
   /** A tap on a pairwise card: marks the pick and moves on. */
   pick = (record: QuestionRecord): void => {
-    if (this.isPending) return;
+    if (!this.canAnswer) return;
     if (this.store.markPick(record)) this.proceedNextQuestion();
   };
 
   /** Saves the match and moves on; at the end of a set records it, and after the last set submits. */
   proceedNextQuestion = (): void => {
-    if (this.isPending) return;
+    if (!this.canAnswer) return;
     const outcome = this.store.proceedNextQuestion();
     if (outcome.kind !== 'setEnded') return;
     this.measurements.addSchedule(outcome.schedule);
@@ -115,19 +138,20 @@ export class MeasurementSetSession {
 
   /** "Doorgaan" between two pairwise sets. */
   progressNextSets = (): void => {
-    if (!this.store.passedFinal) return;
+    if (!this.isCurrent || !this.store.passedFinal) return;
     this.store.reachFinishStage(false);
     this.store.progressNextSet();
   };
 
   /** A slider movement: the question on screen gets the value as its point. */
   setSliderPoint = (value: number): void => {
+    if (!this.canAnswer || !Number.isFinite(value)) return;
     this.storeSlider.sliderSingleQuestion?.setPoint(value);
   };
 
   /** "Volgende" under a slider question: the next question, or the submission after the last. */
   sliderNext = (): void => {
-    if (this.isPending) return;
+    if (!this.canAnswer) return;
     const slider = this.storeSlider;
     if (slider.isLastSet && slider.isLastQuestion) {
       void this.measurements.submitResultSlider(this.ids);
@@ -140,11 +164,14 @@ export class MeasurementSetSession {
   sliderContinue = (): void => {
     const shown = this.storeSlider;
     // A second tap must not record the next set as finished unanswered.
-    if (!shown.passedFinalSlider) return;
+    if (!this.canAnswer || !shown.passedFinalSlider) return;
     this.measurements.addSchedule({});
     shown.progressNextSet();
   };
 
   /** Sends a measurement whose every set is finished once more. */
-  submitAgain = (): Promise<void> => this.measurements.retrySubmission(this.ids);
+  submitAgain = (): Promise<void> =>
+    this.isCurrent && this.measurements.isMeasurementAllFinished
+      ? this.measurements.retrySubmission(this.ids)
+      : Promise.resolve();
 }
