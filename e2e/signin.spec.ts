@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { DEMO_PASSWORD, DEMO_USERS, latestResetCode, recordApiRequests } from './helpers';
 import { greeting, groupsOf, loginForm, openLogin, screenshot, settled, signInThroughForm } from './signinHelpers';
@@ -125,6 +127,44 @@ test.describe('sign-in', () => {
     await page.getByRole('link', { name: 'Terug naar Inloggen' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(loginForm(page).username).toHaveValue(DEMO_USERS.multi);
+  });
+
+  test('the whole sign-in works from the keyboard, in a sensible order', async ({ page }) => {
+    const form = await openLogin(page);
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        return element?.getAttribute('aria-label') ?? element?.textContent ?? '';
+      });
+    await form.username.focus();
+    await page.keyboard.type(DEMO_USERS.multi);
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Wachtwoord');
+    await page.keyboard.type(DEMO_PASSWORD);
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Ik heb het Privacy beleid gelezen en ga hiermee akkoord');
+    await page.keyboard.press('Space');
+    await expect(form.agreement).toBeChecked();
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Privacy beleid');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Aanmelden');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/groups$/);
+  });
+
+  test('every control of the sign-in screens is at least 44 by 44', async ({ page }) => {
+    const form = await openLogin(page);
+    const large = async (locator: Locator) => {
+      const box = await locator.boundingBox();
+      expect(box?.width, await locator.evaluate((node) => node.outerHTML.slice(0, 80))).toBeGreaterThanOrEqual(44);
+      expect(box?.height).toBeGreaterThanOrEqual(44);
+    };
+    for (const control of [form.username, form.password, form.agreement, form.signIn, form.forgot]) await large(control);
+    await form.forgot.click();
+    await large(page.getByRole('textbox', { name: 'Email adres' }));
+    await large(page.getByRole('button', { name: 'Volgende' }));
+    await large(page.getByRole('link', { name: 'Terug naar Inloggen' }));
   });
 
   test('"Logout" returns to an empty login form', async ({ page }) => {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/theme';
 
@@ -22,6 +22,17 @@ export function AgreementLine({ checked, onToggle, onOpenNotice }: AgreementLine
   const before = t('Ik heb het ');
   const link = t('Privacy beleid');
   const after = t(' gelezen en ga hiermee akkoord');
+  // In the browser a checkbox also answers the space bar, as native ones do.
+  const keyboard =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            if (event.key !== ' ') return;
+            event.preventDefault();
+            onToggle();
+          },
+        }
+      : {};
   return (
     <View style={styles.row}>
       <Pressable
@@ -32,6 +43,7 @@ export function AgreementLine({ checked, onToggle, onOpenNotice }: AgreementLine
         hitSlop={4}
         style={styles.checkboxTarget}
         testID="agreement-checkbox"
+        {...keyboard}
       >
         <View style={[styles.box, checked && styles.boxChecked]}>
           {checked ? <MaterialCommunityIcons name="check-bold" size={16} color={colors.white} /> : null}
