@@ -1,5 +1,13 @@
+import type { APIRequestContext } from '@playwright/test';
+
 import { expect, test } from './fixtures';
-import { baseUrl, DEMO_USERS, seedStorage, signInByApi } from './helpers';
+import { baseUrl, DEMO_USERS, seedStorage, signInByApi, type SignInRecord } from './helpers';
+
+async function groupsOf(request: APIRequestContext, record: SignInRecord) {
+  const headers = { Authorization: `${record.tokens.token_type} ${record.tokens.access_token}` };
+  const response = await request.get(`${baseUrl()}/api/groups`, { headers });
+  return (await response.json()) as { sid: string; name: string }[];
+}
 
 test.describe('browser history', () => {
   test('Back and Forward move between the signed-in screens and never return to the sign-in', async ({
@@ -7,8 +15,7 @@ test.describe('browser history', () => {
     request,
   }) => {
     const record = await signInByApi(request, DEMO_USERS.multi);
-    const headers = { Authorization: `${record.tokens.token_type} ${record.tokens.access_token}` };
-    const groups = (await (await request.get(`${baseUrl()}/api/groups`, { headers })).json()) as { sid: string; name: string }[];
+    const groups = await groupsOf(request, record);
     expect(groups.length).toBeGreaterThan(1);
 
     await page.goto('/login');
@@ -30,5 +37,23 @@ test.describe('browser history', () => {
     await page.goBack();
     await page.goBack();
     await expect(page).not.toHaveURL(/\/login$/);
+  });
+
+  test('after signing out, Back does not bring the signed-in screens back', async ({ page, request }) => {
+    const record = await signInByApi(request, DEMO_USERS.multi);
+    const [group] = await groupsOf(request, record);
+    await seedStorage(page, { authorization: record });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/groups$/);
+    await page.getByRole('button', { name: group.name, exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/groups/${group.sid}$`));
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('Wachtwoord vergeten?')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Kies groep' })).toHaveCount(0);
   });
 });

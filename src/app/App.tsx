@@ -1,5 +1,5 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { NavigationContainer, useNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { KitStoresProvider } from '../components/kit';
 import type { Services } from './createServices';
 import { loadIconFonts } from './iconFonts';
 import { createLinking } from './linking';
+import { misplacedRootRoute } from './rootGuard';
 import { RootNavigator } from './RootNavigator';
 import type { RootParamList } from './routes';
 import { ServicesProvider } from './ServicesContext';
@@ -36,6 +37,14 @@ export function AppRoot({ services, linking }: AppRootProps) {
     [appStores],
   );
 
+  const navigation = useNavigationContainerRef<RootParamList>();
+  const handleStateChange = useCallback(() => {
+    const state = navigation.getRootState();
+    const target = misplacedRootRoute(state?.routes[state.index]?.name, appStores.AuthorizationStore);
+    if (target === 'Auth') navigation.navigate('Auth', { screen: 'Login' });
+    else if (target === 'App') navigation.navigate('App');
+  }, [navigation, appStores]);
+
   // Once, after the first showing.
   useEffect(() => {
     void loadIconFonts(services.adapters.logger);
@@ -48,7 +57,7 @@ export function AppRoot({ services, linking }: AppRootProps) {
           <I18nextProvider i18n={services.i18n}>
             <SafeAreaProvider>
               <MenuProvider>
-                <NavigationContainer linking={linking ?? defaultLinking}>
+                <NavigationContainer ref={navigation} linking={linking ?? defaultLinking} onStateChange={handleStateChange}>
                   <RootNavigator />
                 </NavigationContainer>
               </MenuProvider>
