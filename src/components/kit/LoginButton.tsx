@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -48,6 +49,13 @@ export function LoginButton({
   );
 }
 
+// SF Pro Display is the iPhone's own system font, so the system font draws it there; a named family
+// that the device lacks falls back to a serif on the web and is an error on iOS.
+const LABEL_FONT = Platform.select({
+  web: '"SF Pro Display", system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+  default: undefined,
+});
+
 const styles = StyleSheet.create({
   button: {
     height: 50,
@@ -65,7 +73,7 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: 20,
     fontWeight: '900',
-    fontFamily: 'SF Pro Display',
+    fontFamily: LABEL_FONT,
     textAlign: 'center',
   },
 });

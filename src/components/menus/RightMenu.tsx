@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   triggerImage: { width: IMAGE_BOX, height: IMAGE_BOX },
   options: { marginTop: 35, width: responsiveWidth(55) },
   fullScreen: { margin: 0 },
-  wipePlace: { marginLeft: 10, marginRight: 10 },
+  wipePlace: { paddingHorizontal: 10 },
   wipePanel: { backgroundColor: colors.white },
   warning: { fontSize: responsiveFontSize(1.8) },
 });

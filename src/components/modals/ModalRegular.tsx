@@ -135,9 +135,13 @@ function Information({
 }
 
 const styles = StyleSheet.create({
+  // Spacing as padding over a zero margin: the modal's own default margin is a
+  // shorthand that side margins given beside it do not beat in the browser.
   confirmationPlace: {
     justifyContent: 'flex-start',
-    marginTop: responsiveHeight(20),
+    margin: 0,
+    paddingTop: responsiveHeight(20),
+    paddingHorizontal: responsiveWidth(5),
   },
   confirmationPanel: {
     backgroundColor: colors.white,
