@@ -32,9 +32,8 @@ server.stdout.on('data', (chunk) => {
   const found = !announced && /listening on (https?:\/\/\S+)/.exec(String(chunk));
   if (found) {
     announced = true;
-    const password = process.env.DEMO_PASSWORD ? 'the DEMO_PASSWORD you set' : 'password demo1234';
-    console.log(`\nOpen ${found[1]} in a browser.`);
-    console.log(`Demo accounts: single@example.com, multi@example.com, done@example.com (${password}).\n`);
+    // The server lists the demo accounts itself.
+    console.log(`\nOpen ${found[1]} in a browser.\n`);
   }
 });
 
