@@ -153,6 +153,36 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/groups$/);
   });
 
+  test('the links open from the keyboard, and focus goes into the privacy notice', async ({ page }) => {
+    const form = await openLogin(page);
+    const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    await form.noticeLink.focus();
+    await page.keyboard.press('Enter');
+    const ok = page.getByRole('button', { name: 'OK', exact: true });
+    await expect(ok).toBeInViewport();
+    await expect(form.agreement).not.toBeChecked();
+    // focus stays inside the notice while it is open, and reaches its "OK"
+    const focusInNotice = () =>
+      page.evaluate(() => document.activeElement?.closest('[role="dialog"], [aria-modal="true"]') != null);
+    expect(await focusInNotice()).toBe(true);
+    const visited: string[] = [];
+    for (let step = 0; step < 12 && !visited.includes('OK'); step += 1) {
+      await page.keyboard.press('Tab');
+      expect(await focusInNotice()).toBe(true);
+      visited.push(await focusedLabel());
+    }
+    expect(visited).toContain('OK');
+    await page.keyboard.press('Enter');
+    await expect(ok).toHaveCount(0);
+
+    await form.forgot.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/reset-password$/);
+    await page.getByRole('link', { name: 'Terug naar Inloggen' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
   test('every control of the sign-in screens is at least 44 by 44', async ({ page }) => {
     const form = await openLogin(page);
     const large = async (locator: Locator) => {
@@ -172,8 +202,8 @@ test.describe('sign-in', () => {
     await openLogin(page);
     await signInThroughForm(page, DEMO_USERS.multi, DEMO_PASSWORD);
     await expect(page).toHaveURL(/\/groups$/);
-    await page.getByRole('button', { name: /menu/i }).click();
-    await page.getByText('Logout', { exact: true }).click();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'Logout' }).click();
     const form = loginForm(page);
     await expect(page).toHaveURL(/\/login$/);
     await expect(form.username).toHaveValue('');

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/theme';
+import { CHECKBOX_KEYS, keyActivation, LINK_KEYS } from './keyboard';
 
 export interface AgreementLineProps {
   /** The privacy notice has been accepted. */
@@ -22,17 +23,6 @@ export function AgreementLine({ checked, onToggle, onOpenNotice }: AgreementLine
   const before = t('Ik heb het ');
   const link = t('Privacy beleid');
   const after = t(' gelezen en ga hiermee akkoord');
-  // In the browser a checkbox also answers the space bar, as native ones do.
-  const keyboard =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: { key: string; preventDefault(): void }) => {
-            if (event.key !== ' ') return;
-            event.preventDefault();
-            onToggle();
-          },
-        }
-      : {};
   return (
     <View style={styles.row}>
       <Pressable
@@ -43,7 +33,7 @@ export function AgreementLine({ checked, onToggle, onOpenNotice }: AgreementLine
         hitSlop={4}
         style={styles.checkboxTarget}
         testID="agreement-checkbox"
-        {...keyboard}
+        {...keyActivation(CHECKBOX_KEYS, onToggle)}
       >
         <View style={[styles.box, checked && styles.boxChecked]}>
           {checked ? <MaterialCommunityIcons name="check-bold" size={16} color={colors.white} /> : null}
@@ -59,6 +49,7 @@ export function AgreementLine({ checked, onToggle, onOpenNotice }: AgreementLine
           accessibilityRole="link"
           accessibilityLabel={link}
           testID="agreement-link"
+          {...keyActivation(LINK_KEYS, onOpenNotice)}
         >
           {link}
         </Text>

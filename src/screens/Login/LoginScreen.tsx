@@ -13,6 +13,7 @@ import { colors } from '../../components/theme';
 import { apis } from '../../core';
 import type { AuthorizationStore } from '../../core/AuthorizationStore';
 import { AgreementLine } from './AgreementLine';
+import { keyActivation, LINK_KEYS } from './keyboard';
 import { type LoginApi, LoginStore, watchSignIn } from './LoginStore';
 
 export interface LoginScreenProps {
@@ -93,6 +94,7 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
           onPress={handlePressForgot}
           accessibilityRole="link"
           accessibilityLabel={t('Forgot password?')}
+          {...keyActivation(LINK_KEYS, handlePressForgot)}
         >
           {t('Forgot password?')}
         </Text>

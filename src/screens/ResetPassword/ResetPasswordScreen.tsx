@@ -8,6 +8,7 @@ import { colors } from '../../components/theme';
 import { apis, config } from '../../core';
 import { i18n } from '../../core/i18n';
 import { Toast } from '../../core/Toast';
+import { keyActivation, LINK_KEYS } from '../Login/keyboard';
 
 export interface ResetPasswordApi {
   requestPasswordReset(record: { email: string }): Promise<unknown>;
@@ -183,6 +184,7 @@ export function ResetPasswordScreen({ navigation, api = apis, appName }: ResetPa
           onPress={handlePressBack}
           accessibilityRole="link"
           accessibilityLabel={t('Back to Login')}
+          {...keyActivation(LINK_KEYS, handlePressBack)}
         >
           {t('Back to Login')}
         </Text>
