@@ -3,7 +3,14 @@ import { join } from 'node:path';
 
 import appConfig, { isReleaseBuild, readBuildSettings } from './app.config';
 
-const SETTING_NAMES = ['APP_NAME', 'APP_API_URL', 'APP_IMAGE_HOST', 'APP_RELEASE', 'NODE_ENV'] as const;
+const SETTING_NAMES = [
+  'APP_NAME',
+  'APP_API_URL',
+  'APP_IMAGE_HOST',
+  'APP_RELEASE',
+  'NODE_ENV',
+  'APP_CONSULTANCY_HOST',
+] as const;
 
 /** Evaluates the config as a build would, with the given environment. */
 function evaluate(env: Partial<Record<(typeof SETTING_NAMES)[number], string>>) {
@@ -95,12 +102,27 @@ describe('app config', () => {
   });
 
   it('carries the settings into extra', () => {
-    const config = evaluate({ APP_NAME: 'Zendria', APP_API_URL: '/api', APP_IMAGE_HOST: 'img.example.nl' });
-    expect(config.extra).toEqual({ APP_NAME: 'Zendria', APP_API_URL: '/api', APP_IMAGE_HOST: 'img.example.nl' });
+    const config = evaluate({
+      APP_NAME: 'Zendria',
+      APP_API_URL: '/api',
+      APP_IMAGE_HOST: 'img.example.nl',
+      APP_CONSULTANCY_HOST: ' advies.example.nl ',
+    });
+    expect(config.extra).toEqual({
+      APP_NAME: 'Zendria',
+      APP_API_URL: '/api',
+      APP_IMAGE_HOST: 'img.example.nl',
+      APP_CONSULTANCY_HOST: 'advies.example.nl',
+    });
   });
 
   it('without settings leaves the addresses to the platform defaults', () => {
-    expect(evaluate({}).extra).toEqual({ APP_NAME: 'Tolvik', APP_API_URL: '', APP_IMAGE_HOST: '' });
+    expect(evaluate({}).extra).toEqual({
+      APP_NAME: 'Tolvik',
+      APP_API_URL: '',
+      APP_IMAGE_HOST: '',
+      APP_CONSULTANCY_HOST: '',
+    });
   });
 
   it.each([

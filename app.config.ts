@@ -103,6 +103,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { image: `${images}/splash.png`, backgroundColor: SPLASH_BACKGROUND, imageWidth: 200, resizeMode: 'contain' },
       ],
     ],
-    extra: { ...settings },
+    // The consultancy site linked from the Zendria about view; empty means the app's own default.
+    extra: { ...settings, APP_CONSULTANCY_HOST: process.env.APP_CONSULTANCY_HOST?.trim() ?? '' },
   };
 };

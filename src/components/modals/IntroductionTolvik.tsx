@@ -1,6 +1,6 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import type { InfoViewProps } from '../theme/InfoViewStandIn';
+import type { InfoViewProps } from '../theme/infoView';
 import { aboutStyles as styles } from './aboutStyles';
 import { TitleRow } from './TitleRow';
 import { useTexts } from './useTexts';

@@ -1,6 +1,6 @@
 import { Linking, ScrollView, Text, View } from 'react-native';
 
-import type { InfoViewProps } from '../theme/InfoViewStandIn';
+import type { InfoViewProps } from '../theme/infoView';
 import { APP_VERSION, CONSULTANCY_HOST, consultancyPage } from './aboutSettings';
 import { aboutStyles as styles } from './aboutStyles';
 import { INSTALLED_VERSION } from './installedVersion';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useKitStore } from '../kit/KitStores';
 import { colors } from '../theme/colors';
-import type { InfoViewProps } from '../theme/InfoViewStandIn';
+import type { InfoViewProps } from '../theme/infoView';
 import { responsiveFontSize } from '../theme/responsive';
 import { TitleRow } from './TitleRow';
 import { useTexts } from './useTexts';

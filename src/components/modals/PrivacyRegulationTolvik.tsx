@@ -1,4 +1,4 @@
-import type { InfoViewProps } from '../theme/InfoViewStandIn';
+import type { InfoViewProps } from '../theme/infoView';
 import { PrivacyFrame } from './PrivacyFrame';
 import { TOLVIK_STATEMENT } from './privacyTolvik';
 

@@ -1,5 +1,5 @@
 import { privacyStatement } from '../../core/i18n';
-import type { InfoViewProps } from '../theme/InfoViewStandIn';
+import type { InfoViewProps } from '../theme/infoView';
 import { PrivacyFrame, type StatementBlock } from './PrivacyFrame';
 
 /** The kinds of data, shown as written in both languages. */

@@ -1,7 +1,9 @@
 import Constants from 'expo-constants';
 
+import { appVersion } from '../../core/config';
+
 /** The version text of the about view, beside the installed version. */
-export const APP_VERSION = '1.0.1';
+export const APP_VERSION = appVersion;
 
 /** Used when the build gives no consultancy host. */
 export const DEFAULT_CONSULTANCY_HOST = 'www.pellonex.example';

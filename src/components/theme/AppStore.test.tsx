@@ -22,7 +22,9 @@ describe('the brand-variant table', () => {
     expect(typeof variant.IntroContent).toBe('function');
     expect(Object.keys(variant.themes).sort()).toEqual([...THEME_KEYS].sort());
     for (const key of THEME_KEYS) {
-      expect(Object.keys(variant.themes[key])).toEqual(expect.arrayContaining(['bgImg1', 'bgImg2', 'color1', 'color2']));
+      expect(Object.keys(variant.themes[key])).toEqual(
+        expect.arrayContaining(['bgImg1', 'bgImg2', 'color1', 'color2']),
+      );
     }
   });
 
@@ -42,15 +44,20 @@ describe('the brand-variant table', () => {
     expect(record.color1).toBe('#6C9228');
   });
 
-  it.each(APP_NAMES)('the information views of %s close through toggle', (name) => {
-    for (const View of [appTheme[name].IntroContent, appTheme[name].PrivacyContent]) {
+  it.each(APP_NAMES)('opens the own about view and privacy statement of %s, each closed through toggle', (name) => {
+    const views = [
+      { View: appTheme[name].IntroContent, close: 'Sluiten' },
+      { View: appTheme[name].PrivacyContent, close: 'OK' },
+    ];
+    for (const { View, close } of views) {
       const toggle = jest.fn();
       const { unmount } = render(<View toggle={toggle} />);
-      expect(screen.getByRole('header')).toHaveTextContent(name);
-      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      fireEvent.press(screen.getAllByRole('button', { name: close }).at(-1)!);
       expect(toggle).toHaveBeenCalledTimes(1);
       unmount();
     }
+    expect(appTheme.Tolvik.IntroContent).not.toBe(appTheme.Zendria.IntroContent);
+    expect(appTheme.Tolvik.PrivacyContent).not.toBe(appTheme.Zendria.PrivacyContent);
   });
 });
 

@@ -2,8 +2,12 @@ import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { backgrounds, brandIcons } from '../../assets/images';
+import { IntroductionTolvik } from '../modals/IntroductionTolvik';
+import { IntroductionZendria } from '../modals/IntroductionZendria';
+import { PrivacyRegulationTolvik } from '../modals/PrivacyRegulationTolvik';
+import { PrivacyRegulationZendria } from '../modals/PrivacyRegulationZendria';
 import type { AppName } from './brand';
-import { createInfoViewStandIn, type InfoViewProps } from './InfoViewStandIn';
+import type { InfoViewProps } from './infoView';
 import { createThemeTable, type ThemeTable } from './themes';
 
 /** Everything that sets one brand variant apart. */
@@ -20,19 +24,17 @@ export type BrandVariant = {
 
 export type BrandVariantTable = { readonly [name in AppName]: BrandVariant };
 
-// The about views and privacy statements get their full text later; until
-// then each variant opens a stand-in that closes the same way.
 export const appTheme: BrandVariantTable = {
   Tolvik: {
     appIcon: brandIcons.Tolvik,
-    PrivacyContent: createInfoViewStandIn('Tolvik', 'PrivacyRegulationTolvik'),
-    IntroContent: createInfoViewStandIn('Tolvik', 'IntroductionTolvik'),
+    PrivacyContent: PrivacyRegulationTolvik,
+    IntroContent: IntroductionTolvik,
     themes: createThemeTable(backgrounds.Tolvik),
   },
   Zendria: {
     appIcon: brandIcons.Zendria,
-    PrivacyContent: createInfoViewStandIn('Zendria', 'PrivacyRegulationZendria'),
-    IntroContent: createInfoViewStandIn('Zendria', 'IntroductionZendria'),
+    PrivacyContent: PrivacyRegulationZendria,
+    IntroContent: IntroductionZendria,
     themes: createThemeTable(backgrounds.Zendria),
   },
 };

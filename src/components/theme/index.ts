@@ -4,7 +4,7 @@ export { APP_NAMES, isAppName, type AppName } from './brand';
 export { colors, type ColorName } from './colors';
 export { dimensions } from './dimensions';
 export type { ThemeDimensions } from './dimensionsCore';
-export type { InfoViewProps } from './InfoViewStandIn';
+export type { InfoViewProps } from './infoView';
 export { responsiveFontSize, responsiveHeight, responsiveWidth } from './responsive';
 export {
   BACKGROUND_NAMES,

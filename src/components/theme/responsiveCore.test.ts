@@ -73,7 +73,13 @@ describe('a window read at each call', () => {
 
 describe('a size that cannot be worked out is 0', () => {
   const broken: [string, () => WindowMetrics, number][] = [
-    ['the window cannot be read', () => { throw new Error('no window'); }, 10],
+    [
+      'the window cannot be read',
+      () => {
+        throw new Error('no window');
+      },
+      10,
+    ],
     ['the density is 0', () => ({ width: 360, height: 640, scale: 0 }), 10],
     ['the density is unknown', () => ({ width: 360, height: 640, scale: Number.NaN }), 10],
     ['the size is unknown', () => ({ width: Number.NaN, height: Number.NaN, scale: 3 }), 10],

@@ -55,6 +55,8 @@ const enTexts: EnglishTexts = {
   'Schrijf je in voor coaching of e-learning.': 'Register for coaching or e-learning.',
   Coaching: 'Coaching',
   'E-learning': 'E-learning',
+  // Spoken label of the close glyph of the information views.
+  Sluiten: 'Close',
   [ENGLISH_ONLY_KEY]: 'I have read it and I agree',
 };
 

@@ -7,11 +7,13 @@ const WELCOME_KEY =
   'Welkom , Je maakt deel uit van verschillende groepen. Beneden kunt u de groep kiezen waarvoor je de vragen wilt invullen. Je kunt op ieder moment van groep wisselen door rechtsboven in het menu Selecteer groep te kiezen.';
 
 describe('translation tables', () => {
-  it('hold 84 keys each, in the same order, differing only in the one deliberate pair', () => {
+  // The 84 texts of the screens and the privacy statement, plus the spoken label of the close glyph.
+  it('hold 85 keys each, in the same order, differing only in the one deliberate pair', () => {
     const nlKeys = Object.keys(nl);
     const enKeys = Object.keys(en);
-    expect(nlKeys).toHaveLength(84);
-    expect(enKeys).toHaveLength(84);
+    expect(nlKeys).toHaveLength(85);
+    expect(enKeys).toHaveLength(85);
+    expect(en.Sluiten).toBe('Close');
     expect(enKeys.map((key) => (key === ENGLISH_ONLY_KEY ? DUTCH_ONLY_KEY : key))).toEqual(nlKeys);
     expect(nl[DUTCH_ONLY_KEY]).toBe(ENGLISH_ONLY_KEY);
     expect(en[ENGLISH_ONLY_KEY]).toBe(DUTCH_ONLY_KEY);

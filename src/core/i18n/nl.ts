@@ -55,6 +55,8 @@ export const nlTexts = {
   'Schrijf je in voor coaching of e-learning.': 'Schrijf je in voor coaching of e-learning.',
   Coaching: 'Coaching',
   'E-learning': 'E-learning',
+  // Spoken label of the close glyph of the information views.
+  Sluiten: 'Sluiten',
   'I have read it and I agree': 'Ik heb het gelezen en ga hiermee akkoord',
 };
 
