@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { DEMO_PASSWORD, DEMO_USERS, latestResetCode, recordApiRequests } from './helpers';
-import { greeting, groupsOf, loginForm, openLogin, screenshot, settled, signInThroughForm } from './signinHelpers';
+import { greeting, groupsOf, loginForm, notice, openLogin, screenshot, settled, signInThroughForm } from './signinHelpers';
 
 const FAILURE = 'Mislukt: Gebruikersnaam en/of wachtwoord incorrect. Probeer het nogmaals.';
 // An account no other browser test signs in with, since its password changes here.
@@ -38,15 +38,18 @@ test.describe('sign-in', () => {
   test('the privacy notice opens from its link without ticking the box and closes only with "OK"', async ({ page }) => {
     const form = await openLogin(page);
     await form.noticeLink.click();
+    // the statement's "OK" waits at the end of its text
     const ok = page.getByRole('button', { name: 'OK', exact: true });
-    await expect(ok).toBeInViewport();
-    await settled(ok);
+    await expect(ok).toBeAttached();
+    await expect(notice(page)).toBeInViewport();
+    await settled(notice(page));
     await screenshot(page, 'privacy-notice');
     // neither the Escape key nor a tap beside the text closes it
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
     await expect(ok).toBeAttached();
     await ok.scrollIntoViewIfNeeded();
+    await screenshot(page, 'privacy-notice-end');
     await ok.click();
     await expect(ok).toHaveCount(0);
     await expect(form.agreement).not.toBeChecked();
@@ -159,14 +162,14 @@ test.describe('sign-in', () => {
     await form.noticeLink.focus();
     await page.keyboard.press('Enter');
     const ok = page.getByRole('button', { name: 'OK', exact: true });
-    await expect(ok).toBeInViewport();
+    await expect(ok).toBeAttached();
     await expect(form.agreement).not.toBeChecked();
     // focus stays inside the notice while it is open, and reaches its "OK"
     const focusInNotice = () =>
       page.evaluate(() => document.activeElement?.closest('[role="dialog"], [aria-modal="true"]') != null);
     expect(await focusInNotice()).toBe(true);
     const visited: string[] = [];
-    for (let step = 0; step < 12 && !visited.includes('OK'); step += 1) {
+    for (let step = 0; step < 40 && !visited.includes('OK'); step += 1) {
       await page.keyboard.press('Tab');
       expect(await focusInNotice()).toBe(true);
       visited.push(await focusedLabel());
@@ -198,7 +201,6 @@ test.describe('sign-in', () => {
   });
 
   test('"Logout" returns to an empty login form', async ({ page }) => {
-    test.fixme(true, 'needs the header menu placed in the signed-in headers');
     await openLogin(page);
     await signInThroughForm(page, DEMO_USERS.multi, DEMO_PASSWORD);
     await expect(page).toHaveURL(/\/groups$/);

@@ -75,3 +75,8 @@ export async function settled(locator: Locator): Promise<void> {
     })
     .toBe(true);
 }
+
+/** The modal layer of an open information view. */
+export function notice(page: Page): Locator {
+  return page.locator('[role="dialog"], [aria-modal="true"]').last();
+}
