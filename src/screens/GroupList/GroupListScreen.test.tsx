@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 
 import { i18n } from '../../core/i18n';
-import { GroupListScreen } from './GroupListScreen';
+import { GroupListScreen, LIST_FAILED_MESSAGE, RETRY_LABEL } from './GroupListScreen';
 import type { GroupListApi } from './GroupListStore';
 
 const group = (sid: string, name: string) => ({ sid, name, picture: `https://img.test/${sid}.png` });
@@ -79,15 +79,34 @@ describe('GroupListScreen', () => {
     expect(screen.getByRole('button', { name: 'Alleen wij' })).toBeTruthy();
   });
 
-  it.each([
-    ['no groups', (g: ReturnType<typeof deferred<unknown>>) => g.resolve([])],
-    ['a failed request', (g: ReturnType<typeof deferred<unknown>>) => g.reject(new Error('Network Error'))],
-  ])('with %s keeps the busy indicator and shows no card', async (_case, answer) => {
+  it('with no groups keeps the busy indicator and shows no card', async () => {
     const { groups, navigation } = setUp();
-    await settle(() => answer(groups));
+    await settle(() => groups.resolve([]));
     expect(screen.getByTestId('groups-loading')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('after a failed request says so and loads the list on another try', async () => {
+    const answers = [Promise.reject(new Error('Network Error')), Promise.resolve(THREE)];
+    const api: GroupListApi = { getGroups: jest.fn(() => answers.shift()!), getMe: () => Promise.resolve({}) };
+    render(
+      <I18nextProvider i18n={i18n}>
+        <GroupListScreen navigation={{ navigate: jest.fn() }} api={api} />
+      </I18nextProvider>,
+    );
+    expect(await screen.findByText(LIST_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.queryByTestId('groups-loading')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    });
+    expect(api.getGroups).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(LIST_FAILED_MESSAGE)).toBeNull();
+    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
+      'Team Noord',
+      'Team Zuid',
+      'Directie',
+    ]);
   });
 
   it('greets in English with the same first name', async () => {
