@@ -100,7 +100,7 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'Volgende' }).click();
 
     const code = page.getByRole('textbox', { name: 'Verificatie code' });
-    await expect(code).toBeVisible();
+    await expect(code).toBeFocused();
     await expect(page.getByText(`"${RESET_USER}"`, { exact: false })).toBeVisible();
     await expect.poll(() => latestResetCode(RESET_USER)).toMatch(/^\d{6}$/);
     await code.fill(latestResetCode(RESET_USER) ?? '');

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -47,6 +47,12 @@ export function ResetPasswordScreen({ navigation, api = apis, appName }: ResetPa
   const [isSubmitting, setIsSubmitting] = useState(false);
   // State updates land after the render; the ref stops a second press before that.
   const busy = useRef(false);
+  const codeField = useRef<TextInput>(null);
+
+  // The stage's first field takes over from the button that led here, which is gone.
+  useEffect(() => {
+    if (step === 'reset') codeField.current?.focus();
+  }, [step]);
 
   const begin = (): boolean => {
     if (busy.current) return false;
@@ -135,6 +141,7 @@ export function ResetPasswordScreen({ navigation, api = apis, appName }: ResetPa
               style={styles.input}
               value={code}
               onChangeText={setCode}
+              ref={codeField}
               placeholder={t('Verification code')}
               placeholderTextColor={colors.gray60}
               autoCapitalize="none"
