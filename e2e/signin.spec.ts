@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { DEMO_PASSWORD, DEMO_USERS, latestResetCode, recordApiRequests } from './helpers';
+import { DEMO_PASSWORD, DEMO_USERS, latestResetCode, recordApiRequests, seedStorage } from './helpers';
 import { greeting, groupsOf, loginForm, notice, openLogin, screenshot, settled, signInThroughForm } from './signinHelpers';
 
 const FAILURE = 'Mislukt: Gebruikersnaam en/of wachtwoord incorrect. Probeer het nogmaals.';
@@ -198,6 +198,22 @@ test.describe('sign-in', () => {
     await large(page.getByRole('textbox', { name: 'Email adres' }));
     await large(page.getByRole('button', { name: 'Volgende' }));
     await large(page.getByRole('link', { name: 'Terug naar Inloggen' }));
+  });
+
+  test('in English the agreement line and the links are translated, the untranslated names stay Dutch', async ({
+    page,
+  }) => {
+    await seedStorage(page, { keyValue: { locale: 'en' } });
+    const form = await openLogin(page);
+    await expect(page.getByText("I've got it", { exact: true })).toBeVisible();
+    await expect(form.noticeLink).toHaveText('Privacy notice');
+    await expect(page.getByText('read and agree to this', { exact: true })).toBeVisible();
+    await expect(form.forgot).toHaveText('Forgot password?');
+    await expect(form.signIn).toHaveText('Aanmelden');
+    await screenshot(page, 'login-en');
+    await form.forgot.click();
+    await expect(page.getByRole('heading', { name: 'Reset password' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Next one' })).toBeVisible();
   });
 
   test('"Logout" returns to an empty login form', async ({ page }) => {
