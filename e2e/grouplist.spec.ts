@@ -71,7 +71,10 @@ test.describe('group list', () => {
   test('a picture that cannot be loaded leaves its placeholder', async ({ page, request }) => {
     const expected = await groupsOf(request, DEMO_USERS.multi);
     const blocked = expected.pictures[0];
-    await page.route((url) => url.href === blocked, (route) => route.abort('failed'));
+    await page.route(
+      (url) => url.href === blocked,
+      (route) => route.abort('failed'),
+    );
     await seedStorage(page, { authorization: await signInByApi(request, DEMO_USERS.multi) });
     await page.goto('/');
     const first = page.getByRole('button', { name: expected.names[0], exact: true });
@@ -87,7 +90,9 @@ test.describe('group list', () => {
       keyValue: { locale: 'en' },
     });
     await page.goto('/');
-    await expect(page.getByText(new RegExp(`^Welcome ${expected.firstName}, You are part of different groups`))).toBeVisible();
+    await expect(
+      page.getByText(new RegExp(`^Welcome ${expected.firstName}, You are part of different groups`)),
+    ).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Choose group' })).toBeVisible();
     await expect(page.getByTestId('image-placeholder')).toHaveCount(0);
     await screenshot(page, 'group-list-en');

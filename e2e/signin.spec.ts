@@ -2,7 +2,16 @@ import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { DEMO_PASSWORD, DEMO_USERS, latestResetCode, recordApiRequests, seedStorage } from './helpers';
-import { greeting, groupsOf, loginForm, notice, openLogin, screenshot, settled, signInThroughForm } from './signinHelpers';
+import {
+  greeting,
+  groupsOf,
+  loginForm,
+  notice,
+  openLogin,
+  screenshot,
+  settled,
+  signInThroughForm,
+} from './signinHelpers';
 
 const FAILURE = 'Mislukt: Gebruikersnaam en/of wachtwoord incorrect. Probeer het nogmaals.';
 // An account no other browser test signs in with, since its password changes here.
@@ -193,7 +202,8 @@ test.describe('sign-in', () => {
       expect(box?.width, await locator.evaluate((node) => node.outerHTML.slice(0, 80))).toBeGreaterThanOrEqual(44);
       expect(box?.height).toBeGreaterThanOrEqual(44);
     };
-    for (const control of [form.username, form.password, form.agreement, form.signIn, form.forgot]) await large(control);
+    for (const control of [form.username, form.password, form.agreement, form.signIn, form.forgot])
+      await large(control);
     await form.forgot.click();
     await large(page.getByRole('textbox', { name: 'Email adres' }));
     await large(page.getByRole('button', { name: 'Volgende' }));

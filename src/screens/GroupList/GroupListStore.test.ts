@@ -4,7 +4,11 @@ import { checkNavigation, type GroupListApi, GroupListStore } from './GroupListS
 
 configure({ enforceActions: 'observed' });
 
-const group = (sid: unknown, name = `Groep ${String(sid)}`) => ({ sid, name, picture: `https://img.example/${name}.png` });
+const group = (sid: unknown, name = `Groep ${String(sid)}`) => ({
+  sid,
+  name,
+  picture: `https://img.example/${name}.png`,
+});
 
 function apiAnswering(groups: unknown, me: unknown = { full_name: 'Anna de Vries' }): GroupListApi {
   return { getGroups: () => Promise.resolve(groups), getMe: () => Promise.resolve(me) };

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { propsFormInjection } from '../../app/propsFormInjection';
 import { Routes } from '../../app/routes';
@@ -9,12 +9,13 @@ import { StoreNames } from '../../app/StoreNames';
 import { LoginButton } from '../../components';
 import { ModalAppIntro } from '../../components/modals/ModalAppIntro';
 import type { AppStore } from '../../components/theme';
-import { colors } from '../../components/theme';
 import { apis } from '../../core';
 import type { AuthorizationStore } from '../../core/AuthorizationStore';
 import { AgreementLine } from './AgreementLine';
-import { keyActivation, LINK_KEYS } from './keyboard';
 import { type LoginApi, LoginStore, watchSignIn } from './LoginStore';
+import { SignInField } from './SignInField';
+import { signInStyles } from './signInStyles';
+import { TextLink } from './TextLink';
 
 export interface LoginScreenProps {
   navigation: { navigate(route: string, params?: object): void };
@@ -47,57 +48,25 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
   const appIcon = app.appTheme?.appIcon;
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <KeyboardAvoidingView style={signInStyles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={[signInStyles.form, styles.content]} keyboardShouldPersistTaps="handled">
         <View style={styles.logoBand}>
           {appIcon ? (
             <Image source={appIcon} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
           ) : null}
         </View>
-        <TextInput
-          style={styles.input}
-          value={user.id}
-          onChangeText={store.setUsername}
-          placeholder={t('Gebruikersnaam')}
-          placeholderTextColor={colors.gray60}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          autoComplete="email"
-          textContentType="emailAddress"
-          accessibilityLabel={t('Gebruikersnaam')}
-        />
-        <TextInput
-          style={styles.input}
-          value={user.password}
-          onChangeText={store.setPassword}
-          placeholder={t('Wachtwoord')}
-          placeholderTextColor={colors.gray60}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="current-password"
-          textContentType="password"
-          accessibilityLabel={t('Wachtwoord')}
-        />
+        <SignInField kind="email" label={t('Gebruikersnaam')} value={user.id} onChangeText={store.setUsername} />
+        <SignInField kind="password" label={t('Wachtwoord')} value={user.password} onChangeText={store.setPassword} />
         <AgreementLine checked={user.agreement} onToggle={store.setAgreement} onOpenNotice={store.toggleModal} />
         <LoginButton
-          style={styles.button}
+          style={signInStyles.button}
           disabled={!store.canLogin}
           onPress={store.login}
           accessibilityLabel={t('Aanmelden')}
         >
           {t('Aanmelden')}
         </LoginButton>
-        <Text
-          style={styles.forgot}
-          onPress={handlePressForgot}
-          accessibilityRole="link"
-          accessibilityLabel={t('Forgot password?')}
-          {...keyActivation(LINK_KEYS, handlePressForgot)}
-        >
-          {t('Forgot password?')}
-        </Text>
+        <TextLink label={t('Forgot password?')} onPress={handlePressForgot} />
       </ScrollView>
       <ModalAppIntro isVisible={store.displayModal} style={styles.modal} animationIn="zoomIn" animationOut="zoomOut">
         {PrivacyContent ? <PrivacyContent toggle={store.toggleModal} /> : null}
@@ -107,18 +76,10 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
 });
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: 30,
     paddingVertical: 40,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
   },
   logoBand: {
     height: 120,
@@ -129,28 +90,6 @@ const styles = StyleSheet.create({
   logo: {
     width: '100%',
     height: 120,
-  },
-  input: {
-    height: 48,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.silver,
-    fontSize: 16,
-    color: '#222222',
-    marginBottom: 12,
-    paddingHorizontal: 4,
-  },
-  button: {
-    marginTop: 24,
-  },
-  forgot: {
-    marginTop: 16,
-    alignSelf: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 8,
-    minHeight: 44,
-    color: colors.blue,
-    fontSize: 15,
-    textDecorationLine: 'underline',
   },
   modal: {
     margin: 0,

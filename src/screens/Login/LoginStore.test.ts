@@ -115,7 +115,10 @@ describe('LoginStore', () => {
     ['a time-out', () => Promise.reject(new Error('timeout of 60000ms exceeded'))],
     ['an answer without tokens', () => Promise.resolve({ user: { sid: 'u1' } })],
     ['an empty answer', () => Promise.resolve('')],
-    ['tokens with an empty access token', () => Promise.resolve({ tokens: { token_type: 'Bearer', access_token: '' } })],
+    [
+      'tokens with an empty access token',
+      () => Promise.resolve({ tokens: { token_type: 'Bearer', access_token: '' } }),
+    ],
   ])('on %s shows the one failure text, keeps the form and waits again', async (_case, answer) => {
     const store = filledStore({ login: answer });
     await store.login();

@@ -3,7 +3,12 @@ import { I18nextProvider } from 'react-i18next';
 
 import { RecordingToastHost } from '../../../test/recordingToastHost';
 import { i18n } from '../../core/i18n';
-import { REQUEST_FAILED_MESSAGE, RESET_FAILED_MESSAGE, type ResetPasswordApi, ResetPasswordScreen } from './ResetPasswordScreen';
+import {
+  REQUEST_FAILED_MESSAGE,
+  RESET_FAILED_MESSAGE,
+  type ResetPasswordApi,
+  ResetPasswordScreen,
+} from './ResetPasswordScreen';
 
 type Call = [string, unknown];
 
@@ -104,15 +109,18 @@ describe('ResetPasswordScreen', () => {
   it.each([
     ['matching passwords', '123456', 'nieuw-geheim1'],
     ['two empty passwords', '', ''],
-  ])('with %s sends the reset, says "Password changed!" and returns to the login screen', async (_case, code, password) => {
-    const { calls, navigation } = setUp();
-    await toResetStage();
-    fillReset(code, password, password);
-    await press('Wachtwoord herstellen');
-    expect(calls[1]).toEqual(['reset', { email: 'multi@example.com', password, code }]);
-    expect(host.last).toMatchObject({ type: 'success', text: 'Password changed!' });
-    expect(navigation.popTo).toHaveBeenCalledWith('Login');
-  });
+  ])(
+    'with %s sends the reset, says "Password changed!" and returns to the login screen',
+    async (_case, code, password) => {
+      const { calls, navigation } = setUp();
+      await toResetStage();
+      fillReset(code, password, password);
+      await press('Wachtwoord herstellen');
+      expect(calls[1]).toEqual(['reset', { email: 'multi@example.com', password, code }]);
+      expect(host.last).toMatchObject({ type: 'success', text: 'Password changed!' });
+      expect(navigation.popTo).toHaveBeenCalledWith('Login');
+    },
+  );
 
   it('keeps the stage and the fields when the reset fails', async () => {
     const { navigation } = setUp({ resetPassword: () => Promise.reject(new Error('400')) });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { Routes } from '../../app/routes';
 import { LoginButton } from '../../components';
@@ -8,7 +8,9 @@ import { colors } from '../../components/theme';
 import { apis, config } from '../../core';
 import { i18n } from '../../core/i18n';
 import { Toast } from '../../core/Toast';
-import { keyActivation, LINK_KEYS } from '../Login/keyboard';
+import { SignInField } from '../Login/SignInField';
+import { signInStyles } from '../Login/signInStyles';
+import { TextLink } from '../Login/TextLink';
 
 export interface ResetPasswordApi {
   requestPasswordReset(record: { email: string }): Promise<unknown>;
@@ -100,33 +102,21 @@ export function ResetPasswordScreen({ navigation, api = apis, appName }: ResetPa
   const handlePressBack = () => navigation.popTo(Routes.Login);
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={signInStyles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
           {t('Reset password')}
         </Text>
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[signInStyles.form, styles.content]} keyboardShouldPersistTaps="handled">
         {step === 'request' ? (
           <>
             <Text style={styles.description}>
               {t('Request password reset description', { appName: appName ?? config.APP_NAME })}
             </Text>
-            <TextInput
-              style={styles.input}
-              value={email}
-              onChangeText={setEmail}
-              placeholder={t('Email address')}
-              placeholderTextColor={colors.gray60}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
-              accessibilityLabel={t('Email address')}
-            />
+            <SignInField kind="email" label={t('Email address')} value={email} onChangeText={setEmail} />
             <LoginButton
-              style={styles.button}
+              style={signInStyles.button}
               disabled={isSubmitting}
               onPress={handleSubmitRequest}
               accessibilityLabel={t('Volgende')}
@@ -137,47 +127,23 @@ export function ResetPasswordScreen({ navigation, api = apis, appName }: ResetPa
         ) : (
           <>
             <Text style={styles.description}>{t('Reset password description', { email })}</Text>
-            <TextInput
-              style={styles.input}
+            <SignInField
+              ref={codeField}
+              kind="code"
+              label={t('Verification code')}
               value={code}
               onChangeText={setCode}
-              ref={codeField}
-              placeholder={t('Verification code')}
-              placeholderTextColor={colors.gray60}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="numeric"
-              autoComplete="one-time-code"
-              textContentType="oneTimeCode"
-              accessibilityLabel={t('Verification code')}
             />
             <View style={styles.separator} />
-            <TextInput
-              style={styles.input}
-              value={password}
-              onChangeText={setPassword}
-              placeholder={t('New password')}
-              placeholderTextColor={colors.gray60}
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="new-password"
-              textContentType="newPassword"
-              accessibilityLabel={t('New password')}
-            />
-            <TextInput
-              style={styles.input}
+            <SignInField kind="newPassword" label={t('New password')} value={password} onChangeText={setPassword} />
+            <SignInField
+              kind="newPassword"
+              label={t('Confirm new password')}
               value={confirmPassword}
               onChangeText={setConfirmPassword}
-              placeholder={t('Confirm new password')}
-              placeholderTextColor={colors.gray60}
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="new-password"
-              textContentType="newPassword"
-              accessibilityLabel={t('Confirm new password')}
             />
             <LoginButton
-              style={styles.button}
+              style={signInStyles.button}
               disabled={isSubmitting}
               onPress={handleSubmitReset}
               accessibilityLabel={t('Reset password')}
@@ -186,25 +152,13 @@ export function ResetPasswordScreen({ navigation, api = apis, appName }: ResetPa
             </LoginButton>
           </>
         )}
-        <Text
-          style={styles.back}
-          onPress={handlePressBack}
-          accessibilityRole="link"
-          accessibilityLabel={t('Back to Login')}
-          {...keyActivation(LINK_KEYS, handlePressBack)}
-        >
-          {t('Back to Login')}
-        </Text>
+        <TextLink label={t('Back to Login')} onPress={handlePressBack} />
       </ScrollView>
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
   header: {
     height: 56,
     alignItems: 'center',
@@ -218,12 +172,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   content: {
-    paddingHorizontal: 30,
     paddingTop: 24,
     paddingBottom: 40,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
   },
   description: {
     fontSize: 15,
@@ -231,31 +181,9 @@ const styles = StyleSheet.create({
     color: '#222222',
     marginBottom: 16,
   },
-  input: {
-    height: 48,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.silver,
-    fontSize: 16,
-    color: '#222222',
-    marginBottom: 12,
-    paddingHorizontal: 4,
-  },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.gray60,
     marginVertical: 12,
-  },
-  button: {
-    marginTop: 24,
-  },
-  back: {
-    marginTop: 16,
-    alignSelf: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 8,
-    minHeight: 44,
-    color: colors.blue,
-    fontSize: 15,
-    textDecorationLine: 'underline',
   },
 });

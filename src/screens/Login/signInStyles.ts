@@ -1,0 +1,20 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../../components/theme';
+
+/** The page and form layout both sign-in screens share. */
+export const signInStyles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  form: {
+    paddingHorizontal: 30,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  button: {
+    marginTop: 24,
+  },
+});
