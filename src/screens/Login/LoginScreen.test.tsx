@@ -80,6 +80,7 @@ describe('LoginScreen', () => {
 
   it('shows the agreement line in three pieces, the middle one as a link', async () => {
     await setUp();
+    expect(screen.getByRole('image', { name: 'Tolvik' })).toBeTruthy();
     expect(screen.getByTestId('agreement-before').props.children).toBe('Ik heb het ');
     expect(screen.getByRole('link', { name: 'Privacy beleid' }).props.children).toBe('Privacy beleid');
     expect(screen.getByTestId('agreement-after').props.children).toBe(' gelezen en ga hiermee akkoord');

@@ -9,7 +9,7 @@ import { StoreNames } from '../../app/StoreNames';
 import { LoginButton } from '../../components';
 import { ModalAppIntro } from '../../components/modals/ModalAppIntro';
 import type { AppStore } from '../../components/theme';
-import { apis } from '../../core';
+import { apis, config } from '../../core';
 import type { AuthorizationStore } from '../../core/AuthorizationStore';
 import { AgreementLine } from './AgreementLine';
 import { type LoginApi, LoginStore, watchSignIn } from './LoginStore';
@@ -52,7 +52,15 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
       <ScrollView contentContainerStyle={[signInStyles.form, styles.content]} keyboardShouldPersistTaps="handled">
         <View style={styles.logoBand}>
           {appIcon ? (
-            <Image source={appIcon} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <Image
+              source={appIcon}
+              style={styles.logo}
+              resizeMode="contain"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={config.APP_NAME}
+              accessibilityIgnoresInvertColors
+            />
           ) : null}
         </View>
         <SignInField kind="email" label={t('Gebruikersnaam')} value={user.id} onChangeText={store.setUsername} />
