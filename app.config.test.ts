@@ -14,17 +14,18 @@ const SETTING_NAMES = [
 
 /** Evaluates the config as a build would, with the given environment. */
 function evaluate(env: Partial<Record<(typeof SETTING_NAMES)[number], string>>) {
+  const vars = process.env as Record<string, string | undefined>;
   const saved = SETTING_NAMES.map((name) => [name, process.env[name]] as const);
   try {
     for (const name of SETTING_NAMES) {
       if (env[name] === undefined) delete process.env[name];
-      else process.env[name] = env[name];
+      else vars[name] = env[name];
     }
     return appConfig({ config: {} } as never);
   } finally {
     for (const [name, value] of saved) {
       if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
+      else vars[name] = value;
     }
   }
 }
