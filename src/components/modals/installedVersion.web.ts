@@ -1,4 +1,0 @@
-import { appInfo } from '../../platform/appInfo/appInfo.web';
-
-/** Read once, when the about view's code is first loaded. */
-export const INSTALLED_VERSION = appInfo.installedVersion();
