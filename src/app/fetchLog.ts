@@ -1,13 +1,41 @@
+import { redact } from '../platform/logging/redact';
 import type { Logger } from '../platform/logging/types';
 
 export interface FetchScope {
   fetch: typeof fetch;
 }
 
-/** What a request may show in the log: never its body, and headers go through the logger's redaction. */
+type HeaderPairs = { forEach(callback: (value: string, name: string) => void): void };
+
+/**
+ * The headers of a request as a plain record, whatever form they were given
+ * in (record, list of pairs, or a Headers object), with secrets hidden here:
+ * a list of pairs would otherwise slip past a redaction by member name.
+ */
+function headerRecord(headers: unknown): Record<string, unknown> | undefined {
+  if (headers === undefined || headers === null || typeof headers !== 'object') return undefined;
+  const record: Record<string, unknown> = {};
+  if (Array.isArray(headers)) {
+    for (const pair of headers) {
+      if (Array.isArray(pair) && typeof pair[0] === 'string') record[pair[0]] = pair[1];
+    }
+  } else if (typeof (headers as Partial<HeaderPairs>).forEach === 'function') {
+    (headers as HeaderPairs).forEach((value, name) => {
+      record[name] = value;
+    });
+  } else {
+    Object.assign(record, headers);
+  }
+  return redact(record) as Record<string, unknown>;
+}
+
+/** What a request may show in the log: never its body, and never a secret header. */
 function describeRequest(input: Parameters<typeof fetch>[0], init: RequestInit | undefined) {
+  const isRequest = typeof input === 'object' && !(input instanceof URL);
   const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-  return { address, method: init?.method ?? 'GET', headers: init?.headers };
+  const method = init?.method ?? (isRequest ? input.method : undefined) ?? 'GET';
+  const headers = headerRecord(init?.headers ?? (isRequest ? input.headers : undefined));
+  return { address, method, ...(headers ? { headers } : {}) };
 }
 
 /**
