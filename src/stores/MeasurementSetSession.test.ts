@@ -342,6 +342,60 @@ describe('the session guards', () => {
     other.dispose();
   });
 
+  it("shows a second user on the device none of the first user's cards while their own measurement loads", async () => {
+    const keyValue = new MemoryKeyValueStore();
+    const api = new FakeApi(pairwiseDocument('m-pair', 2));
+    const run = startRun(keyValue, api, 'u1');
+    await run.signIn();
+    const measurements = run.stores.MeasurementsStore;
+    const first = new MeasurementSetSession(measurements, ids);
+    await first.open();
+    playSet(first, measurements, lowerWins);
+    first.dispose();
+    await run.persistence.flush();
+    const stored = storedText(keyValue);
+    const answers = () => measurements.sets.flat().map((q) => [q.matchStatus, q.isSelected, q.point]);
+    const before = answers();
+
+    // u2 signs in and opens the same measurement of the same group; the document is on its way.
+    await run.signIn('u2');
+    let arrive: () => void = () => undefined;
+    const load = api.getMeasurementSet;
+    api.getMeasurementSet = (args) =>
+      new Promise<void>((resolve) => {
+        arrive = resolve;
+      }).then(() => load(args));
+    const second = new MeasurementSetSession(measurements, ids);
+    const opening = second.open();
+    expect(measurements.record!.userId).toBe('u1');
+    expect(second.isCurrent).toBe(false);
+    expect(second.store.competitorsPair).toEqual([]);
+    expect(second.storeSlider.sliderSingleQuestion).toBeUndefined();
+    // Taps and the submission of u1's record under u2's session change nothing and send nothing.
+    second.pick(measurements.sets[1][0]);
+    second.proceedNextQuestion();
+    await second.submitAgain();
+    await measurements.submitResult(ids);
+    expect(answers()).toEqual(before);
+    expect(api.sent).toEqual([]);
+
+    arrive();
+    await opening;
+    await run.persistence.flush();
+    expect(second.isCurrent).toBe(true);
+    expect(measurements.record!.userId).toBe('u2');
+    expect(second.store.matchName).toBe('round1_match1');
+    expect(second.store.competitorsPair).toHaveLength(2);
+    // u1's record is stored as it was, beside u2's new one.
+    const records = JSON.parse(storedText(keyValue)).measurementSets;
+    expect(records.map((r: { userId: string; state: unknown[] }) => [r.userId, r.state.length])).toEqual([
+      ['u1', 1],
+      ['u2', 0],
+    ]);
+    expect(JSON.stringify(records[0])).toBe(JSON.stringify(JSON.parse(stored).measurementSets[0]));
+    second.dispose();
+  });
+
   it.each([Number.NaN, Infinity])('ignores a slider value of %p', async (value) => {
     const api = new FakeApi(sliderDocument('m-slide', [2]));
     const run = startRun(new MemoryKeyValueStore(), api);

@@ -1,6 +1,6 @@
 import { compareShallow, computed, makeObservable, observableRef, reaction, runInAction } from 'mobx';
 
-import { textOf } from '../measurement/guards';
+import type { MeasurementRecord, SetFinish } from '../measurement/MeasurementRecord';
 import type { QuestionRecord } from '../measurement/QuestionRecord';
 import { SetScheduledStore } from '../measurement/SetScheduledStore';
 import { SetSliderStore } from '../measurement/SetSliderStore';
@@ -39,7 +39,7 @@ export class MeasurementSetSession {
     this.measurements = measurements;
     this.ids = ids;
     this.random = options.random;
-    const { sets, setsFinish, currentSetIdx, record } = measurements;
+    const { sets, setsFinish, currentSetIdx, record } = this.shownSets();
     this.storeSlider = new SetSliderStore(sets, setsFinish, currentSetIdx, this.random);
     this.store = measurements.isSliderMeasurement
       ? new SetScheduledStore(sets, setsFinish, 0, record)
@@ -85,15 +85,13 @@ export class MeasurementSetSession {
   }
 
   /**
-   * The measurements store holds this session's measurement. Until then (and
-   * after its submission) the sets on screen may be another measurement's,
-   * and taps on them change nothing.
+   * The measurements store holds this session's measurement, opened by the
+   * signed-in user in this group. Until then (and after its submission) the
+   * sets on screen may be another measurement's or another user's, and taps
+   * on them change nothing.
    */
   get isCurrent(): boolean {
-    return (
-      this.measurements.record !== undefined &&
-      textOf(this.measurements.currentMeasurementInfo.sid) === String(this.ids.measurement_id)
-    );
+    return this.measurements.isHolding(this.ids);
   }
 
   /** Answers may be given: this measurement is held and not being sent. */
@@ -101,8 +99,23 @@ export class MeasurementSetSession {
     return this.isCurrent && !this.isPending;
   }
 
+  /** What the set stores are made from: never the sets of another user's measurement. */
+  private shownSets(): {
+    sets: QuestionRecord[][];
+    setsFinish: SetFinish[];
+    currentSetIdx: number;
+    record: MeasurementRecord | undefined;
+  } {
+    const { measurements } = this;
+    const record = measurements.ownRecord;
+    if (!record) return { sets: [], setsFinish: [], currentSetIdx: 0, record: undefined };
+    const { sets, setsFinish, currentSetIdx } = measurements;
+    return { sets, setsFinish, currentSetIdx, record };
+  }
+
   private updateSets(): void {
-    const { sets, setsFinish, currentSetIdx, record } = this.measurements;
+    const { sets, setsFinish, currentSetIdx } = this.measurements;
+    const record = this.measurements.ownRecord;
     // After a successful submission no measurement is held: nothing is made.
     if (!record) return;
     // Past the last set nothing is made, so the last set stays on screen while it is sent.

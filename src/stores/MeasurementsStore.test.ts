@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { MemoryKeyValueStore, startRun } from '../measurement/__fixtures__/device';
 import { FakeApi } from '../measurement/__fixtures__/fakeApi';
 import { lowerWins, pairwiseDocument, playOut, sliderDocument } from '../measurement/__fixtures__/measurement';
@@ -208,6 +210,27 @@ describe('MeasurementsStore', () => {
       expect(api.sent).toEqual([]);
       expect(measurements.submitStatus).toBe('waiting');
       expect(measurements.measurementSets).toHaveLength(1);
+    });
+
+    it.each([
+      ['another measurement', { measurement_id: 'm2', group_id: 'g1' }],
+      ['another group', { measurement_id: 'm1', group_id: 'g2' }],
+    ])('never sends the held answers under the ids of %s', async (_, wrongIds) => {
+      const api = new FakeApi(sliderDocument('m1', [1]));
+      const { measurements } = await signedIn(api);
+      await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
+      const statuses: string[] = [];
+      const stop = reaction(
+        () => measurements.submitStatus,
+        (status) => statuses.push(status),
+      );
+      await measurements.submitResultSlider(wrongIds);
+      stop();
+      expect(api.sent).toEqual([]);
+      expect(statuses).toEqual(['pending', 'failed', 'waiting']);
+      expect(measurements.record!.state).toEqual([]);
+      await measurements.submitResultSlider({ measurement_id: 'm1', group_id: 'g1' });
+      expect(api.lastBody()).toMatchObject({ measurement_id: 'm1', group_id: 'g1' });
     });
 
     it('refuses to send a pairwise measurement with sets still to play', async () => {

@@ -108,6 +108,7 @@ export class MeasurementsStore extends BaseStore {
       currentMeasurement: observableRef,
       sets: observable,
       record: computed,
+      ownRecord: computed,
       currentMeasurementInfo: computed,
       title: computed,
       theme: computed,
@@ -255,6 +256,26 @@ export class MeasurementsStore extends BaseStore {
   retrySubmission = (ids: MeasurementIds): Promise<void> =>
     this.submit(this.isSliderMeasurement ? 'slider' : 'pairwise', ids);
 
+  /** The record held, unless it is another user's (left from before a change of user on this device). */
+  get ownRecord(): MeasurementRecord | undefined {
+    const record = this.record;
+    return record && (record.userId === undefined || record.userId === this.deps.currentUserId()) ? record : undefined;
+  }
+
+  /**
+   * Whether the measurement on screen is the one of `ids`, opened by the
+   * signed-in user in that group. While another user's record of the same
+   * measurement is still held (its own is being loaded), it is not.
+   */
+  isHolding({ measurement_id, group_id }: MeasurementIds): boolean {
+    const record = this.record;
+    return (
+      record !== undefined &&
+      textOf(record.measurement.sid) === String(measurement_id) &&
+      record.belongsTo(this.deps.currentUserId(), group_id)
+    );
+  }
+
   private findRecord(measurementId: string, groupId: string): MeasurementRecord | undefined {
     const userId = this.deps.currentUserId();
     return this.measurementSets.find(
@@ -276,8 +297,15 @@ export class MeasurementsStore extends BaseStore {
     });
   }
 
-  private whyNotSubmittable(kind: Kind, record: MeasurementRecord | undefined, goalId: string): string | undefined {
+  private whyNotSubmittable(
+    kind: Kind,
+    record: MeasurementRecord | undefined,
+    goalId: string,
+    ids: MeasurementIds,
+  ): string | undefined {
     if (!record) return 'no measurement is open';
+    // Never another measurement's or another user's answers under these ids.
+    if (!this.isHolding(ids)) return 'the measurement held is not the one to submit';
     if (goalId === '') return 'the measurement has no goal';
     const setCount = record.measurement.sets.length;
     if (setCount === 0) return 'the measurement has no sets';
@@ -304,7 +332,7 @@ export class MeasurementsStore extends BaseStore {
         if (kind === 'pairwise') this.combineSetsAndStates();
         else this.combineSetSlider();
         const goalId = textOf(record?.measurement.goals?.[0]?.sid);
-        problem = this.whyNotSubmittable(kind, record, goalId);
+        problem = this.whyNotSubmittable(kind, record, goalId, { measurement_id, group_id });
         result = { group_id, measurement_id, goal_id: goalId, sets: toJS(this.submitingData) };
       });
       if (problem !== undefined || !result) throw new Error(`Cannot submit: ${problem}`);
