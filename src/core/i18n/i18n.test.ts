@@ -6,17 +6,45 @@ import { i18n } from './index';
 const WELCOME_KEY =
   'Welkom , Je maakt deel uit van verschillende groepen. Beneden kunt u de groep kiezen waarvoor je de vragen wilt invullen. Je kunt op ieder moment van groep wisselen door rechtsboven in het menu Selecteer groep te kiezen.';
 
+// Keys of our own beside the tables' 84 texts: the close glyph's spoken label, and the
+// failure texts and retry label of the password reset and the group list.
+const OWN_KEYS = [
+  'Sluiten',
+  'Er is geen code verstuurd. Controleer het e-mailadres en probeer het nogmaals.',
+  'Het wachtwoord is niet gewijzigd. Controleer de verificatie code en het nieuwe wachtwoord en probeer het nogmaals.',
+  'De groepen konden niet worden geladen.',
+  'Opnieuw proberen',
+];
+const TABLE_TEXTS = 84;
+
 describe('translation tables', () => {
-  // The 84 texts of the screens and the privacy statement, plus the spoken label of the close glyph.
-  it('hold 85 keys each, in the same order, differing only in the one deliberate pair', () => {
+  it('hold the 84 texts and our own keys, in the same order, differing only in the one deliberate pair', () => {
     const nlKeys = Object.keys(nl);
     const enKeys = Object.keys(en);
-    expect(nlKeys).toHaveLength(85);
-    expect(enKeys).toHaveLength(85);
-    expect(en.Sluiten).toBe('Close');
+    expect(nlKeys).toHaveLength(TABLE_TEXTS + OWN_KEYS.length);
+    expect(enKeys).toHaveLength(TABLE_TEXTS + OWN_KEYS.length);
+    expect(nlKeys.filter((key) => !OWN_KEYS.includes(key))).toHaveLength(TABLE_TEXTS);
     expect(enKeys.map((key) => (key === ENGLISH_ONLY_KEY ? DUTCH_ONLY_KEY : key))).toEqual(nlKeys);
     expect(nl[DUTCH_ONLY_KEY]).toBe(ENGLISH_ONLY_KEY);
     expect(en[ENGLISH_ONLY_KEY]).toBe(DUTCH_ONLY_KEY);
+  });
+
+  it.each([
+    ['Sluiten', 'Close'],
+    [
+      'Er is geen code verstuurd. Controleer het e-mailadres en probeer het nogmaals.',
+      'No code was sent. Check the email address and try again.',
+    ],
+    [
+      'Het wachtwoord is niet gewijzigd. Controleer de verificatie code en het nieuwe wachtwoord en probeer het nogmaals.',
+      'The password was not changed. Check the verification code and the new password and try again.',
+    ],
+    ['De groepen konden niet worden geladen.', 'The groups could not be loaded.'],
+    ['Opnieuw proberen', 'Try again'],
+  ])('give our own key %p as itself in Dutch and as %p in English', (key, english) => {
+    expect(OWN_KEYS).toContain(key);
+    expect(nl[key]).toBe(key);
+    expect(en[key]).toBe(english);
   });
 
   it('hold the privacy statement as 13 headings in capitals and 21 paragraphs, starting with a heading', () => {

@@ -109,6 +109,14 @@ describe('GroupListScreen', () => {
     ]);
   });
 
+  it('in English says the list failed and offers "Try again"', async () => {
+    await act(() => i18n.changeLanguage('en'));
+    const { groups } = setUp();
+    await settle(() => groups.reject(new Error('Network Error')));
+    expect(screen.getByRole('alert')).toHaveTextContent('The groups could not be loaded.');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
   it('greets in English with the same first name', async () => {
     await act(() => i18n.changeLanguage('en'));
     const { me } = setUp();

@@ -133,6 +133,29 @@ describe('ResetPasswordScreen', () => {
     expect(screen.getByLabelText('Nieuw wachtwoord').props.value).toBe('nieuw-geheim1');
   });
 
+  it.each([
+    {
+      stage: 'request',
+      api: { requestPasswordReset: () => Promise.reject(new Error('400')) },
+      text: 'Failed: No code was sent. Check the email address and try again.',
+    },
+    {
+      stage: 'reset',
+      api: { resetPassword: () => Promise.reject(new Error('400')) },
+      text: 'Failed: The password was not changed. Check the verification code and the new password and try again.',
+    },
+  ])('in English says why the $stage stage failed', async ({ stage, api, text }) => {
+    await act(() => i18n.changeLanguage('en'));
+    setUp(api);
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'multi@example.com');
+    await press('Next one');
+    if (stage === 'reset') {
+      await screen.findByLabelText('Verification code');
+      await press('Reset password');
+    }
+    expect(host.texts).toEqual([text]);
+  });
+
   it('disables the button while the request is under way and sends it once', async () => {
     let release: (value: unknown) => void = () => undefined;
     const { calls } = setUp({ requestPasswordReset: () => new Promise((resolve) => (release = resolve)) });

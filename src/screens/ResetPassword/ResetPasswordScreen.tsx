@@ -6,7 +6,6 @@ import { Routes } from '../../app/routes';
 import { LoginButton } from '../../components';
 import { colors } from '../../components/theme';
 import { apis, config } from '../../core';
-import { i18n } from '../../core/i18n';
 import { Toast } from '../../core/Toast';
 import { SignInField } from '../Login/SignInField';
 import { signInStyles } from '../Login/signInStyles';
@@ -28,12 +27,10 @@ export interface ResetPasswordScreenProps {
 
 export type ResetStep = 'request' | 'reset';
 
-// Said when a request fails, so the user is never left without an answer.
+// Said when a request fails, so the user is never left without an answer; keys of both tables.
 export const REQUEST_FAILED_MESSAGE = 'Er is geen code verstuurd. Controleer het e-mailadres en probeer het nogmaals.';
 export const RESET_FAILED_MESSAGE =
   'Het wachtwoord is niet gewijzigd. Controleer de verificatie code en het nieuwe wachtwoord en probeer het nogmaals.';
-
-const failed = (message: string) => `${i18n.t('Mislukt')}: ${message}`;
 
 /**
  * A new password in two stages: the e-mail address asks for a code, then the
@@ -41,6 +38,7 @@ const failed = (message: string) => `${i18n.t('Mislukt')}: ${message}`;
  */
 export function ResetPasswordScreen({ navigation, api = apis, appName }: ResetPasswordScreenProps) {
   const { t } = useTranslation();
+  const failed = (message: string) => `${t('Mislukt')}: ${t(message)}`;
   const [step, setStep] = useState<ResetStep>('request');
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
