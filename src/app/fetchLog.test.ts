@@ -30,7 +30,13 @@ describe('installFetchLog', () => {
   // A logger that hides nothing itself: the fetch log must not hand it a secret in any header form.
   it.each<[string, HeadersInit]>([
     ['a record', { Authorization: 'Bearer secret-token', Accept: 'application/json' }],
-    ['a list of pairs', [['Authorization', 'Bearer secret-token'], ['Accept', 'application/json']]],
+    [
+      'a list of pairs',
+      [
+        ['Authorization', 'Bearer secret-token'],
+        ['Accept', 'application/json'],
+      ],
+    ],
     ['a Headers object', new Headers({ Authorization: 'Bearer secret-token', Accept: 'application/json' })],
   ])('hides the Authorization header given as %s', async (_, headers) => {
     const lines: unknown[][] = [];
