@@ -3,6 +3,11 @@ import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewS
 import { colors } from '../theme/colors';
 
 export const INFO_BLUE = '#1890ff';
+/**
+ * The fill behind white button text: a deeper shade of the same blue, since
+ * white on INFO_BLUE is too faint to read (3.2 : 1; this one 5 : 1).
+ */
+export const BUTTON_BLUE = '#096dd9';
 
 type ModalButtonProps = {
   label: string;
@@ -40,7 +45,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { backgroundColor: INFO_BLUE },
+  filled: { backgroundColor: BUTTON_BLUE },
   outlined: { borderWidth: 1, borderColor: colors.gray_6, backgroundColor: colors.white },
   pressed: { opacity: 0.7 },
   text: { fontSize: 15 },

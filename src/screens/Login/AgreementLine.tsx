@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/theme';
 import { CHECKBOX_KEYS, keyActivation, LINK_KEYS } from './keyboard';
+import { PLACEHOLDER_COLOR } from './SignInField';
 
 export interface AgreementLineProps {
   /** The privacy notice has been accepted. */
@@ -80,7 +81,8 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 4,
     borderWidth: 2,
-    borderColor: colors.gray60,
+    // the unticked box must stand out from the page (3 : 1 at least)
+    borderColor: PLACEHOLDER_COLOR,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',

@@ -13,6 +13,9 @@ const KINDS: Record<FieldKind, TextInputProps> = {
   code: { keyboardType: 'numeric', autoComplete: 'one-time-code', textContentType: 'oneTimeCode' },
 };
 
+// The placeholder is the field's only visible name, so it must be readable (5 : 1 on white).
+export const PLACEHOLDER_COLOR = '#707070';
+
 export type SignInFieldProps = Omit<TextInputProps, 'placeholder' | 'accessibilityLabel'> & {
   /** Shown as the placeholder and read out as the field's name; already translated. */
   label: string;
@@ -32,7 +35,7 @@ export const SignInField = forwardRef<TextInput, SignInFieldProps>(function Sign
       style={[styles.input, style]}
       placeholder={label}
       accessibilityLabel={label}
-      placeholderTextColor={colors.gray60}
+      placeholderTextColor={PLACEHOLDER_COLOR}
       autoCapitalize="none"
       autoCorrect={false}
     />
