@@ -10,17 +10,17 @@ export function authenticate(ctx: AppContext) {
   return async function (req: FastifyRequest, _reply: FastifyReply) {
     const header = req.headers.authorization;
     if (!header) {
-      req.log.warn({ event: 'access.refused', reason: 'no authorization header', ip: req.ip }, 'security event');
+      req.log.warn({ event: 'access.refused', reason: 'no authorization header', userId: null, ip: req.ip }, 'security event');
       throw new ApiError(ErrorCode.AUTH_HEADER_MISSING, 'Sign in first: the Authorization header is missing');
     }
     const m = BEARER.exec(header);
     if (!m) {
-      req.log.warn({ event: 'access.refused', reason: 'malformed authorization header', ip: req.ip }, 'security event');
+      req.log.warn({ event: 'access.refused', reason: 'malformed authorization header', userId: null, ip: req.ip }, 'security event');
       throw new ApiError(ErrorCode.AUTH_HEADER_MISSING, 'The Authorization header must be "Bearer <token>"');
     }
     const user = ctx.repo.userByToken(hashSecret(m[1]), ctx.now());
     if (!user) {
-      req.log.warn({ event: 'access.refused', reason: 'token expired, revoked or unknown', ip: req.ip }, 'security event');
+      req.log.warn({ event: 'access.refused', reason: 'token expired, revoked or unknown', userId: null, ip: req.ip }, 'security event');
       throw new ApiError(ErrorCode.TOKEN_INVALID, 'The session has expired; sign in again');
     }
     req.user = user;

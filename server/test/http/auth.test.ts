@@ -162,6 +162,44 @@ describe('sign-in throttling', () => {
     assert.equal((await attempt('multi@example.com', PASSWORD, '10.0.2.1')).statusCode, 429);
     assert.equal((await attempt('multi@example.com', PASSWORD, '10.0.2.2')).statusCode, 200);
   });
+
+  // Each check of a password takes a while; attempts sent side by side must not all slip in before the first is counted.
+  const together: [string, (i: number) => [string, string], number][] = [
+    ['for one account from many addresses', (i) => ['done@example.com', `10.0.3.${i}`], 5],
+    ['from one address for many accounts', (i) => [`y${i}@example.com`, '10.0.4.1'], 8],
+  ];
+  for (const [what, who, allowed] of together) {
+    it(`lets no more than ${allowed} failures through when twenty arrive at once ${what}`, async () => {
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, (_, i) => {
+          const [id, ip] = who(i);
+          return attempt(id, 'nope', ip);
+        }),
+      );
+      const statuses = answers.map((r) => r.statusCode);
+      assert.equal(statuses.filter((c) => c === 401).length, allowed, statuses.join(' '));
+      assert.equal(statuses.filter((c) => c === 429).length, 20 - allowed);
+    });
+  }
+});
+
+describe('sign-in attempts side by side', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ rateLimitMax: 3, rateLimitAddressMax: 3, rateLimitWindowSeconds: 900 });
+  });
+  after(() => s.close());
+
+  it('does not count successful sign-ins sent together as failures of the address', async () => {
+    const signIns = await Promise.all(
+      Array.from({ length: 6 }, () =>
+        s.app.inject({ method: 'POST', url: '/api/auth', remoteAddress: '10.0.5.1', payload: { id: 'multi@example.com', password: PASSWORD, agreement: true } }),
+      ),
+    );
+    assert.deepEqual(signIns.map((r) => r.statusCode), [200, 200, 200, 200, 200, 200]);
+    const wrong = await s.app.inject({ method: 'POST', url: '/api/auth', remoteAddress: '10.0.5.1', payload: { id: 'multi@example.com', password: 'nope', agreement: true } });
+    assert.equal(wrong.statusCode, 401);
+  });
 });
 
 describe('behind a reverse proxy', () => {

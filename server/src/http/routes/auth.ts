@@ -39,12 +39,16 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (agreement !== true) throw new ApiError(ErrorCode.AGREEMENT_MISSING, 'The agreement must be accepted');
       const email = normaliseEmail(id);
       const keys = [`account:${email}`, `${ADDRESS_KEY}signin:${req.ip}`];
-      if (ctx.signInLimiter.isBlocked(keys)) {
-        req.log.warn({ event: 'signin.throttled', ip: req.ip }, 'security event');
-        throw tooMany(ctx.signInLimiter.retryAfterSeconds(keys));
-      }
+      const throttled = (userId: string | null) => {
+        req.log.warn({ event: 'signin.throttled', userId, ip: req.ip }, 'security event');
+        return tooMany(ctx.signInLimiter.retryAfterSeconds(keys));
+      };
       const user = repo.userByEmail(email);
+      if (ctx.signInLimiter.isBlocked(keys)) throw throttled(user?.sid ?? null);
       const ok = await verifyPassword(password, user?.password_hash ?? (await ctx.dummyHash.get()));
+      // Attempts sent side by side all passed the check above while their hashes were computed;
+      // the count as it stands now decides, for right and wrong passwords alike.
+      if (ctx.signInLimiter.isBlocked(keys)) throw throttled(user?.sid ?? null);
       if (!user || !ok) {
         ctx.signInLimiter.record(keys);
         req.log.warn({ event: 'signin.failed', userId: user?.sid ?? null, ip: req.ip }, 'security event');
@@ -79,7 +83,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       const email = normaliseEmail(req.body.email);
       const keys = [`request:${email}`, `${ADDRESS_KEY}request:${req.ip}`];
       if (ctx.resetLimiter.isBlocked(keys)) {
-        req.log.warn({ event: 'reset.request.throttled', ip: req.ip }, 'security event');
+        req.log.warn({ event: 'reset.request.throttled', userId: repo.userByEmail(email)?.sid ?? null, ip: req.ip }, 'security event');
         throw tooMany(ctx.resetLimiter.retryAfterSeconds(keys));
       }
       ctx.resetLimiter.record(keys);
@@ -124,7 +128,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       const keys = [`reset:${email}`, `${ADDRESS_KEY}reset:${req.ip}`];
       if (ctx.resetLimiter.isBlocked(keys)) {
-        req.log.warn({ event: 'reset.throttled', ip: req.ip }, 'security event');
+        req.log.warn({ event: 'reset.throttled', userId: repo.userByEmail(email)?.sid ?? null, ip: req.ip }, 'security event');
         throw tooMany(ctx.resetLimiter.retryAfterSeconds(keys));
       }
       const fail = (userId: string | null, reason: string, r: FastifyRequest) => {
