@@ -64,7 +64,7 @@ export function createServices(options: ServicesOptions): Services {
     keyValue,
     files,
     logger,
-    currentUserId: () => authorization.authorization?.user?.sid,
+    currentUserId: () => authorization.userId,
   });
 
   return {

@@ -49,6 +49,19 @@ describe('AuthorizationStore', () => {
     expect(toasts.shown).toHaveLength(0);
   });
 
+  it.each<[string, unknown, string | undefined]>([
+    ['a text', 'u7', 'u7'],
+    ['a number', 42, '42'],
+    ['the empty text', '', undefined],
+    ['missing', undefined, undefined],
+    ['a record', { id: 1 }, undefined],
+  ])('gives the user id when the sign-in holds %s', async (_, sid, expected) => {
+    const { store } = start();
+    await store.restored;
+    store.authorize({ ...RECORD, user: { ...RECORD.user, sid } }, false);
+    expect(store.userId).toBe(expected);
+  });
+
   it('signs in: state, header on later requests, the record stored whole in protected storage', async () => {
     const { store, apis, device, requests } = start();
     await store.restored;

@@ -26,9 +26,14 @@ export class AuthorizationStore extends BaseStore {
   /** Settles when the restore at start-up is over. */
   readonly restored: Promise<void>;
 
-  /** `sid` of the signed-in user, or undefined when signed out. */
+  /**
+   * `sid` of the signed-in user as a text, or undefined when signed out. A
+   * numeric id is given as its text, so that the owner kept with stored
+   * answers compares equal after a restart.
+   */
   get userId(): string | undefined {
-    const sid = this.authorization?.user?.sid;
+    const sid: unknown = this.authorization?.user?.sid;
+    if (typeof sid === 'number' && Number.isFinite(sid)) return String(sid);
     return typeof sid === 'string' && sid !== '' ? sid : undefined;
   }
 
