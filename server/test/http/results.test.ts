@@ -204,3 +204,49 @@ describe('seeded results', () => {
     assert.deepEqual(ga.measurements.map((m: { status: string }) => m.status), ['pending', 'pending', 'pending']);
   });
 });
+
+describe('the size of a result', () => {
+  let s: TestServer;
+  let token: string;
+  let doc: Doc;
+  before(async () => {
+    s = await startServer();
+    token = await signIn(s.app, 'other@example.com');
+    doc = (await call(s.app, 'GET', '/api/groups/gc/measurements/gc_pair', token)).json();
+  });
+  after(() => s.close());
+
+  /** A valid body whose matches were each passed `passes` times, as the app records every pass. */
+  const walkedBody = (passes: number) => {
+    const body = pairwiseBody(doc, 'gc');
+    for (const set of body.sets) {
+      for (const round of set.state.rounds) {
+        for (const match of round.matchs) {
+          const once = [...match.source_competitors];
+          for (let i = 1; i < passes; i++) match.source_competitors.push(...once);
+        }
+      }
+    }
+    return body;
+  };
+
+  const sizes: [string, number, number][] = [
+    ['a user who passed every match a hundred times, going back and forth', 100, 201],
+    ['a body far beyond anything a user can produce', 1200, 413],
+  ];
+  for (const [what, passes, status] of sizes) {
+    it(`answers ${status} to ${what}`, async () => {
+      const body = walkedBody(passes);
+      const length = JSON.stringify(body).length;
+      assert.ok(status === 201 ? length > 64 * 1024 : length > 512 * 1024, `body of ${length} bytes`);
+      const res = await call(s.app, 'POST', '/api/groups/gc/measurements/gc_pair/result', token, body);
+      assert.equal(res.statusCode, status, res.body);
+      assert.deepEqual(Object.keys(res.json()).sort(), status === 201 ? ['measurement_id', 'status'] : ['code', 'message']);
+    });
+  }
+
+  it('keeps the general limit for every other body', async () => {
+    const res = await call(s.app, 'POST', '/api/auth', undefined, { id: 'other@example.com', password: 'x'.repeat(70 * 1024), agreement: true });
+    assert.equal(res.statusCode, 413);
+  });
+});

@@ -22,6 +22,12 @@ import { ApiError, ErrorCode } from '../../errors.js';
 type G = { Params: { g: string } };
 type GM = { Params: { g: string; m: string } };
 
+/**
+ * A result may outgrow the general body limit: every time the user passes a pairwise match
+ * again, the app appends to that match's `source_competitors`, and a long back-and-forth must still fit.
+ */
+export const RESULT_BODY_LIMIT = 512 * 1024;
+
 const PDF = { 200: { contentType: 'application/pdf', description: 'The report as PDF' } };
 
 const pdfName = (s: string) => s.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 80);
@@ -102,6 +108,7 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
       response: { 201: ResultAccepted },
     },
     attachValidation: true,
+    bodyLimit: RESULT_BODY_LIMIT,
     config: { doc: { auth: true, errors: [400, 401, 404, 409, 413, 415, 422] } },
     handler: async (req, reply) => {
       const uid = user(req).id;
