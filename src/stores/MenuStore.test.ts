@@ -35,6 +35,9 @@ describe('MenuStore', () => {
       RESET_SUCCESSFUL: 'successful',
       RESET_WAITING: 'waiting',
     });
+    // The store's member is the module's own frozen record, not a copy that could drift.
+    expect(store.STATUS_RESET).toBe(STATUS_RESET);
+    expect(Object.isFrozen(STATUS_RESET)).toBe(true);
     dispose();
   });
 
