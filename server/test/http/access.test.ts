@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { pairwiseBody } from '../helpers/answers.js';
-import { call, signIn, startServer, type TestServer } from '../helpers/server.js';
+import { fixtureContent } from '../helpers/content.js';
+import { call, makeMediaDir, signIn, startServer, type TestServer } from '../helpers/server.js';
 
 describe('groups and measurement documents', () => {
   let s: TestServer;
@@ -117,4 +121,45 @@ describe('access control', () => {
     assert.deepEqual(mine.map((m: { status: string }) => m.status), ['pending', 'pending', 'pending']);
     assert.deepEqual(theirs.map((m: { status: string }) => m.status), ['completed', 'completed', 'completed']);
   });
+});
+
+// The app's stop views: a pairwise one shows the address as given; a slider one sends an address
+// holding ".svg" through the image service of its image host, and shows any other as given.
+describe('finish pictures as the app asks for them', () => {
+  const names = ['pic.svg', 'photo.png', 'LOUD.SVG', 'still.svg.png'];
+  let s: TestServer;
+  let root: string;
+  before(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvik-finish-'));
+    const mediaDir = makeMediaDir(root);
+    fs.copyFileSync(path.join(mediaDir, 'pic.svg'), path.join(mediaDir, 'LOUD.SVG'));
+    fs.copyFileSync(path.join(mediaDir, 'photo.png'), path.join(mediaDir, 'still.svg.png'));
+    const measurements = fixtureContent.groups[0].measurements.map((m) => ({
+      ...m,
+      sets: names.map((image, i) => ({ ...m.sets[0], sid: `${m.sid}_f${i}`, finish: { ...m.sets[0].finish, image } })),
+    }));
+    const content = { ...fixtureContent, groups: [{ ...fixtureContent.groups[0], measurements }, ...fixtureContent.groups.slice(1)] };
+    s = await startServer({ mediaDir }, content);
+  });
+  after(async () => {
+    await s.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  for (const m of ['ga_pair', 'ga_slide', 'ga_scale']) {
+    it(`lead to a picture for every set of ${m}, whatever the file is called`, async () => {
+      const token = await signIn(s.app, 'multi@example.com');
+      const origin = 'http://127.0.0.1:8080';
+      const doc = (await call(s.app, 'GET', `/api/groups/ga/measurements/${m}`, token)).json();
+      assert.equal(doc.sets.length, names.length);
+      for (const set of doc.sets as { finish: { image: string } }[]) {
+        const image = set.finish.image;
+        const address = doc.theme >= 2 && image.includes('.svg') ? `${origin}/convert?file=${image}` : image;
+        assert.ok(address.startsWith(`${origin}/convert?file=`), `${address} is not the image service`);
+        const res = await s.app.inject({ method: 'GET', url: address.slice(origin.length) });
+        assert.equal(res.statusCode, 200, address);
+        assert.equal(res.headers['content-type'], 'image/png');
+      }
+    });
+  }
 });

@@ -199,6 +199,16 @@ function sendPdf(reply: import('fastify').FastifyReply, pdf: Buffer, name: strin
     .send(pdf);
 }
 
+/**
+ * Pairwise stop views show the address as given. Slider stop views send any address that
+ * holds ".svg" through the image service themselves, so such an address goes out as the
+ * plain file name, and every other one as the full image service address.
+ */
+function finishImage(ctx: AppContext, name: string, pairwise: boolean): string {
+  const address = mediaUrl(ctx, name);
+  return !pairwise && address.includes('.svg') ? name : address;
+}
+
 /** The measurement document, built field by field. */
 function measurementDocument(ctx: AppContext, m: MeasurementDef, completed: boolean) {
   const pairwise = isPairwise(m.theme);
@@ -213,8 +223,7 @@ function measurementDocument(ctx: AppContext, m: MeasurementDef, completed: bool
       sid: s.sid,
       description: s.description,
       finish: {
-        // Pairwise stop views show the address as given; slider ones convert .svg names themselves.
-        image: !pairwise && s.finish.image.toLowerCase().endsWith('.svg') ? s.finish.image : mediaUrl(ctx, s.finish.image),
+        image: finishImage(ctx, s.finish.image, pairwise),
         title: s.finish.title,
         description: s.finish.description,
       },
