@@ -94,6 +94,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     media: new MediaLibrary(config.mediaDir),
     publicOrigin: () => origin,
   };
+  // Made now, so that the first sign-in of an unknown user takes no longer than any other.
+  await ctx.dummyHash.get();
   app.decorate('ctx', ctx);
   app.decorate('setPublicOrigin', (o: string) => {
     if (!config.publicUrl) origin = o;

@@ -23,6 +23,15 @@ describe('sign-in', () => {
     assert.equal(res.headers['x-content-type-options'], 'nosniff');
   });
 
+  it('has the stand-in hash for unknown users made before the first request, at the cost of real ones', async (t) => {
+    const fresh = await startServer();
+    t.after(() => fresh.close());
+    const pending = (fresh.app.ctx.dummyHash as unknown as { hash?: Promise<string> }).hash;
+    assert.ok(pending, 'not made at start: the first unknown sign-in would take longer than the others');
+    const cost = (h: string) => h.split('$')[1];
+    assert.equal(cost(await pending), cost(fresh.app.ctx.repo.userByEmail('single@example.com')!.password_hash));
+  });
+
   it('accepts the address in any case and with blanks around it', async () => {
     const token = await signIn(s.app, '  Single@Example.COM ');
     assert.equal((await call(s.app, 'GET', '/api/users/me', token)).json().email, 'single@example.com');
