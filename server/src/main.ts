@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp, publicHost } from './app.js';
+import { startBanner } from './banner.js';
 import { ConfigError, loadConfig } from './config.js';
 
 async function main(): Promise<void> {
@@ -19,15 +20,7 @@ async function main(): Promise<void> {
   const origin = `http://${publicHost(config.host)}:${port}`;
   app.setPublicOrigin(origin);
 
-  const lines = [`Tolvik server listening on ${origin}`, `API: ${origin}/api`];
-  if (app.seeded) {
-    lines.push(`Demo accounts (password ${config.demoPassword}, unless changed by a reset):`);
-    for (const u of app.seeded.users) {
-      const groups = u.groups.length === 1 ? '1 group' : `${u.groups.length} groups`;
-      lines.push(`  ${u.email.padEnd(28)} ${u.fullName} · ${groups}${u.completed ? ' · all measurements completed' : ''}`);
-    }
-  }
-  console.log(lines.join('\n'));
+  console.log(startBanner(config, origin, app.seeded));
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { DEFAULT_DEMO_PASSWORD } from '../../config.js';
 import { ApiError, ErrorCode } from '../../errors.js';
 import { hashPassword, verifyPassword } from '../../security/passwords.js';
 import { ADDRESS_KEY } from '../../security/rateLimit.js';
@@ -45,7 +46,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       };
       const user = repo.userByEmail(email);
       if (ctx.signInLimiter.isBlocked(keys)) throw throttled(user?.sid ?? null);
-      const ok = await verifyPassword(password, user?.password_hash ?? (await ctx.dummyHash.get()));
+      // Accounts seeded for a demo carry the default password; in production it never opens one.
+      const ok =
+        (await verifyPassword(password, user?.password_hash ?? (await ctx.dummyHash.get()))) &&
+        !(config.production && password === DEFAULT_DEMO_PASSWORD);
       // Attempts sent side by side all passed the check above while their hashes were computed;
       // the count as it stands now decides, for right and wrong passwords alike.
       if (ctx.signInLimiter.isBlocked(keys)) throw throttled(user?.sid ?? null);
@@ -125,6 +129,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       const { password, code } = req.body;
       if (password.length < MIN_PASSWORD_LENGTH) {
         throw new ApiError(ErrorCode.VALIDATION, `The new password needs at least ${MIN_PASSWORD_LENGTH} characters`);
+      }
+      if (config.production && password === DEFAULT_DEMO_PASSWORD) {
+        throw new ApiError(ErrorCode.VALIDATION, 'This password is known to everyone; choose another one');
       }
       const keys = [`reset:${email}`, `${ADDRESS_KEY}reset:${req.ip}`];
       if (ctx.resetLimiter.isBlocked(keys)) {
