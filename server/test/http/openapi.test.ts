@@ -58,6 +58,20 @@ describe('the OpenAPI document', () => {
     return res;
   }
 
+  it('has every route of the service checked by schemas', () => {
+    const routes = s.app.routeList.filter((r) => /^\/(api|convert|media)\b/.test(r.url) && r.method !== 'HEAD');
+    assert.equal(routes.length, 14, routes.map((r) => r.url).join(" "));
+    for (const r of routes) {
+      const name = `${String(r.method)} ${r.url}`;
+      const schema = (r.schema ?? {}) as Record<string, unknown>;
+      if (r.url.includes(':')) assert.ok(schema.params, `${name} has no params schema`);
+      if (r.method === 'POST') assert.ok(schema.body, `${name} has no body schema`);
+      if (r.url.startsWith('/convert')) assert.ok(schema.querystring, `${name} has no query schema`);
+      const binary = (r.config as { doc?: { binary?: unknown } } | undefined)?.doc?.binary;
+      assert.ok(binary || schema.response, `${name} has no answer schema`);
+    }
+  });
+
   it('is the document the routes give today', async () => {
     assert.deepEqual(await currentOpenApi(), spec, 'openapi.json is stale: run npm run openapi -w server');
   });
