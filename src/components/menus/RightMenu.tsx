@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
@@ -15,22 +16,48 @@ import { responsiveFontSize, responsiveWidth } from '../theme/responsive';
 import { DELETE_WARNING, ZOOM_IN, ZOOM_OUT } from './menuConstants';
 import type { MenuEntry } from './optionMenus';
 import { useIsShownScreen } from './useIsShownScreen';
+import { focusInside } from './webFocus';
 
-type EntryProps = { entry: MenuEntry; menuStore: MenuStoreLike; deauthorize: () => unknown };
+type EntryProps = {
+  entry: MenuEntry;
+  menuStore: MenuStoreLike;
+  deauthorize: () => unknown;
+  /** runs before an entry opens a modal */
+  beforeModal: () => void;
+};
 
 // Entries are drawn at the popup host, outside this screen's providers: everything they act on is handed down.
-function Entry({ entry, menuStore, deauthorize }: EntryProps) {
+function Entry({ entry, menuStore, deauthorize, beforeModal }: EntryProps) {
   switch (entry.kind) {
     case 'LogoutMenuOption':
       return <LogoutMenuOption label={entry.label} icon={entry.icon} deauthorize={deauthorize} />;
     case 'ModalMenuOption':
-      return <ModalMenuOption label={entry.label} icon={entry.icon} action={() => entry.action(menuStore)} />;
+      return (
+        <ModalMenuOption
+          label={entry.label}
+          icon={entry.icon}
+          action={() => {
+            beforeModal();
+            entry.action(menuStore);
+          }}
+        />
+      );
     case 'ModallessMenuOption':
       return <ModallessMenuOption label={entry.label} icon={entry.icon} action={() => entry.action(menuStore)} />;
   }
 }
 
-/** The header's popup menu at the right, with the modals its entries open. */
+type KeyEvent = { key: string; preventDefault(): void };
+// The browser hands key presses to any view; the native types know them only on text inputs.
+const keyProps = (onKeyDown: (event: KeyEvent) => void) => ({ onKeyDown }) as object;
+
+/**
+ * The header's popup menu at the right, with the modals its entries open. In
+ * the browser the keyboard follows it: an opened menu takes the focus on its
+ * first entry, Escape closes it and hands the focus back to the menu button.
+ * An entry that opens a modal first puts the focus on the menu button, which
+ * the browser's modal layer gives it back when the modal closes.
+ */
 export const RightMenu = observer(function RightMenu({ menuOptions }: { menuOptions: readonly MenuEntry[] }) {
   const t = useTexts();
   const menuStore = useKitStore('menuStore');
@@ -38,10 +65,23 @@ export const RightMenu = observer(function RightMenu({ menuOptions }: { menuOpti
   const authorizationStore = useKitStore('authorizationStore');
   const IntroContent = appTheme.IntroContent;
   const isShownScreen = useIsShownScreen();
+  const menuRef = useRef<Menu>(null);
+  const placeRef = useRef<View>(null);
+
+  const focusTrigger = () => focusInside(placeRef.current, '[role="button"]');
+  const handleOptionsShown = (node: View | null) => {
+    if (node) focusInside(node, '[role="menuitem"]');
+  };
+  const handleOptionsKey = (event: KeyEvent) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    void menuRef.current?.close();
+    focusTrigger();
+  };
 
   return (
-    <View>
-      <Menu>
+    <View ref={placeRef}>
+      <Menu ref={menuRef}>
         <MenuTrigger
           accessible
           accessibilityRole="button"
@@ -51,9 +91,17 @@ export const RightMenu = observer(function RightMenu({ menuOptions }: { menuOpti
           <Image source={MenuIcon} resizeMode="contain" style={styles.triggerImage} />
         </MenuTrigger>
         <MenuOptions optionsContainerStyle={styles.options}>
-          {menuOptions.map((entry) => (
-            <Entry key={entry.label} entry={entry} menuStore={menuStore} deauthorize={authorizationStore.deauthorize} />
-          ))}
+          <View ref={handleOptionsShown} accessibilityRole="menu" testID="menu-options" {...keyProps(handleOptionsKey)}>
+            {menuOptions.map((entry) => (
+              <Entry
+                key={entry.label}
+                entry={entry}
+                menuStore={menuStore}
+                deauthorize={authorizationStore.deauthorize}
+                beforeModal={focusTrigger}
+              />
+            ))}
+          </View>
         </MenuOptions>
       </Menu>
 

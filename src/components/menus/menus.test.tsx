@@ -8,7 +8,7 @@ import { i18n } from '../../core/i18n';
 import { MenuStore } from '../../stores/MenuStore';
 import { KitStoresProvider } from '../kit/KitStores';
 import { appTheme } from '../theme/appTheme';
-import { LeftMenu } from './LeftMenu';
+import { brandNameOf, LeftMenu } from './LeftMenu';
 import { DELETE_WARNING } from './menuConstants';
 import { groupListOptionMenu, groupOptionMenu, type MenuEntry } from './optionMenus';
 import { RightMenu } from './RightMenu';
@@ -136,6 +136,24 @@ describe('RightMenu entries', () => {
     expect([menuStore.introMenuVisible, menuStore.languageMenuVisible]).toEqual([false, false]);
   });
 
+  it('closes on Escape without running an entry', async () => {
+    const { renderMenu, menuStore, authorizationStore } = setup();
+    renderMenu(groupListOptionMenu());
+    await openMenu();
+    const preventDefault = jest.fn();
+    await act(async () => {
+      fireEvent(screen.getByTestId('menu-options'), 'keyDown', { key: 'Enter', preventDefault });
+    });
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(3);
+    await act(async () => {
+      fireEvent(screen.getByTestId('menu-options'), 'keyDown', { key: 'Escape', preventDefault });
+    });
+    await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
+    expect(preventDefault).toHaveBeenCalledTimes(1);
+    expect([menuStore.introMenuVisible, menuStore.languageMenuVisible]).toEqual([false, false]);
+    expect(authorizationStore.deauthorize).not.toHaveBeenCalled();
+  });
+
   it('"Logout" signs out', async () => {
     const { renderMenu, authorizationStore } = setup();
     renderMenu(groupListOptionMenu());
@@ -240,5 +258,15 @@ describe('LeftMenu', () => {
   it('shows the variant icon without any control', () => {
     setup().renderMenu([]);
     expect(screen.getByRole('image', { name: 'Logo' }).props.source).toBe(appTheme.Tolvik.appIcon);
+  });
+
+  it.each(['Tolvik', 'Zendria'] as const)('names the %s icon after its brand', (brand) => {
+    render(
+      <KitStoresProvider stores={{ appStore: { appTheme: appTheme[brand] } }}>
+        <LeftMenu />
+      </KitStoresProvider>,
+    );
+    expect(screen.getByRole('image', { name: brand }).props.source).toBe(appTheme[brand].appIcon);
+    expect(brandNameOf({ ...appTheme[brand] })).toBe('Logo');
   });
 });

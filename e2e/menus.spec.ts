@@ -1,0 +1,159 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { DEMO_USERS, recordApiRequests, seedStorage, signInByApi } from './helpers';
+import { greeting, groupsOf, notice, screenshot, settled } from './signinHelpers';
+
+// Signed in with answers of its own to wipe; no other browser test uses this account.
+const WIPE_USER = 'ruud.vandalsum@example.com';
+const DELETE_WARNING = 'Weet je zeker dat je alle antwoorden wilt wissen en opnieuw beginnen?';
+
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu' });
+// The entries' glyphs are letters of an icon font, so entries are read by their accessible names.
+const entryLabels = (page: Page) =>
+  page.getByRole('menuitem').evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+
+async function openGroupList(page: Page, request: Parameters<typeof signInByApi>[0], email: string = DEMO_USERS.multi) {
+  await seedStorage(page, { authorization: await signInByApi(request, email) });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/groups$/);
+  await expect(page.getByRole('heading', { name: /^(Kies groep|Choose group)$/ })).toBeVisible();
+}
+
+async function choose(page: Page, label: string) {
+  await menuButton(page).last().click();
+  await page.getByRole('menuitem', { name: label }).click();
+}
+
+async function expectAtLeast44(locator: Locator) {
+  const box = await locator.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(44);
+  expect(box?.height).toBeGreaterThanOrEqual(44);
+}
+
+test.describe('header menus', () => {
+  test('the group list menu holds the language choice, the about view and the sign-out, each large enough', async ({
+    page,
+    request,
+  }) => {
+    await openGroupList(page, request);
+    await expectAtLeast44(menuButton(page));
+    await menuButton(page).click();
+    await expect.poll(() => entryLabels(page)).toEqual(['Taal / Language', 'Over de app', 'Logout']);
+    // the popup grows into place: measure once it stands still
+    await settled(page.getByRole('menuitem').last());
+    for (const item of await page.getByRole('menuitem').all()) await expectAtLeast44(item);
+    await screenshot(page, 'menu-open');
+  });
+
+  test('"Taal / Language" switches to English, which survives a reload', async ({ page, request }) => {
+    const expected = await groupsOf(request, DEMO_USERS.multi);
+    await openGroupList(page, request);
+    await choose(page, 'Taal / Language');
+    await expect(page.getByRole('heading', { name: 'Taleninstelling' })).toBeVisible();
+    const english = page.getByRole('switch', { name: 'English' });
+    const dutch = page.getByRole('switch', { name: 'Dutch' });
+    await expect(dutch).toBeChecked();
+    await expect(dutch).toBeDisabled();
+    await screenshot(page, 'language');
+    await english.click({ force: true });
+    await expect(page.getByRole('heading', { name: 'Language Setting' })).toBeVisible();
+    await expect(english).toBeChecked();
+    await expect(dutch).not.toBeChecked();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('heading', { name: 'Choose group' })).toBeVisible();
+    await expect(page.getByText(/^Welcome \S+, You are part of different groups/)).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Choose group' })).toBeVisible();
+    await expect(greeting(page, expected.firstName)).toHaveText(/^Welcome /);
+    // the menu's labels are shown as written, whatever the language
+    await menuButton(page).click();
+    await expect.poll(() => entryLabels(page)).toEqual(['Taal / Language', 'Over de app', 'Logout']);
+  });
+
+  test('"Over de app" shows the about view of the variant this build is made for', async ({ page, request }) => {
+    await openGroupList(page, request);
+    // the header's logo carries the brand's name
+    const brand = await page
+      .getByRole('img', { name: /^(Tolvik|Zendria)$/ })
+      .first()
+      .getAttribute('aria-label');
+    expect(['Tolvik', 'Zendria']).toContain(brand);
+    await choose(page, 'Over de app');
+    await expect(page.getByRole('heading', { name: 'Over de app' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: brand ?? '' })).toBeVisible();
+    if (brand === 'Zendria') {
+      await expect(page.getByRole('link', { name: /\/zendria$/ })).toBeVisible();
+      await expect(page.getByText(/^version : 1\.0\.1( - \S+)?$/)).toBeVisible();
+    } else {
+      await expect(page.getByRole('link')).toHaveCount(0);
+      await expect(page.getByText(/version :/)).toHaveCount(0);
+    }
+    await settled(notice(page));
+    await screenshot(page, 'about');
+    // a tap beside it does not close it, its close glyph does
+    await page.mouse.click(5, 400);
+    await expect(page.getByRole('heading', { name: 'Over de app' })).toBeVisible();
+    const close = page.getByRole('button', { name: 'Sluiten' });
+    await expectAtLeast44(close);
+    await close.click();
+    await expect(page.getByRole('heading', { name: 'Over de app' })).toHaveCount(0);
+  });
+
+  test('the menu and its modals work from the keyboard, and the focus comes back to the menu button', async ({
+    page,
+    request,
+  }) => {
+    await openGroupList(page, request);
+    await menuButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedLabel(page)).toBe('Taal / Language');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await expect.poll(() => focusedLabel(page)).toBe('Menu');
+
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedLabel(page)).toBe('Taal / Language');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => focusedLabel(page)).toBe('Over de app');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Over de app' })).toBeVisible();
+    const visited: string[] = [];
+    for (let step = 0; step < 10 && !visited.includes('Sluiten'); step += 1) {
+      await page.keyboard.press('Tab');
+      visited.push(await focusedLabel(page));
+    }
+    expect(visited).toContain('Sluiten');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Over de app' })).toHaveCount(0);
+    await expect.poll(() => focusedLabel(page)).toBe('Menu');
+  });
+
+  test('the wipe confirmation: "Nee" sends nothing, "Ja" closes it', async ({ page, request }) => {
+    const expected = await groupsOf(request, WIPE_USER);
+    await openGroupList(page, request, WIPE_USER);
+    await page.getByRole('button', { name: expected.names[0], exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`/groups/${expected.sids[0]}$`));
+    const requests = recordApiRequests(page);
+    const wipe = `DELETE /api/groups/${expected.sids[0]}/results`;
+
+    await choose(page, 'Alle antwoorden wissen');
+    const warning = page.getByText(DELETE_WARNING);
+    await expect(warning).toBeVisible();
+    await expect(page.getByText('Alle antwoorden wissen', { exact: true })).toBeVisible();
+    await settled(notice(page));
+    await screenshot(page, 'wipe');
+    for (const name of ['Nee', 'Ja']) await expectAtLeast44(page.getByRole('button', { name, exact: true }));
+    await page.getByRole('button', { name: 'Nee', exact: true }).click();
+    await expect(warning).toHaveCount(0);
+    expect(requests).not.toContain(wipe);
+
+    // "Ja" closes at once; the wipe itself, its order of calls and its outcomes are the component tests'
+    await choose(page, 'Alle antwoorden wissen');
+    await page.getByRole('button', { name: 'Ja', exact: true }).click();
+    await expect(warning).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/groups/${expected.sids[0]}$`));
+  });
+});
