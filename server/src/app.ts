@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type RouteOptions } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type RouteOptions } from 'fastify';
 import type { Config } from './config.js';
 import type { DemoContent } from './demo/types.js';
 import { ApiError, ERROR_TABLE, ErrorCode, type ErrorCodeValue } from './errors.js';
@@ -21,6 +21,14 @@ import { openDatabase } from './store/db.js';
 import { Repository } from './store/repository.js';
 
 export const BODY_LIMIT = 64 * 1024;
+
+/** Headers of every answer of the API and the media routes. */
+const SERVICE_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'cache-control': 'no-store',
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+};
 
 export interface BuildOptions {
   /** Clock in ms; tests move it instead of sleeping. */
@@ -69,6 +77,16 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     onConstructorPoisoning: 'error',
     return503OnClosing: true,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false, allowUnionTypes: true } },
+    // The router refuses a broken or over-long address before any route runs; it still gets our error body.
+    // Such answers pass none of the hooks below, so they carry their headers themselves.
+    frameworkErrors: (err, _req, reply) => {
+      const message = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'A part of the address is too long' : 'The address is not valid';
+      (reply as FastifyReply)
+        .code(400)
+        .headers(SERVICE_HEADERS)
+        .type('application/json')
+        .send(JSON.stringify({ code: ErrorCode.VALIDATION, message }));
+    },
   });
   app.removeContentTypeParser('text/plain');
   // A DELETE or POST without a body may still name JSON; it then counts as no body.

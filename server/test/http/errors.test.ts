@@ -60,4 +60,31 @@ describe('unexpected faults', () => {
       assert.equal(res.headers['x-content-type-options'], 'nosniff');
     }
   });
+
+  // Whatever goes wrong, the answer explains it in words: no stack, no SQL, no file of the machine.
+  const faults: [string, 'GET' | 'POST' | 'DELETE', string, Record<string, string>, string | undefined, number][] = [
+    ['broken JSON in a result', 'POST', '/api/groups/ga/measurements/ga_pair/result', { 'content-type': 'application/json' }, '{"sets": [', 400],
+    ['a result of the wrong shape', 'POST', '/api/groups/ga/measurements/ga_pair/result', { 'content-type': 'application/json' }, '{"sets": 5}', 422],
+    ['a result as text', 'POST', '/api/groups/ga/measurements/ga_pair/result', { 'content-type': 'text/plain' }, 'sets', 415],
+    ['an id far too long', 'GET', `/api/groups/${'g'.repeat(300)}/measurements`, {}, undefined, 400],
+    ['a broken escape in an id', 'GET', '/api/groups/%zz/measurements', {}, undefined, 400],
+    ['a quote in an id', 'GET', "/api/groups/ga'%20OR%20'1'='1/measurements", {}, undefined, 404],
+    ['a picture without a name', 'GET', '/convert', {}, undefined, 400],
+    ['a picture outside the folder', 'GET', '/convert?file=..%2F..%2Fetc%2Fpasswd', {}, undefined, 400],
+    ['a range beyond a video', 'GET', '/media/clip.mp4', { range: 'bytes=999999-' }, undefined, 416],
+    ['a video that is not there', 'GET', '/media/none.mp4', {}, undefined, 404],
+  ];
+  for (const [what, method, url, headers, payload, status] of faults) {
+    it(`answers ${what} with ${status} and a plain message`, async () => {
+      const token = await signIn(app, 'multi@example.com');
+      const res = await app.inject({ method, url, headers: { authorization: `Bearer ${token}`, ...headers }, payload });
+      assert.equal(res.statusCode, status, res.body);
+      const body = res.json();
+      assert.deepEqual(Object.keys(body).sort(), ['code', 'message']);
+      assert.equal(typeof body.code, 'number');
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      assert.doesNotMatch(body.message, /\bat \S+ \(|\.ts\b|\.js\b|node_modules|SELECT|INSERT|sqlite|\/tmp\/|\/work\/|\/etc\/|[A-Z]:\\/i);
+      assert.ok(!body.message.includes(root));
+    });
+  }
 });

@@ -60,7 +60,7 @@ describe('the OpenAPI document', () => {
 
   it('has every route of the service checked by schemas', () => {
     const routes = s.app.routeList.filter((r) => /^\/(api|convert|media)\b/.test(r.url) && r.method !== 'HEAD');
-    assert.equal(routes.length, 14, routes.map((r) => r.url).join(" "));
+    assert.equal(routes.length, 14, routes.map((r) => r.url).join(' '));
     for (const r of routes) {
       const name = `${String(r.method)} ${r.url}`;
       const schema = (r.schema ?? {}) as Record<string, unknown>;
