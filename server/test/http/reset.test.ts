@@ -81,6 +81,19 @@ describe('password reset', () => {
     await request(email);
     return lastCode(s.config.dataDir, email);
   }
+  // The code as the user may type it from the mail.
+  const typed: [string, (code: string) => string][] = [
+    ['with blanks around it', (c) => ` ${c} `],
+    ['in two groups of three', (c) => `${c.slice(0, 3)} ${c.slice(3)}`],
+  ];
+  for (const [what, type] of typed) {
+    it(`accepts the code typed ${what}`, async () => {
+      const res = await reset('other@example.com', type(await fresh('other@example.com')), `${NEW_PASSWORD}-${what.length}`);
+      assert.equal(res.statusCode, 200, res.body);
+      await signIn(s.app, 'other@example.com', `${NEW_PASSWORD}-${what.length}`);
+    });
+  }
+
   for (const [what, body, code] of refused) {
     it(`refuses ${what}`, async () => {
       const b = await body();

@@ -149,7 +149,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (row.used_at !== null || row.expires_at <= ctx.now() || row.tries >= MAX_RESET_TRIES) {
         throw fail(user.sid, 'code not usable', req);
       }
-      const given = Buffer.from(codeHash(code.trim(), row.salt), 'hex');
+      // Typed from the mail, the code may come with blanks inside or around it.
+      const given = Buffer.from(codeHash(code.replace(/\s+/g, ''), row.salt), 'hex');
       if (!timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
         repo.countResetTry(user.id);
         throw fail(user.sid, 'wrong code', req);
