@@ -5,12 +5,15 @@
  * and report the points the engine gave.
  */
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import path from 'node:path';
+import { Ajv2020 } from 'ajv/dist/2020.js';
 import { pathToFileURL } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 import { demoContent } from '../../src/demo/content.js';
 import type { DemoContent } from '../../src/demo/types.js';
 import { ErrorCode } from '../../src/errors.js';
+import { OPENAPI_FILE } from '../../src/openapi.js';
 import { call, signIn, startServer, type TestServer } from '../helpers/server.js';
 
 // Loosely typed views of the app's classes: the server's type check does not read the app's sources.
@@ -119,6 +122,12 @@ const content: DemoContent = {
   ],
 };
 
+// The documented body of a result: what the app sends must fit it too.
+const openapi = JSON.parse(fs.readFileSync(OPENAPI_FILE, 'utf8'));
+const fitsDocument = new Ajv2020({ strict: false }).compile(
+  openapi.paths['/api/groups/{g}/measurements/{m}/result'].post.requestBody.content['application/json'].schema,
+);
+
 const quiet = { debug() {}, info() {}, warn() {} };
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -211,6 +220,7 @@ describe("the app's measurement engine against the server", () => {
       }
       await until(() => api.answers.length === 1 && measurements.submitStatus === 'waiting', 'the submission');
       assert.deepEqual(api.answers, [201], 'the server accepts the body the app built');
+      assert.ok(fitsDocument(api.sent[0]), JSON.stringify(fitsDocument.errors));
       assert.equal(measurements.measurementSets.length, 0, 'the app counts the measurement as sent');
       assert.equal(await status(), 'completed');
 
@@ -256,6 +266,7 @@ describe("the app's measurement engine against the server", () => {
       }
       await until(() => api.answers.length === 1 && measurements.submitStatus === 'waiting', 'the submission');
       assert.deepEqual(api.answers, [201], 'the server accepts the body the app built');
+      assert.ok(fitsDocument(api.sent[0]), JSON.stringify(fitsDocument.errors));
       assert.equal(await status(), 'completed');
       const chart = (await report()).json().report.chart;
       assert.equal(chart.type, theme === 2 ? 'bar' : 'horizontalBar');
