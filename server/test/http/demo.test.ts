@@ -71,4 +71,33 @@ describe('the shipped demo content', () => {
     const files = new Set(demoContent.groups.flatMap((g) => g.measurements.flatMap((m) => m.sets.flatMap((x) => x.questions.map((q) => q.media)))));
     for (const f of files) assert.equal((await s.app.inject({ method: 'GET', url: `/convert?file=${encodeURIComponent(f)}` })).statusCode, 200, f);
   });
+  it('serves every thumbnail, introduction video and finish picture the app asks for', async () => {
+    const token = await signIn(s.app, 'multi@example.com', 'demo-pass-1');
+    const get = (address: string) => {
+      const url = new URL(address);
+      return s.app.inject({ method: 'GET', url: url.pathname + url.search });
+    };
+    let finishes = 0;
+    for (const g of (await call(s.app, 'GET', '/api/groups', token)).json()) {
+      const doc = (await call(s.app, 'GET', `/api/groups/${g.sid}/measurements`, token)).json();
+      const intro = doc.group.introduction;
+      assert.equal((await get(intro.thumbnail)).headers['content-type'], 'image/png', intro.thumbnail);
+      const video = await get(intro.media_url);
+      assert.equal(video.statusCode, 200, intro.media_url);
+      assert.equal(video.headers['content-type'], 'video/mp4');
+      for (const m of doc.measurements) {
+        const measurement = (await call(s.app, 'GET', `/api/groups/${g.sid}/measurements/${m.sid}`, token)).json();
+        for (const set of measurement.sets) {
+          const image: string = set.finish.image;
+          // A slider stop view sends an address holding ".svg" through the image service; any other is shown as given.
+          const address = measurement.theme >= 2 && image.includes('.svg') ? `${new URL(g.picture).origin}/convert?file=${image}` : image;
+          const res = await get(address);
+          assert.equal(res.statusCode, 200, address);
+          assert.equal(res.headers['content-type'], 'image/png');
+          finishes += 1;
+        }
+      }
+    }
+    assert.equal(finishes, 3 * 7);
+  });
 });
