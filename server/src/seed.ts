@@ -4,6 +4,7 @@ import type { DemoContent, DriveId } from './demo/types.js';
 import { isPairwise, sliderScale } from './domain/results.js';
 import { DRIVE_IDS, playSchedule, templateForSet } from './domain/schedules.js';
 import { submitResult } from './domain/service.js';
+import { hasReportChart } from './reports/compute.js';
 import { hashPassword } from './security/passwords.js';
 import type { MeasurementDef, Repository } from './store/repository.js';
 
@@ -63,6 +64,8 @@ export function checkContent(content: DemoContent): void {
     if (g.measurements.length === 0) throw fault(`group ${g.sid} has no measurements`);
     for (const m of g.measurements) {
       if (m.sets.length === 0) throw fault(`measurement ${m.sid} has no sets`);
+      // A measurement of another theme could be answered but would never give a report.
+      if (!hasReportChart(m.theme)) throw fault(`measurement ${m.sid} has theme ${m.theme}, which has no report chart`);
       for (const set of m.sets) {
         files.push(set.finish.image, ...set.questions.map((q) => q.media));
         if (set.questions.length === 0) throw fault(`set ${set.sid} has no questions`);

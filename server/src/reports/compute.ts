@@ -32,6 +32,9 @@ const CHART_BY_THEME: Record<number, ChartType> = {
 };
 
 /** Error for inputs that cannot give a report; the message names the first problem. */
+/** Whether measurements of this theme have a report chart. */
+export const hasReportChart = (theme: number): boolean => Object.prototype.hasOwnProperty.call(CHART_BY_THEME, theme);
+
 export class ReportInputError extends Error {
   constructor(message: string) {
     super(message);

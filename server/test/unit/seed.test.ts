@@ -20,6 +20,8 @@ describe('demo content check', () => {
     ['a picture path with a folder', (c) => (c.groups[1].picture = '../photo.png'), /plain file name/],
     ['a statement picture given as an address', (c) => (c.groups[0].measurements[2].sets[0].questions[0].media = 'http://x/y.png'), /plain file name/],
     ['a measurement without sets', (c) => (c.groups[2].measurements[1].sets = []), /no sets/],
+    ['a measurement of a theme without report chart', (c) => ((c.groups[1].measurements[1] as { theme: number }).theme = 4), /theme 4, which has no report chart/],
+    ['a measurement of theme 0', (c) => ((c.groups[0].measurements[0] as { theme: number }).theme = 0), /theme 0, which has no report chart/],
   ];
   for (const [what, spoil, message] of broken) {
     it(`refuses ${what}`, () => {
