@@ -2,7 +2,11 @@ import type { Config } from './config.js';
 import type { SeedSummary } from './seed.js';
 
 /** What the server prints once it listens: its address and, with demo data, the accounts. */
-export function startBanner(config: Pick<Config, 'production' | 'demoPassword'>, origin: string, seeded: SeedSummary | undefined): string {
+export function startBanner(
+  config: Pick<Config, 'production' | 'demoPassword'>,
+  origin: string,
+  seeded: SeedSummary | undefined,
+): string {
   const lines = [`Tolvik server listening on ${origin}`, `API: ${origin}/api`];
   if (seeded) {
     // A password of one's own, as production asks for, stays out of the console and its logs.
@@ -10,7 +14,9 @@ export function startBanner(config: Pick<Config, 'production' | 'demoPassword'>,
     lines.push(`Demo accounts (password ${password}, unless changed by a reset):`);
     for (const u of seeded.users) {
       const groups = u.groups.length === 1 ? '1 group' : `${u.groups.length} groups`;
-      lines.push(`  ${u.email.padEnd(28)} ${u.fullName} · ${groups}${u.completed ? ' · all measurements completed' : ''}`);
+      lines.push(
+        `  ${u.email.padEnd(28)} ${u.fullName} · ${groups}${u.completed ? ' · all measurements completed' : ''}`,
+      );
     }
   }
   return lines.join('\n');

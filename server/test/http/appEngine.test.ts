@@ -101,7 +101,13 @@ class HttpApi {
       this.failNext -= 1;
       throw new Error('Network Error');
     }
-    const res = await call(this.s.app, 'POST', `/api/groups/${result.group_id}/measurements/${result.measurement_id}/result`, this.token, body);
+    const res = await call(
+      this.s.app,
+      'POST',
+      `/api/groups/${result.group_id}/measurements/${result.measurement_id}/result`,
+      this.token,
+      body,
+    );
     this.answers.push(res.statusCode);
     if (res.statusCode >= 300) throw new Error(`POST failed with ${res.statusCode}: ${res.body}`);
     return res.json();
@@ -150,7 +156,10 @@ function playSet(session: Session, referee: Referee): void {
 /** The mean of the engine's points per drive, drive_1 to drive_8, rounded as the report rounds. */
 function meansByDrive(sets: Question[][], driveOf: (q: Question) => string): number[] {
   return ['drive_1', 'drive_2', 'drive_3', 'drive_4', 'drive_5', 'drive_6', 'drive_7', 'drive_8'].map((d) => {
-    const points = sets.flat().filter((q) => driveOf(q) === d).map((q) => q.point);
+    const points = sets
+      .flat()
+      .filter((q) => driveOf(q) === d)
+      .map((q) => q.point);
     return Math.round((points.reduce((a, b) => a + b, 0) / points.length + Number.EPSILON) * 100) / 100;
   });
 }
@@ -194,7 +203,12 @@ describe("the app's measurement engine against the server", () => {
   const pairwiseCases: [string, string, () => Referee, boolean][] = [
     ['the lower drive always winning', 'single@example.com', () => lowerWins, false],
     ['the higher drive always winning', 'multi@example.com', () => higherWins, false],
-    ['a fixed liking', 'fixed@example.com', () => prefers(['drive_6', 'drive_3', 'drive_8', 'drive_1', 'drive_5', 'drive_2', 'drive_7', 'drive_4']), false],
+    [
+      'a fixed liking',
+      'fixed@example.com',
+      () => prefers(['drive_6', 'drive_3', 'drive_8', 'drive_1', 'drive_5', 'drive_2', 'drive_7', 'drive_4']),
+      false,
+    ],
     ['a liking that changes from set to set, with a pick taken back', 'moody@example.com', moody, true],
   ];
 
@@ -235,7 +249,10 @@ describe("the app's measurement engine against the server", () => {
       assert.equal(chart.type, 'radar');
       assert.equal(chart.datasets.length, 1);
       const expected = meansByDrive(measurements.sets, (q) => q.drive);
-      assert.deepEqual(chart.key_labels.map((_: string, i: number) => chart.datasets[0].data[i]), expected);
+      assert.deepEqual(
+        chart.key_labels.map((_: string, i: number) => chart.datasets[0].data[i]),
+        expected,
+      );
       // Every set hands out 8 down to 1 once, so the means add up to 36.
       assert.equal(Math.round(expected.reduce((a, b) => a + b, 0)), 36);
     });
@@ -274,7 +291,10 @@ describe("the app's measurement engine against the server", () => {
       for (const set of content.groups.flatMap((g) => g.measurements).flatMap((m) => m.sets)) {
         for (const q of set.questions) docDrives.set(q.sid, q.drive);
       }
-      assert.deepEqual(chart.datasets[0].data, meansByDrive(measurements.sets, (q) => docDrives.get(q.sid)!));
+      assert.deepEqual(
+        chart.datasets[0].data,
+        meansByDrive(measurements.sets, (q) => docDrives.get(q.sid)!),
+      );
     });
   }
 
@@ -293,7 +313,13 @@ describe("the app's measurement engine against the server", () => {
     assert.deepEqual(api.answers, [201]);
     assert.deepEqual(api.sent[1], api.sent[0], 'the same body both times');
     assert.equal(await status(), 'completed');
-    const again = await call(s.app, 'POST', `/api/groups/${ids.group_id}/measurements/${ids.measurement_id}/result`, token, api.sent[0]);
+    const again = await call(
+      s.app,
+      'POST',
+      `/api/groups/${ids.group_id}/measurements/${ids.measurement_id}/result`,
+      token,
+      api.sent[0],
+    );
     assert.equal(again.statusCode, 409);
     assert.equal(again.json().code, ErrorCode.CONFLICT);
   });

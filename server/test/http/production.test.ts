@@ -21,10 +21,18 @@ describe('the default demo password', () => {
       after(() => s.close());
 
       it(`answers ${status} to a sign-in with it`, async () => {
-        const res = await call(s.app, 'POST', '/api/auth', undefined, { id: 'single@example.com', password: DEFAULT_DEMO_PASSWORD, agreement: true });
+        const res = await call(s.app, 'POST', '/api/auth', undefined, {
+          id: 'single@example.com',
+          password: DEFAULT_DEMO_PASSWORD,
+          agreement: true,
+        });
         assert.equal(res.statusCode, status);
         if (status === 401) {
-          const wrong = await call(s.app, 'POST', '/api/auth', undefined, { id: 'single@example.com', password: 'another-one', agreement: true });
+          const wrong = await call(s.app, 'POST', '/api/auth', undefined, {
+            id: 'single@example.com',
+            password: 'another-one',
+            agreement: true,
+          });
           assert.deepEqual(res.json(), wrong.json(), 'refused exactly like a wrong password');
           assert.equal(res.json().code, ErrorCode.BAD_CREDENTIALS);
         }
@@ -39,7 +47,11 @@ describe('the default demo password', () => {
         assert.equal(withDefault.statusCode, production ? 400 : 200, withDefault.body);
         if (production) {
           assert.equal((await reset('a-password-of-my-own')).statusCode, 200);
-          const res = await call(s.app, 'POST', '/api/auth', undefined, { id: 'multi@example.com', password: 'a-password-of-my-own', agreement: true });
+          const res = await call(s.app, 'POST', '/api/auth', undefined, {
+            id: 'multi@example.com',
+            password: 'a-password-of-my-own',
+            agreement: true,
+          });
           assert.equal(res.statusCode, 200);
         }
       });
@@ -48,7 +60,9 @@ describe('the default demo password', () => {
 });
 
 describe('the start banner', () => {
-  const seeded = { users: [{ email: 'single@example.com', fullName: 'Sanne Enkel', groups: ['ga'], completed: false }] };
+  const seeded = {
+    users: [{ email: 'single@example.com', fullName: 'Sanne Enkel', groups: ['ga'], completed: false }],
+  };
   const cases: [string, boolean, boolean][] = [
     ['shows the demo password outside production', false, true],
     ['keeps a production password out of the console', true, false],

@@ -104,7 +104,9 @@ describe('secrets at rest', () => {
     try {
       const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
       return tables
-        .flatMap(({ name }) => db.prepare(`SELECT * FROM "${name.replace(/"/g, '""')}"`).all() as Record<string, unknown>[])
+        .flatMap(
+          ({ name }) => db.prepare(`SELECT * FROM "${name.replace(/"/g, '""')}"`).all() as Record<string, unknown>[],
+        )
         .flatMap((row) => Object.values(row).map(String))
         .join('\n');
     } finally {
@@ -114,7 +116,11 @@ describe('secrets at rest', () => {
 
   it('holds no password, token or reset code in the clear', async () => {
     const token = await signIn(s.app, 'single@example.com');
-    await s.app.inject({ method: 'POST', url: '/api/auth/request-password-reset', payload: { email: 'multi@example.com' } });
+    await s.app.inject({
+      method: 'POST',
+      url: '/api/auth/request-password-reset',
+      payload: { email: 'multi@example.com' },
+    });
     const code = lastCode(s.config.dataDir, 'multi@example.com');
     const stored = everyText();
     assert.ok(stored.includes('single@example.com'), 'the tables were read');
@@ -125,6 +131,10 @@ describe('secrets at rest', () => {
       assert.ok(!stored.includes(secret), `${what} is stored in the clear`);
     }
     // Six digits may turn up inside a time or a hash by chance; the code itself stands alone.
-    assert.doesNotMatch(stored, new RegExp(`(^|[^0-9A-Za-z])${code}([^0-9A-Za-z]|$)`), 'a reset code is stored in the clear');
+    assert.doesNotMatch(
+      stored,
+      new RegExp(`(^|[^0-9A-Za-z])${code}([^0-9A-Za-z]|$)`),
+      'a reset code is stored in the clear',
+    );
   });
 });
