@@ -1,5 +1,6 @@
 import { Linking, ScrollView, Text, View } from 'react-native';
 
+import { keyActivation, LINK_KEYS } from '../kit/keyboard';
 import type { InfoViewProps } from '../theme/infoView';
 import { APP_VERSION, CONSULTANCY_HOST, consultancyPage } from './aboutSettings';
 import { aboutStyles as styles } from './aboutStyles';
@@ -38,7 +39,13 @@ export function IntroductionZendria({
           {t('Zendria')}
         </Text>
         <Text style={styles.text}>{t('Wil je meer weten over Zendria?')}</Text>
-        <Text style={styles.link} onPress={handleOpenLink} accessibilityRole="link" accessibilityLabel={page.text}>
+        <Text
+          style={styles.link}
+          onPress={handleOpenLink}
+          accessibilityRole="link"
+          accessibilityLabel={page.text}
+          {...keyActivation(LINK_KEYS, handleOpenLink)}
+        >
           {page.text}
         </Text>
         <Text style={styles.version}>{versionLine(t('version'), APP_VERSION, installedVersion)}</Text>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Linking, Platform, Text } from 'react-native';
 
 import { i18n } from '../../core/i18n';
 import { KitStoresProvider, type KitStores } from '../kit/KitStores';
@@ -147,6 +147,24 @@ describe('about views', () => {
     await inLanguage('en');
     expect(screen.getByRole('header', { name: 'About' })).toBeTruthy();
     expect(screen.getByText('Want to learn more about Zendria?')).toBeTruthy();
+  });
+
+  it.each([
+    { key: 'Enter', opens: 1 },
+    { key: ' ', opens: 0 },
+  ])('Zendria: in the browser the key $key opens the link $opens time(s)', ({ key, opens }) => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      openURL.mockClear();
+      render(<IntroductionZendria toggle={jest.fn()} host="advies.example.org" installedVersion="1.0.4" />);
+      fireEvent(screen.getByRole('link'), 'keyDown', { key, preventDefault: jest.fn() });
+      expect(openURL).toHaveBeenCalledTimes(opens);
+      if (opens) expect(openURL).toHaveBeenCalledWith('https://advies.example.org/zendria');
+    } finally {
+      Platform.OS = os;
+    }
   });
 
   it('Zendria: a link the device cannot open is left without a trace', async () => {

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CHECKBOX_KEYS, keyActivation, LINK_KEYS } from '../../components/kit/keyboard';
 import { colors } from '../../components/theme';
-import { CHECKBOX_KEYS, keyActivation, LINK_KEYS } from './keyboard';
 import { PLACEHOLDER_COLOR } from './SignInField';
 
 export interface AgreementLineProps {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { keyActivation, LINK_KEYS } from '../../components/kit/keyboard';
 import { colors } from '../../components/theme';
-import { keyActivation, LINK_KEYS } from './keyboard';
 
 export interface TextLinkProps {
   /** Already translated; also what a screen reader says. */
