@@ -102,6 +102,19 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       );
     `,
   },
+  {
+    // One row per reset request and per refused reset, known address or not: both then cost one
+    // write, so the time of the answer tells nothing about the address. No address is kept.
+    version: 2,
+    sql: `
+      CREATE TABLE reset_events (
+        id INTEGER PRIMARY KEY,
+        kind TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX reset_events_at ON reset_events(at);
+    `,
+  },
 ];
 
 /** Opens (and creates or migrates) the database file in the data directory. */

@@ -158,6 +158,12 @@ export class Repository {
     return this.db.prepare('SELECT * FROM reset_codes WHERE user_id = ?').get(userId) as never;
   }
 
+  /** Notes a reset request or a refused reset, and forgets those older than a day. */
+  noteResetEvent(kind: 'requested' | 'refused', now: number): void {
+    this.db.prepare('DELETE FROM reset_events WHERE at < ?').run(now - 24 * 3600 * 1000);
+    this.db.prepare('INSERT INTO reset_events (kind, at) VALUES (?, ?)').run(kind, now);
+  }
+
   countResetTry(userId: number): void {
     this.db.prepare('UPDATE reset_codes SET tries = tries + 1 WHERE user_id = ?').run(userId);
   }

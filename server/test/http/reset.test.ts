@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { ErrorCode } from '../../src/errors.js';
 import { lastCode, readOutbox } from '../helpers/outbox.js';
 import { call, PASSWORD, signIn, startServer, type TestServer } from '../helpers/server.js';
@@ -128,5 +130,46 @@ describe('reset throttling', () => {
       statuses.push(res.statusCode);
     }
     assert.deepEqual(statuses, [400, 400, 400, 400, 400, 400, 400, 400, 429]);
+  });
+});
+
+// An answer that writes for known addresses only would be slower for them; every case below must write once.
+describe('reset answers known and unknown addresses at the same cost', () => {
+  let s: TestServer;
+  let watcher: Database.Database;
+  before(async () => {
+    s = await startServer({ rateLimitMax: 100, rateLimitAddressMax: 100 });
+    watcher = new Database(path.join(s.config.dataDir, 'tolvik.sqlite'), { readonly: true });
+  });
+  after(async () => {
+    watcher.close();
+    await s.close();
+  });
+
+  /** Whether the request committed a change to the database. */
+  async function writes(url: string, payload: object): Promise<boolean> {
+    const before = watcher.pragma('data_version', { simple: true });
+    await call(s.app, 'POST', url, undefined, payload);
+    return watcher.pragma('data_version', { simple: true }) !== before;
+  }
+
+  const cases: [string, string, () => object][] = [
+    ['a reset request for a known address', '/api/auth/request-password-reset', () => ({ email: 'single@example.com' })],
+    ['a reset request for an unknown address', '/api/auth/request-password-reset', () => ({ email: 'ghost@example.com' })],
+    ['a wrong code for a known address', '/api/auth/reset-password', () => ({ email: 'single@example.com', code: wrongCode(), password: NEW_PASSWORD })],
+    ['a code for an unknown address', '/api/auth/reset-password', () => ({ email: 'ghost@example.com', code: '123456', password: NEW_PASSWORD })],
+    ['a code for a known address that asked for none', '/api/auth/reset-password', () => ({ email: 'done@example.com', code: '123456', password: NEW_PASSWORD })],
+  ];
+  const wrongCode = () => (lastCode(s.config.dataDir, 'single@example.com') === '000000' ? '111111' : '000000');
+  for (const [what, url, payload] of cases) {
+    it(`writes once for ${what}`, async () => {
+      assert.equal(await writes(url, payload()), true);
+    });
+  }
+
+  it('keeps no address in its notes', () => {
+    const notes = JSON.stringify(watcher.prepare('SELECT * FROM reset_events').all());
+    assert.ok(notes.length > 2);
+    assert.doesNotMatch(notes, /@/);
   });
 });

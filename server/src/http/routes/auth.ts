@@ -92,11 +92,15 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       ctx.resetLimiter.record(keys);
       const user = repo.userByEmail(email);
+      const now = ctx.now();
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      const salt = randomBytes(16).toString('hex');
+      // Known or not, the address costs the same one write.
+      repo.transaction(() => {
+        repo.noteResetEvent('requested', now);
+        if (user) repo.putResetCode(user.id, codeHash(code, salt), salt, now + config.resetCodeTtlSeconds * 1000);
+      });
       if (user) {
-        const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-        const salt = randomBytes(16).toString('hex');
-        const now = ctx.now();
-        repo.putResetCode(user.id, codeHash(code, salt), salt, now + config.resetCodeTtlSeconds * 1000);
         const minutes = Math.round(config.resetCodeTtlSeconds / 60);
         ctx.outbox.send(
           {
@@ -138,8 +142,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         req.log.warn({ event: 'reset.throttled', userId: repo.userByEmail(email)?.sid ?? null, ip: req.ip }, 'security event');
         throw tooMany(ctx.resetLimiter.retryAfterSeconds(keys));
       }
-      const fail = (userId: string | null, reason: string, r: FastifyRequest) => {
+      const fail = (userId: string | null, reason: string, r: FastifyRequest, countTry?: number) => {
         ctx.resetLimiter.record(keys);
+        // Every refusal costs one write, whether or not the address has an account or a code.
+        repo.transaction(() => {
+          repo.noteResetEvent('refused', ctx.now());
+          if (countTry !== undefined) repo.countResetTry(countTry);
+        });
         r.log.warn({ event: 'reset.failed', reason, userId, ip: r.ip }, 'security event');
         return badCode();
       };
@@ -152,8 +161,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       // Typed from the mail, the code may come with blanks inside or around it.
       const given = Buffer.from(codeHash(code.replace(/\s+/g, ''), row.salt), 'hex');
       if (!timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
-        repo.countResetTry(user.id);
-        throw fail(user.sid, 'wrong code', req);
+        throw fail(user.sid, 'wrong code', req, user.id);
       }
       const hash = await hashPassword(password, config.passwordHashCost);
       repo.transaction(() => {
