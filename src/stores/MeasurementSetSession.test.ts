@@ -162,6 +162,57 @@ describe('a pairwise measurement of four sets', () => {
     resumed.dispose();
   });
 
+  it('counts a retry that the backend refuses as already stored (409) as submitted', async () => {
+    const keyValue = new MemoryKeyValueStore();
+    const api = new FakeApi(pairwiseDocument('m-pair', 2));
+    api.loseAnswers = 1;
+    const run = startRun(keyValue, api);
+    await run.signIn();
+    const measurements = run.stores.MeasurementsStore;
+    const statuses = statusLog(measurements);
+    const session = new MeasurementSetSession(measurements, ids);
+    await session.open();
+    playSet(session, measurements, lowerWins);
+    session.progressNextSets();
+    playSet(session, measurements, higherWins);
+    await run.persistence.flush();
+    // The backend stored it, but the answer never arrived: the answers stay.
+    expect(statuses).toEqual(['pending', 'failed', 'waiting']);
+    expect(measurements.measurementSets).toHaveLength(1);
+
+    await session.submitAgain();
+    await run.persistence.flush();
+    expect(api.sent).toHaveLength(2);
+    expect(api.sent[1]).toBe(api.sent[0]);
+    expect(statuses).toEqual(['pending', 'failed', 'waiting', 'pending', 'successful', 'waiting']);
+    expect(measurements.measurementSets).toHaveLength(0);
+    expect(JSON.parse(storedText(keyValue))).toEqual({ measurementSets: [] });
+    session.dispose();
+  });
+
+  it('keeps everything when the backend refuses a result for another reason', async () => {
+    const keyValue = new MemoryKeyValueStore();
+    const api = new FakeApi(pairwiseDocument('m-pair', 2));
+    api.submitResult = async (result) => {
+      api.sent.push(JSON.stringify(result));
+      throw Object.assign(new Error('Request failed with status code 422'), { status: 422 });
+    };
+    const run = startRun(keyValue, api);
+    await run.signIn();
+    const measurements = run.stores.MeasurementsStore;
+    const statuses = statusLog(measurements);
+    const session = new MeasurementSetSession(measurements, ids);
+    await session.open();
+    playSet(session, measurements, lowerWins);
+    session.progressNextSets();
+    playSet(session, measurements, higherWins);
+    await run.persistence.flush();
+    expect(statuses).toEqual(['pending', 'failed', 'waiting']);
+    expect(measurements.measurementSets).toHaveLength(1);
+    expect(JSON.parse(storedText(keyValue)).measurementSets).toHaveLength(1);
+    session.dispose();
+  });
+
   it('keeps everything after a failed submission and sends the same body again, also after a restart', async () => {
     const keyValue = new MemoryKeyValueStore();
     const api = new FakeApi(pairwiseDocument('m-pair', 2));

@@ -24,6 +24,10 @@ import { isScheduleRecord, scheduleForResult } from '../measurement/schedules';
 import type { Logger } from '../platform/logging/types';
 import { recordList, type FieldCodec } from './persistence';
 
+/** A refusal because the measurement is already completed at the backend. */
+const isConflict = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && (error as { status?: unknown }).status === 409;
+
 export type SubmitStatus = 'waiting' | 'pending' | 'successful' | 'failed';
 
 /** Which measurement of which group. */
@@ -336,7 +340,14 @@ export class MeasurementsStore extends BaseStore {
         result = { group_id, measurement_id, goal_id: goalId, sets: toJS(this.submitingData) };
       });
       if (problem !== undefined || !result) throw new Error(`Cannot submit: ${problem}`);
-      await this.deps.api.submitResult(result);
+      try {
+        await this.deps.api.submitResult(result);
+      } catch (error) {
+        // 409: the backend already holds this measurement's result, for instance
+        // when the answer to an earlier attempt was lost on its way back.
+        if (!isConflict(error)) throw error;
+        this.deps.logger.debug('The result was already stored by the backend');
+      }
     } catch (error) {
       this.deps.logger.debug('Submitting the result failed', error);
       runInAction(() => {

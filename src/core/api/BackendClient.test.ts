@@ -2,7 +2,7 @@ import { fakeHttp, type FakeAnswer } from '../../../test/fakes/httpAdapter';
 import { RecordingToastHost } from '../../../test/recordingToastHost';
 import { MemoryLogger } from '../../platform/logging/memory';
 import { i18n } from '../i18n';
-import { BackendClient, errorInfo, hasTokens } from './BackendClient';
+import { BackendClient, errorInfo, failureStatus, hasTokens } from './BackendClient';
 
 const BASE = 'https://api.example.nl/v1';
 const SIGN_IN = { tokens: { token_type: 'Bearer', access_token: 'tok-123' }, user: { sid: 'u1' } };
@@ -83,36 +83,43 @@ describe('BackendClient requests', () => {
       { status: 404, data: { code: 3001, message: 'Groep niet gevonden' } },
       { code: 3001, message: 'Groep niet gevonden' },
       'Request failed with status code 404',
+      404,
     ],
     [
       'a body without its members',
       { status: 500, data: { other: 1 } },
       { code: undefined, message: undefined },
       'Request failed with status code 500',
+      500,
     ],
     [
       'an empty body',
       { status: 502, data: '' },
       { code: 'ERR_BAD_RESPONSE', message: 'Request failed with status code 502' },
       'Request failed with status code 502',
+      502,
     ],
     [
       'a lost network',
       { fail: 'network' as const },
       { code: 'ERR_NETWORK', message: 'Network Error' },
       'Network Error',
+      undefined,
     ],
     [
       'a time-out',
       { fail: 'timeout' as const },
       { code: 'ECONNABORTED', message: 'timeout of 60000ms exceeded' },
       'timeout of 60000ms exceeded',
+      undefined,
     ],
-  ])('on %s logs the error information and raises the client message', async (_case, answer, info, message) => {
+  ])('on %s logs the error information and raises the client message', async (_case, answer, info, message, status) => {
     const { client, logger } = setup(() => answer);
     const failure = await client.requestAPI('/groups').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toBe(message);
+    // The status tells a refusal from a lost connection; nothing else of the answer comes along.
+    expect(failureStatus(failure)).toBe(status);
     // The backend's own code and message stay out of the caller's failure.
     expect(failure).not.toHaveProperty('code');
     expect(logger.at('warn')).toEqual([{ level: 'warn', message: '### [ERROR INFO]', details: [info] }]);

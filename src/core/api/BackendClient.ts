@@ -32,6 +32,25 @@ export interface ErrorInfo {
   message: unknown;
 }
 
+/**
+ * The plain failure a request raises, with the HTTP status when an answer
+ * came, so that a caller can tell a refusal from a lost connection.
+ */
+export class RequestError extends Error {
+  readonly status: number | undefined;
+
+  constructor(message: string, status: number | undefined) {
+    super(message);
+    this.name = 'RequestError';
+    this.status = status;
+  }
+}
+
+/** The HTTP status of a failed request, when the backend answered. */
+export function failureStatus(error: unknown): number | undefined {
+  return error instanceof RequestError ? error.status : undefined;
+}
+
 /** The backend's number for an expired or unknown session. */
 export const SESSION_EXPIRED_CODE = 1007;
 export const REQUEST_TIMEOUT = 60000;
@@ -159,7 +178,8 @@ export class BackendClient {
       this.logger.warn(ERROR_INFO_LABEL, info);
       // The number only: a text "1007" is not the backend's session code.
       if (info.code === SESSION_EXPIRED_CODE) this.warnSessionExpired();
-      throw new Error(failureMessage(error));
+      const response = isRecord(error) && isRecord(error.response) ? error.response : undefined;
+      throw new RequestError(failureMessage(error), typeof response?.status === 'number' ? response.status : undefined);
     }
   };
 

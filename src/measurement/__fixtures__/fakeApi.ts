@@ -25,11 +25,24 @@ export class FakeApi {
     return JSON.parse(JSON.stringify(document));
   };
 
+  /** How many of the next submissions are stored but their answer lost on the way back. */
+  loseAnswers = 0;
+  /** Measurements whose result the backend holds; a second result is refused with 409, as the backend does. */
+  readonly stored = new Set<string>();
+
   submitResult = async (result: MeasurementResult): Promise<unknown> => {
     this.sent.push(JSON.stringify(result));
     this.onSubmit?.();
     if (this.failSubmissions > 0) {
       this.failSubmissions -= 1;
+      throw new Error('Network Error');
+    }
+    if (this.stored.has(result.measurement_id)) {
+      throw Object.assign(new Error('Request failed with status code 409'), { status: 409 });
+    }
+    this.stored.add(result.measurement_id);
+    if (this.loseAnswers > 0) {
+      this.loseAnswers -= 1;
       throw new Error('Network Error');
     }
     return {};
