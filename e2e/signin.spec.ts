@@ -91,6 +91,21 @@ test.describe('sign-in', () => {
     await expect(form.signIn).toBeEnabled();
   });
 
+  test('the user name is sent exactly as typed, blanks included', async ({ page }) => {
+    const form = await openLogin(page);
+    // a text field asking for the e-mail keyboard: the browser's e-mail field would trim it
+    await expect(form.username).toHaveAttribute('inputmode', 'email');
+    const sent: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/auth')
+        sent.push(request.postDataJSON());
+    });
+    const typed = ` ${DEMO_USERS.multi} `;
+    await signInThroughForm(page, typed, DEMO_PASSWORD);
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0]).toMatchObject({ id: typed, password: DEMO_PASSWORD, agreement: true });
+  });
+
   test('single@example.com lands on its only group without a tap', async ({ page, request }) => {
     const expected = await groupsOf(request, DEMO_USERS.single);
     expect(expected).toHaveLength(1);

@@ -1,13 +1,21 @@
-import { forwardRef } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { forwardRef, type ForwardedRef, useCallback } from 'react';
+import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { colors } from '../../components/theme';
 
 /** What a field holds; it decides the keyboard, hidden letters and the platform's autofill. */
 export type FieldKind = 'email' | 'password' | 'newPassword' | 'code';
 
+/**
+ * The browser's e-mail field trims blanks and rewrites international domain
+ * names in what it hands over, yet the fields are sent exactly as typed: in
+ * the browser the field stays a text field and only asks for the e-mail
+ * keyboard (see `askForEmailKeyboard`).
+ */
+const EMAIL_KEYBOARD: TextInputProps = Platform.OS === 'web' ? {} : { keyboardType: 'email-address' };
+
 const KINDS: Record<FieldKind, TextInputProps> = {
-  email: { keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress' },
+  email: { ...EMAIL_KEYBOARD, autoComplete: 'email', textContentType: 'emailAddress' },
   password: { secureTextEntry: true, autoComplete: 'current-password', textContentType: 'password' },
   newPassword: { secureTextEntry: true, autoComplete: 'new-password', textContentType: 'newPassword' },
   code: { keyboardType: 'numeric', autoComplete: 'one-time-code', textContentType: 'oneTimeCode' },
@@ -15,6 +23,18 @@ const KINDS: Record<FieldKind, TextInputProps> = {
 
 // The placeholder is the field's only visible name, so it must be readable (5 : 1 on white).
 export const PLACEHOLDER_COLOR = '#707070';
+
+/** In the browser, a text field that asks the phone for its e-mail keyboard. */
+export function askForEmailKeyboard(node: unknown): void {
+  if (Platform.OS !== 'web') return;
+  const input = node as HTMLInputElement | null;
+  if (typeof input?.setAttribute === 'function') input.setAttribute('inputmode', 'email');
+}
+
+function handOn<T>(ref: ForwardedRef<T>, node: T | null): void {
+  if (typeof ref === 'function') ref(node);
+  else if (ref) ref.current = node;
+}
 
 export type SignInFieldProps = Omit<TextInputProps, 'placeholder' | 'accessibilityLabel'> & {
   /** Shown as the placeholder and read out as the field's name; already translated. */
@@ -27,9 +47,16 @@ export const SignInField = forwardRef<TextInput, SignInFieldProps>(function Sign
   { label, kind, style, ...rest },
   ref,
 ) {
+  const setRef = useCallback(
+    (node: TextInput | null) => {
+      if (kind === 'email') askForEmailKeyboard(node);
+      handOn(ref, node);
+    },
+    [kind, ref],
+  );
   return (
     <TextInput
-      ref={ref}
+      ref={setRef}
       {...KINDS[kind]}
       {...rest}
       style={[styles.input, style]}
