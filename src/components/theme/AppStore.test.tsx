@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { autorun } from 'mobx';
 
 import { BaseStore } from '../../core/BaseStore';
-import { appTheme } from './appTheme';
 import { AppStore } from './AppStore';
+import { appTheme } from './appTheme';
 import { APP_NAMES } from './brand';
 import { BACKGROUND_NAMES, THEME_KEYS, getMeasurementTheme } from './themes';
 
