@@ -27,6 +27,8 @@ async function choose(page: Page, label: string) {
 }
 
 async function expectAtLeast44(locator: Locator) {
+  // measured once the modal's zoom has come to rest
+  await settled(locator);
   const box = await locator.boundingBox();
   expect(box?.width).toBeGreaterThanOrEqual(44);
   expect(box?.height).toBeGreaterThanOrEqual(44);

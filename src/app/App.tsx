@@ -14,6 +14,7 @@ import type { RootParamList } from './routes';
 import { ServicesProvider } from './ServicesContext';
 import { StoreProvider } from './StoreProvider';
 import { ToastHost } from './ToastHost';
+import { ToastLayer } from './ToastLayer';
 
 export interface AppRootProps {
   services: Services;
@@ -57,11 +58,17 @@ export function AppRoot({ services, linking }: AppRootProps) {
           <I18nextProvider i18n={services.i18n}>
             <SafeAreaProvider>
               <MenuProvider>
-                <NavigationContainer ref={navigation} linking={linking ?? defaultLinking} onStateChange={handleStateChange}>
+                <NavigationContainer
+                  ref={navigation}
+                  linking={linking ?? defaultLinking}
+                  onStateChange={handleStateChange}
+                >
                   <RootNavigator />
                 </NavigationContainer>
               </MenuProvider>
-              <ToastHost />
+              <ToastLayer>
+                <ToastHost />
+              </ToastLayer>
             </SafeAreaProvider>
           </I18nextProvider>
         </KitStoresProvider>
