@@ -51,22 +51,21 @@ test.describe('group list', () => {
     await expect(page).toHaveURL(new RegExp(`/groups/${expected.sids[0]}$`));
   });
 
-  test('a list that cannot be loaded keeps the activity indicator and shows nothing of its own', async ({
-    page,
-    request,
-  }) => {
+  test('a list that cannot be loaded says so, and loads on another try', async ({ page, request }) => {
     const expected = await groupsOf(request, DEMO_USERS.multi);
-    await page.route('**/api/groups', (route) => route.abort('failed'));
+    let offline = true;
+    await page.route('**/api/groups', (route) => (offline ? route.abort('failed') : route.continue()));
     await seedStorage(page, { authorization: await signInByApi(request, DEMO_USERS.multi) });
-    const failed = page.waitForEvent('requestfailed', (failure) => failure.url().endsWith('/api/groups'));
     await page.goto('/');
-    await failed;
     await expect(page).toHaveURL(/\/groups$/);
+    await expect(page.getByRole('alert').filter({ hasText: 'De groepen konden niet worden geladen.' })).toBeVisible();
     await expect(greeting(page, expected.firstName)).toBeVisible();
-    await expect(page.getByTestId('groups-loading')).toBeVisible();
     await expect(page.getByTestId('processed-image')).toHaveCount(0);
-    await expect(page.getByRole('alert')).toHaveCount(0);
     await screenshot(page, 'group-list-failed');
+    offline = false;
+    await page.getByRole('button', { name: 'Opnieuw proberen' }).click();
+    await expect(page.getByRole('button', { name: expected.names[0], exact: true })).toBeVisible();
+    await expect(page.getByText('De groepen konden niet worden geladen.')).toHaveCount(0);
   });
 
   test('a picture that cannot be loaded leaves its placeholder', async ({ page, request }) => {

@@ -57,6 +57,13 @@ const enTexts: EnglishTexts = {
   'E-learning': 'E-learning',
   // Spoken label of the close glyph of the information views.
   Sluiten: 'Close',
+  // Said when a request of the sign-in screens or the group list fails.
+  'Er is geen code verstuurd. Controleer het e-mailadres en probeer het nogmaals.':
+    'No code was sent. Check the email address and try again.',
+  'Het wachtwoord is niet gewijzigd. Controleer de verificatie code en het nieuwe wachtwoord en probeer het nogmaals.':
+    'The password was not changed. Check the verification code and the new password and try again.',
+  'De groepen konden niet worden geladen.': 'The groups could not be loaded.',
+  'Opnieuw proberen': 'Try again',
   [ENGLISH_ONLY_KEY]: 'I have read it and I agree',
 };
 

@@ -6,8 +6,15 @@ import { i18n } from './index';
 const WELCOME_KEY =
   'Welkom , Je maakt deel uit van verschillende groepen. Beneden kunt u de groep kiezen waarvoor je de vragen wilt invullen. Je kunt op ieder moment van groep wisselen door rechtsboven in het menu Selecteer groep te kiezen.';
 
-// Keys of our own beside the tables' 84 texts: the close glyph's spoken label.
-const OWN_KEYS = ['Sluiten'];
+// Keys of our own beside the tables' 84 texts: the close glyph's spoken label, and the
+// failure texts and retry label of the password reset and the group list.
+const OWN_KEYS = [
+  'Sluiten',
+  'Er is geen code verstuurd. Controleer het e-mailadres en probeer het nogmaals.',
+  'Het wachtwoord is niet gewijzigd. Controleer de verificatie code en het nieuwe wachtwoord en probeer het nogmaals.',
+  'De groepen konden niet worden geladen.',
+  'Opnieuw proberen',
+];
 const TABLE_TEXTS = 84;
 
 describe('translation tables', () => {
@@ -24,6 +31,16 @@ describe('translation tables', () => {
 
   it.each([
     ['Sluiten', 'Close'],
+    [
+      'Er is geen code verstuurd. Controleer het e-mailadres en probeer het nogmaals.',
+      'No code was sent. Check the email address and try again.',
+    ],
+    [
+      'Het wachtwoord is niet gewijzigd. Controleer de verificatie code en het nieuwe wachtwoord en probeer het nogmaals.',
+      'The password was not changed. Check the verification code and the new password and try again.',
+    ],
+    ['De groepen konden niet worden geladen.', 'The groups could not be loaded.'],
+    ['Opnieuw proberen', 'Try again'],
   ])('give our own key %p as itself in Dutch and as %p in English', (key, english) => {
     expect(OWN_KEYS).toContain(key);
     expect(nl[key]).toBe(key);

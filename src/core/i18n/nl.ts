@@ -57,6 +57,13 @@ export const nlTexts = {
   'E-learning': 'E-learning',
   // Spoken label of the close glyph of the information views.
   Sluiten: 'Sluiten',
+  // Said when a request of the sign-in screens or the group list fails, so that the user is never left without an answer.
+  'Er is geen code verstuurd. Controleer het e-mailadres en probeer het nogmaals.':
+    'Er is geen code verstuurd. Controleer het e-mailadres en probeer het nogmaals.',
+  'Het wachtwoord is niet gewijzigd. Controleer de verificatie code en het nieuwe wachtwoord en probeer het nogmaals.':
+    'Het wachtwoord is niet gewijzigd. Controleer de verificatie code en het nieuwe wachtwoord en probeer het nogmaals.',
+  'De groepen konden niet worden geladen.': 'De groepen konden niet worden geladen.',
+  'Opnieuw proberen': 'Opnieuw proberen',
   'I have read it and I agree': 'Ik heb het gelezen en ga hiermee akkoord',
 };
 

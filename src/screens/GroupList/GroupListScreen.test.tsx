@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 
 import { i18n } from '../../core/i18n';
-import { GroupListScreen } from './GroupListScreen';
+import { GroupListScreen, LIST_FAILED_MESSAGE, RETRY_LABEL } from './GroupListScreen';
 import type { GroupListApi } from './GroupListStore';
 
 const group = (sid: string, name: string) => ({ sid, name, picture: `https://img.test/${sid}.png` });
@@ -87,20 +87,34 @@ describe('GroupListScreen', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a failed group request', new Error('Network Error'), { full_name: 'Anna de Vries' }, 'Anna'],
-    ['a group answer that is no list', { groups: THREE }, { full_name: 'Anna de Vries' }, 'Anna'],
-    ['failed requests for both', new Error('Network Error'), new Error('Network Error'), 'User'],
-  ])('after %s keeps the busy indicator and shows nothing of its own', async (_case, list, user, firstName) => {
-    const { groups, me, navigation } = setUp();
-    await settle(() => (user instanceof Error ? me.reject(user) : me.resolve(user)));
-    await settle(() => (list instanceof Error ? groups.reject(list) : groups.resolve(list)));
-    expect(screen.getByTestId('groups-loading')).toBeTruthy();
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
-    expect(screen.queryAllByRole('alert')).toHaveLength(0);
-    expect(screen.getByText(new RegExp(`^Welkom ${firstName}, Je maakt deel uit`))).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Kies groep' })).toBeTruthy();
-    expect(navigation.navigate).not.toHaveBeenCalled();
+  it('after a failed request says so and loads the list on another try', async () => {
+    const answers = [Promise.reject(new Error('Network Error')), Promise.resolve(THREE)];
+    const api: GroupListApi = { getGroups: jest.fn(() => answers.shift()!), getMe: () => Promise.resolve({}) };
+    render(
+      <I18nextProvider i18n={i18n}>
+        <GroupListScreen navigation={{ navigate: jest.fn() }} api={api} />
+      </I18nextProvider>,
+    );
+    expect(await screen.findByText(LIST_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.queryByTestId('groups-loading')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    });
+    expect(api.getGroups).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(LIST_FAILED_MESSAGE)).toBeNull();
+    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
+      'Team Noord',
+      'Team Zuid',
+      'Directie',
+    ]);
+  });
+
+  it('in English says the list failed and offers "Try again"', async () => {
+    await act(() => i18n.changeLanguage('en'));
+    const { groups } = setUp();
+    await settle(() => groups.reject(new Error('Network Error')));
+    expect(screen.getByRole('alert')).toHaveTextContent('The groups could not be loaded.');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
   it('greets in English with the same first name', async () => {

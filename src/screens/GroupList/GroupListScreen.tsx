@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '../../app/routes';
 import { ProcessedImage } from '../../components';
@@ -19,9 +19,11 @@ export interface GroupListScreenProps {
 export const WELCOME_KEY =
   'Welkom , Je maakt deel uit van verschillende groepen. Beneden kunt u de groep kiezen waarvoor je de vragen wilt invullen. Je kunt op ieder moment van groep wisselen door rechtsboven in het menu Selecteer groep te kiezen.';
 
-// A failed request shows nothing here: the client has logged it (and reports an
-// expired session), and with no list the activity indicator stays.
+// The client has already logged a failed request; the screen offers another try.
 const ignore = () => undefined;
+
+export const LIST_FAILED_MESSAGE = 'De groepen konden niet worden geladen.';
+export const RETRY_LABEL = 'Opnieuw proberen';
 
 /** The user's groups as picture cards; a single group opens by itself. */
 export const GroupListScreen = observer(function GroupListScreen({ navigation, api }: GroupListScreenProps) {
@@ -36,6 +38,9 @@ export const GroupListScreen = observer(function GroupListScreen({ navigation, a
   }, [store, navigation]);
 
   const handlePressGroup = (group: GroupRecord) => navigation.navigate(Routes.Group, { sid: String(group.sid) });
+  const handlePressRetry = () => {
+    store.fetchListGroup().catch(ignore);
+  };
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -46,7 +51,23 @@ export const GroupListScreen = observer(function GroupListScreen({ navigation, a
         {t('Kies groep')}
       </Text>
       {store.listGroup.length === 0 ? (
-        <ActivityIndicator size="large" color={colors.darkButtonBlue} style={styles.busy} testID="groups-loading" />
+        store.listStatus === 'failed' ? (
+          <View style={styles.failed}>
+            <Text style={styles.failedText} accessibilityRole="alert">
+              {t(LIST_FAILED_MESSAGE)}
+            </Text>
+            <Pressable
+              onPress={handlePressRetry}
+              accessibilityRole="button"
+              accessibilityLabel={t(RETRY_LABEL)}
+              style={styles.retry}
+            >
+              <Text style={styles.retryText}>{t(RETRY_LABEL)}</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <ActivityIndicator size="large" color={colors.darkButtonBlue} style={styles.busy} testID="groups-loading" />
+        )
       ) : (
         store.listGroup.map((group, index) => (
           <Pressable
@@ -105,6 +126,31 @@ const styles = StyleSheet.create({
   },
   busy: {
     marginTop: 48,
+  },
+  failed: {
+    marginTop: 32,
+    alignItems: 'center',
+  },
+  failedText: {
+    fontSize: 15,
+    color: '#222222',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  retry: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.darkButtonBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: {
+    color: colors.darkButtonBlue,
+    fontSize: 15,
+    fontWeight: '600',
   },
   card: {
     height: CARD_HEIGHT,

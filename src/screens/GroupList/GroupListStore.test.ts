@@ -63,10 +63,24 @@ describe('GroupListStore', () => {
       getMe: () => Promise.resolve({}),
     });
     await store.fetchListGroup();
-    const before = store.listGroup;
+    expect(store.listStatus).toBe('successful');
     await expect(store.fetchListGroup()).rejects.toThrow();
-    expect(store.listGroup).toBe(before);
     expect(store.listGroup.map((g) => g.sid)).toEqual(['g1', 'g2']);
+    expect(store.listStatus).toBe('failed');
+  });
+
+  it('is pending while the list is on its way', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    const store = new GroupListStore({
+      getGroups: () => new Promise((resolve) => (release = resolve)),
+      getMe: () => Promise.resolve({}),
+    });
+    expect(store.listStatus).toBe('waiting');
+    const done = store.fetchListGroup();
+    expect(store.listStatus).toBe('pending');
+    release([group('g1')]);
+    await done;
+    expect(store.listStatus).toBe('successful');
   });
 
   it.each([

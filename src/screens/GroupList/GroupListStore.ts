@@ -21,6 +21,9 @@ export interface GroupListApi {
   getMe(): Promise<unknown>;
 }
 
+/** How the last request for the group list went. */
+export type ListStatus = 'waiting' | 'pending' | 'successful' | 'failed';
+
 /** The greeting's name when the user record gives none. */
 export const FALLBACK_FIRSTNAME = 'User';
 
@@ -37,16 +40,20 @@ export class GroupListStore extends BaseStore {
   listGroup: GroupRecord[] = [];
   /** The signed-in user, as received. */
   user: UserRecord = {};
+  /** How the last request for the group list went; "failed" lets the screen offer another try. */
+  listStatus: ListStatus = 'waiting';
 
   constructor(private readonly api: GroupListApi) {
     super();
     makeObservable(this, {
       listGroup: observable,
       user: observable,
+      listStatus: observable,
       shouldNavigate: computed,
       userFirstname: computed,
       replaceListGroup: action,
       replaceUser: action,
+      setListStatus: action,
     });
   }
 
@@ -64,10 +71,17 @@ export class GroupListStore extends BaseStore {
 
   /** Loads the groups; a failure leaves the list as it was and reaches the caller. */
   fetchListGroup = async (): Promise<void> => {
-    const answer = await this.api.getGroups();
-    if (!Array.isArray(answer)) throw new Error('The group list from the backend is no list');
-    // Entries that are no record cannot be drawn or opened.
-    this.replaceListGroup(answer.filter(isRecord) as GroupRecord[]);
+    this.setListStatus('pending');
+    try {
+      const answer = await this.api.getGroups();
+      if (!Array.isArray(answer)) throw new Error('The group list from the backend is no list');
+      // Entries that are no record cannot be drawn or opened.
+      this.replaceListGroup(answer.filter(isRecord) as GroupRecord[]);
+      this.setListStatus('successful');
+    } catch (error) {
+      this.setListStatus('failed');
+      throw error;
+    }
   };
 
   /** Loads the user; a failure leaves the user as it was and reaches the caller. */
@@ -79,6 +93,10 @@ export class GroupListStore extends BaseStore {
 
   replaceListGroup(list: GroupRecord[]): void {
     this.listGroup = list;
+  }
+
+  setListStatus(status: ListStatus): void {
+    this.listStatus = status;
   }
 
   replaceUser(user: UserRecord): void {

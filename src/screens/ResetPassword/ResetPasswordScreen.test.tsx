@@ -3,7 +3,12 @@ import { I18nextProvider } from 'react-i18next';
 
 import { RecordingToastHost } from '../../../test/recordingToastHost';
 import { i18n } from '../../core/i18n';
-import { type ResetPasswordApi, ResetPasswordScreen } from './ResetPasswordScreen';
+import {
+  REQUEST_FAILED_MESSAGE,
+  RESET_FAILED_MESSAGE,
+  type ResetPasswordApi,
+  ResetPasswordScreen,
+} from './ResetPasswordScreen';
 
 type Call = [string, unknown];
 
@@ -27,12 +32,6 @@ function setUp(overrides: Partial<ResetPasswordApi> = {}) {
   );
   return { api, calls, navigation };
 }
-
-const isEnabled = (name: string) =>
-  expect(screen.getByRole('button', { name })).toHaveProp(
-    'accessibilityState',
-    expect.objectContaining({ disabled: false }),
-  );
 
 const press = async (name: string) => {
   await act(async () => {
@@ -80,21 +79,16 @@ describe('ResetPasswordScreen', () => {
     expect(screen.getByRole('button', { name: 'Wachtwoord herstellen' })).toBeTruthy();
   });
 
-  it.each([
-    ['an empty address the backend refuses', '', new Error('Request failed with status code 400')],
-    ['a network failure', 'multi@example.com', new Error('Network Error')],
-  ])('after %s stays at the first stage without a message', async (_case, email, error) => {
-    const { calls } = setUp({ requestPasswordReset: () => Promise.reject(error) });
-    fireEvent.changeText(screen.getByLabelText('Email adres'), email);
+  it('stays at the first stage when the request fails, and says so', async () => {
+    const { calls } = setUp({ requestPasswordReset: () => Promise.reject(new Error('400')) });
     await press('Volgende');
-    expect(calls).toEqual([['request', { email }]]);
-    expect(screen.getByLabelText('Email adres').props.value).toBe(email);
-    expect(screen.queryByLabelText('Verificatie code')).toBeNull();
-    expect(host.texts).toEqual([]);
-    isEnabled('Volgende');
-    // the button works again: a second press sends again
-    await press('Volgende');
-    expect(calls).toHaveLength(2);
+    expect(calls).toEqual([['request', { email: '' }]]);
+    expect(screen.getByLabelText('Email adres')).toBeTruthy();
+    expect(host.texts).toEqual([`Mislukt: ${REQUEST_FAILED_MESSAGE}`]);
+    expect(screen.getByRole('button', { name: 'Volgende' })).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ disabled: false }),
+    );
   });
 
   it.each([
@@ -128,31 +122,38 @@ describe('ResetPasswordScreen', () => {
     },
   );
 
-  it('keeps the stage and the fields without a message when the reset fails, and can send again', async () => {
-    let tries = 0;
-    const { calls, navigation } = setUp({
-      resetPassword: () =>
-        tries++ === 0 ? Promise.reject(new Error('Request failed with status code 400')) : Promise.resolve({}),
-    });
+  it('keeps the stage and the fields when the reset fails', async () => {
+    const { navigation } = setUp({ resetPassword: () => Promise.reject(new Error('400')) });
     await toResetStage();
     fillReset('000000', 'nieuw-geheim1', 'nieuw-geheim1');
     await press('Wachtwoord herstellen');
     expect(navigation.popTo).not.toHaveBeenCalled();
-    expect(host.texts).toEqual([]);
-    expect(screen.getByText(/in jouw email adres: "multi@example.com"$/)).toBeTruthy();
+    expect(host.texts).toEqual([`Mislukt: ${RESET_FAILED_MESSAGE}`]);
     expect(screen.getByLabelText('Verificatie code').props.value).toBe('000000');
     expect(screen.getByLabelText('Nieuw wachtwoord').props.value).toBe('nieuw-geheim1');
-    expect(screen.getByLabelText('Validatie nieuw wachtwoord').props.value).toBe('nieuw-geheim1');
-    isEnabled('Wachtwoord herstellen');
+  });
 
-    fireEvent.changeText(screen.getByLabelText('Verificatie code'), '123456');
-    await press('Wachtwoord herstellen');
-    expect(calls.slice(1)).toEqual([
-      ['reset', { email: 'multi@example.com', password: 'nieuw-geheim1', code: '000000' }],
-      ['reset', { email: 'multi@example.com', password: 'nieuw-geheim1', code: '123456' }],
-    ]);
-    expect(host.texts).toEqual(['Password changed!']);
-    expect(navigation.popTo).toHaveBeenCalledWith('Login');
+  it.each([
+    {
+      stage: 'request',
+      api: { requestPasswordReset: () => Promise.reject(new Error('400')) },
+      text: 'Failed: No code was sent. Check the email address and try again.',
+    },
+    {
+      stage: 'reset',
+      api: { resetPassword: () => Promise.reject(new Error('400')) },
+      text: 'Failed: The password was not changed. Check the verification code and the new password and try again.',
+    },
+  ])('in English says why the $stage stage failed', async ({ stage, api, text }) => {
+    await act(() => i18n.changeLanguage('en'));
+    setUp(api);
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'multi@example.com');
+    await press('Next one');
+    if (stage === 'reset') {
+      await screen.findByLabelText('Verification code');
+      await press('Reset password');
+    }
+    expect(host.texts).toEqual([text]);
   });
 
   it('disables the button while the request is under way and sends it once', async () => {

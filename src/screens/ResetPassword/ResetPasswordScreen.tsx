@@ -27,12 +27,18 @@ export interface ResetPasswordScreenProps {
 
 export type ResetStep = 'request' | 'reset';
 
+// Said when a request fails, so the user is never left without an answer; keys of both tables.
+export const REQUEST_FAILED_MESSAGE = 'Er is geen code verstuurd. Controleer het e-mailadres en probeer het nogmaals.';
+export const RESET_FAILED_MESSAGE =
+  'Het wachtwoord is niet gewijzigd. Controleer de verificatie code en het nieuwe wachtwoord en probeer het nogmaals.';
+
 /**
  * A new password in two stages: the e-mail address asks for a code, then the
  * code and the new password twice set it. The state lives in the screen.
  */
 export function ResetPasswordScreen({ navigation, api = apis, appName }: ResetPasswordScreenProps) {
   const { t } = useTranslation();
+  const failed = (message: string) => `${t('Mislukt')}: ${t(message)}`;
   const [step, setStep] = useState<ResetStep>('request');
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
@@ -59,15 +65,13 @@ export function ResetPasswordScreen({ navigation, api = apis, appName }: ResetPa
     setIsSubmitting(false);
   };
 
-  // A failed request is not reported here: the stage and the fields stay, so the
-  // user can correct them and press again. An expired session is the client's to report.
   const handleSubmitRequest = async () => {
     if (!begin()) return;
     try {
       await api.requestPasswordReset({ email });
       setStep('reset');
     } catch {
-      // Stays at this stage.
+      Toast.error(failed(REQUEST_FAILED_MESSAGE));
     } finally {
       end();
     }
@@ -83,6 +87,7 @@ export function ResetPasswordScreen({ navigation, api = apis, appName }: ResetPa
       try {
         await api.resetPassword({ email, password, code });
       } catch {
+        Toast.error(failed(RESET_FAILED_MESSAGE));
         return;
       }
       Toast.success(t('Password changed!'));
