@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { DEMO_USERS, seedStorage, signInByApi } from './helpers';
-import { settled } from './signinHelpers';
+import { openLogin, settled, signInThroughForm } from './signinHelpers';
 
 /** Whether the element drawn at the middle of the locator's box is the locator itself (or inside it). */
 async function isOnTop(locator: Locator): Promise<boolean> {
@@ -33,5 +33,21 @@ test.describe('toasts', () => {
     await expect.poll(() => isOnTop(toast)).toBe(true);
     // the modal is still open below it
     await expect(page.getByRole('heading', { name: 'Language Setting' })).toBeVisible();
+  });
+
+  test('a long toast lies wholly on screen and leaves the screen below usable', async ({ page }) => {
+    const form = await openLogin(page);
+    await signInThroughForm(page, DEMO_USERS.multi, 'not-the-password');
+    const toast = page.getByRole('alert').filter({ hasText: 'Gebruikersnaam en/of wachtwoord incorrect' });
+    await expect(toast).toBeVisible();
+    await settled(toast);
+    const box = await toast.boundingBox();
+    const viewport = page.viewportSize();
+    expect(box!.y).toBeGreaterThanOrEqual(0);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(viewport!.height);
+    // the toast's layer covers the page but lets taps through
+    await expect(form.agreement).toBeChecked();
+    await form.agreement.click();
+    await expect(form.agreement).not.toBeChecked();
   });
 });

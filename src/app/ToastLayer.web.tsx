@@ -7,7 +7,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 // from inside a modal is seen at once.
 const TOAST_LAYER_Z_INDEX = 10000;
 
-/** Draws the toasts in a fixed layer at the top of the page, above every modal. */
+/** Draws the toasts in a fixed layer over the whole page, above every modal; taps pass through it. */
 export function ToastLayer({ children }: { children: ReactNode }) {
   if (typeof document === 'undefined') return <>{children}</>;
   return createPortal(
@@ -25,6 +25,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
+    bottom: 0,
     zIndex: TOAST_LAYER_Z_INDEX,
   },
 });
