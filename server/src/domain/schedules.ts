@@ -1,15 +1,8 @@
 import type { DriveId } from '../demo/types.js';
 
-export const DRIVE_IDS: DriveId[] = [
-  'drive_1',
-  'drive_2',
-  'drive_3',
-  'drive_4',
-  'drive_5',
-  'drive_6',
-  'drive_7',
-  'drive_8',
-];
+import { DRIVE_IDS } from './drives.js';
+
+export { DRIVE_IDS };
 
 export type RoundType = 'init' | 'middle' | 'final';
 
@@ -117,7 +110,7 @@ export function seedOrder(rankings: string[][]): DriveId[] {
 }
 
 /** The drives of a first-round reference, with seeds placed. */
-export function placeSeed(ref: string, seeds: DriveId[]): string {
+export function placeSeed(ref: string, seeds: readonly DriveId[]): string {
   const m = /^seed#([1-8])$/.exec(ref);
   return m ? seeds[Number(m[1]) - 1] : ref;
 }

@@ -8,17 +8,10 @@
 import type { DriveId } from '../demo/types.js';
 import type { ReportDocument, ReportDrive, ReportInput, StoredSetResult } from './types.js';
 
+import { DRIVE_IDS } from '../domain/drives.js';
+
 /** The fixed order of drives in every chart. */
-export const DRIVE_IDS: readonly DriveId[] = [
-  'drive_1',
-  'drive_2',
-  'drive_3',
-  'drive_4',
-  'drive_5',
-  'drive_6',
-  'drive_7',
-  'drive_8',
-];
+export { DRIVE_IDS };
 
 export const OWN_LABEL = 'Jouw score';
 export const GROUP_LABEL = 'Groepsgemiddelde';
