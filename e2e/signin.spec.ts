@@ -14,6 +14,9 @@ import {
 } from './signinHelpers';
 
 const FAILURE = 'Mislukt: Gebruikersnaam en/of wachtwoord incorrect. Probeer het nogmaals.';
+const REQUEST_FAILED = 'Mislukt: Er is geen code verstuurd. Controleer het e-mailadres en probeer het nogmaals.';
+const RESET_FAILED =
+  'Mislukt: Het wachtwoord is niet gewijzigd. Controleer de verificatie code en het nieuwe wachtwoord en probeer het nogmaals.';
 // An account no other browser test signs in with, since its password changes here.
 const RESET_USER = 'ilse.kamphorst@example.com';
 
@@ -127,15 +130,37 @@ test.describe('sign-in', () => {
     await expect(code).toBeFocused();
     await expect(page.getByText(`"${RESET_USER}"`, { exact: false })).toBeVisible();
     await expect.poll(() => latestResetCode(RESET_USER)).toMatch(/^\d{6}$/);
-    await code.fill(latestResetCode(RESET_USER) ?? '');
-    await page.getByLabel('Nieuw wachtwoord', { exact: true }).fill('nieuw-wachtwoord-1');
-    await page.getByLabel('Validatie nieuw wachtwoord', { exact: true }).fill('nieuw-wachtwoord-2');
+    const sent = latestResetCode(RESET_USER) ?? '';
+    const newPassword = page.getByLabel('Nieuw wachtwoord', { exact: true });
+    const confirm = page.getByLabel('Validatie nieuw wachtwoord', { exact: true });
     const reset = page.getByRole('button', { name: 'Wachtwoord herstellen' });
+
+    // a wrong code is refused and said so; the stage and the fields stay for another try
+    const wrong = String((Number(sent) + 1) % 1_000_000).padStart(6, '0');
+    await code.fill(wrong);
+    await newPassword.fill('nieuw-wachtwoord-1');
+    await confirm.fill('nieuw-wachtwoord-1');
+    const refused = page.waitForResponse('**/api/auth/reset-password');
+    await reset.click();
+    expect((await refused).status()).toBe(400);
+    const refusal = page.getByRole('alert').filter({ hasText: RESET_FAILED });
+    await expect(refusal).toBeInViewport();
+    await expect(page.getByRole('alert')).toHaveCount(1);
+    await settled(refusal);
+    await screenshot(page, 'reset-refused');
+    await expect(reset).toBeEnabled();
+    await expect(code).toHaveValue(wrong);
+    await expect(newPassword).toHaveValue('nieuw-wachtwoord-1');
+    await expect(confirm).toHaveValue('nieuw-wachtwoord-1');
+    await expect(page).toHaveURL(/\/reset-password$/);
+
+    await code.fill(sent);
+    await confirm.fill('nieuw-wachtwoord-2');
     await reset.click();
     await expect(page.getByText('Passwords do not match!')).toBeInViewport();
     await screenshot(page, 'reset-mismatch');
 
-    await page.getByLabel('Validatie nieuw wachtwoord', { exact: true }).fill('nieuw-wachtwoord-1');
+    await confirm.fill('nieuw-wachtwoord-1');
     await reset.click();
     await expect(page.getByText('Password changed!')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
@@ -145,6 +170,26 @@ test.describe('sign-in', () => {
     await signInThroughForm(page, RESET_USER, 'nieuw-wachtwoord-1');
     await expect(page).toHaveURL(/\/groups$/);
     await expect(greeting(page, 'Ilse')).toBeVisible();
+  });
+
+  test('an empty address is sent as it is; on its refusal the first stage stays and the failure is said', async ({
+    page,
+  }) => {
+    const form = await openLogin(page);
+    await form.forgot.click();
+    const email = page.getByRole('textbox', { name: 'Email adres' });
+    const next = page.getByRole('button', { name: 'Volgende' });
+    const refused = page.waitForResponse('**/api/auth/request-password-reset');
+    await next.click();
+    const response = await refused;
+    expect(response.request().postDataJSON()).toEqual({ email: '' });
+    expect(response.status()).toBe(400);
+    await expect(page.getByRole('alert').filter({ hasText: REQUEST_FAILED })).toBeInViewport();
+    await expect(page.getByRole('alert')).toHaveCount(1);
+    await expect(next).toBeEnabled();
+    await expect(email).toHaveValue('');
+    await expect(page.getByRole('textbox', { name: 'Verificatie code' })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/reset-password$/);
   });
 
   test('"Back to Login" leaves the reset and keeps what the login form held', async ({ page }) => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { I18nextProvider } from 'react-i18next';
 
 import { RecordingToastHost } from '../../../test/recordingToastHost';
+import { RequestError } from '../../core/api/BackendClient';
 import { i18n } from '../../core/i18n';
 import {
   REQUEST_FAILED_MESSAGE,
@@ -32,6 +33,12 @@ function setUp(overrides: Partial<ResetPasswordApi> = {}) {
   );
   return { api, calls, navigation };
 }
+
+const isEnabled = (name: string) =>
+  expect(screen.getByRole('button', { name })).toHaveProp(
+    'accessibilityState',
+    expect.objectContaining({ disabled: false }),
+  );
 
 const press = async (name: string) => {
   await act(async () => {
@@ -79,16 +86,27 @@ describe('ResetPasswordScreen', () => {
     expect(screen.getByRole('button', { name: 'Wachtwoord herstellen' })).toBeTruthy();
   });
 
-  it('stays at the first stage when the request fails, and says so', async () => {
-    const { calls } = setUp({ requestPasswordReset: () => Promise.reject(new Error('400')) });
+  it.each([
+    ['an empty address the backend refuses', '', new RequestError('Request failed with status code 400', 400)],
+    ['a network failure', ' Multi@Example.com', new RequestError('Network Error', undefined)],
+  ])('after %s stays at the first stage with the typed address, and says so once', async (_case, email, error) => {
+    const { calls } = setUp({ requestPasswordReset: () => Promise.reject(error) });
+    fireEvent.changeText(screen.getByLabelText('Email adres'), email);
     await press('Volgende');
-    expect(calls).toEqual([['request', { email: '' }]]);
-    expect(screen.getByLabelText('Email adres')).toBeTruthy();
-    expect(host.texts).toEqual([`Mislukt: ${REQUEST_FAILED_MESSAGE}`]);
-    expect(screen.getByRole('button', { name: 'Volgende' })).toHaveProp(
-      'accessibilityState',
-      expect.objectContaining({ disabled: false }),
-    );
+    expect(calls).toEqual([['request', { email }]]);
+    expect(screen.getByLabelText('Email adres').props.value).toBe(email);
+    expect(screen.queryByLabelText('Verificatie code')).toBeNull();
+    expect(host.shown).toEqual([
+      expect.objectContaining({ type: 'danger', text: `Mislukt: ${REQUEST_FAILED_MESSAGE}` }),
+    ]);
+    isEnabled('Volgende');
+    // the button works again: a second press sends again, and that failure is told too
+    await press('Volgende');
+    expect(calls).toEqual([
+      ['request', { email }],
+      ['request', { email }],
+    ]);
+    expect(host.texts).toEqual([`Mislukt: ${REQUEST_FAILED_MESSAGE}`, `Mislukt: ${REQUEST_FAILED_MESSAGE}`]);
   });
 
   it.each([
@@ -122,15 +140,34 @@ describe('ResetPasswordScreen', () => {
     },
   );
 
-  it('keeps the stage and the fields when the reset fails', async () => {
-    const { navigation } = setUp({ resetPassword: () => Promise.reject(new Error('400')) });
+  it('keeps the stage and all fields when the reset fails, says so once, and a corrected code then succeeds', async () => {
+    let tries = 0;
+    const { calls, navigation } = setUp({
+      resetPassword: () =>
+        tries++ === 0
+          ? Promise.reject(new RequestError('Request failed with status code 400', 400))
+          : Promise.resolve({}),
+    });
     await toResetStage();
     fillReset('000000', 'nieuw-geheim1', 'nieuw-geheim1');
     await press('Wachtwoord herstellen');
     expect(navigation.popTo).not.toHaveBeenCalled();
-    expect(host.texts).toEqual([`Mislukt: ${RESET_FAILED_MESSAGE}`]);
+    expect(host.shown).toEqual([expect.objectContaining({ type: 'danger', text: `Mislukt: ${RESET_FAILED_MESSAGE}` })]);
+    expect(screen.getByText(/in jouw email adres: "multi@example.com"$/)).toBeTruthy();
+    expect(screen.queryByLabelText('Email adres')).toBeNull();
     expect(screen.getByLabelText('Verificatie code').props.value).toBe('000000');
     expect(screen.getByLabelText('Nieuw wachtwoord').props.value).toBe('nieuw-geheim1');
+    expect(screen.getByLabelText('Validatie nieuw wachtwoord').props.value).toBe('nieuw-geheim1');
+    isEnabled('Wachtwoord herstellen');
+
+    fireEvent.changeText(screen.getByLabelText('Verificatie code'), '123456');
+    await press('Wachtwoord herstellen');
+    expect(calls.slice(1)).toEqual([
+      ['reset', { email: 'multi@example.com', password: 'nieuw-geheim1', code: '000000' }],
+      ['reset', { email: 'multi@example.com', password: 'nieuw-geheim1', code: '123456' }],
+    ]);
+    expect(host.texts).toEqual([`Mislukt: ${RESET_FAILED_MESSAGE}`, 'Password changed!']);
+    expect(navigation.popTo).toHaveBeenCalledWith('Login');
   });
 
   it.each([
