@@ -12,7 +12,7 @@ export function countJest(report) {
 
 /**
  * From node:test's output: the summary lines of the tap reporter ("# pass 3")
- * or of the spec reporter ("ℹ pass 3"). Several runs add up.
+ * or of the default human-readable reporter ("ℹ pass 3"). Several runs add up.
  */
 export function countNodeTests(output) {
   let passed = 0;

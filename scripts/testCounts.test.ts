@@ -3,7 +3,7 @@ import { countJest, countNodeTests, countPlaywright } from './testCounts.mjs';
 describe('countNodeTests', () => {
   it.each([
     ['the tap summary', '1..4\n# tests 4\n# pass 3\n# fail 1\n# cancelled 0\n', { passed: 3, failed: 1 }],
-    ['the spec summary', 'ℹ tests 9\nℹ pass 9\nℹ fail 0\nℹ cancelled 0\n', { passed: 9, failed: 0 }],
+    ['the human-readable summary', 'ℹ tests 9\nℹ pass 9\nℹ fail 0\nℹ cancelled 0\n', { passed: 9, failed: 0 }],
     ['cancelled tests as failures', '# pass 2\n# fail 0\n# cancelled 2\n', { passed: 2, failed: 2 }],
     ['two runs added up', '# pass 2\n# fail 1\nnext run\n# pass 5\n# fail 0\n', { passed: 7, failed: 1 }],
     ['no summary at all', 'Error: Cannot find module\n', undefined],

@@ -9,20 +9,20 @@ import { pairwiseBody, sliderBody, type Doc } from '../helpers/answers.js';
 import { lastCode } from '../helpers/outbox.js';
 import { call, PASSWORD, signIn, startServer, type TestServer } from '../helpers/server.js';
 
-type Spec = { paths: Record<string, Record<string, { responses: Record<string, { content?: Record<string, unknown> }> }>> };
-const spec = JSON.parse(fs.readFileSync(OPENAPI_FILE, 'utf8')) as Spec;
+type OpenApiDocument = { paths: Record<string, Record<string, { responses: Record<string, { content?: Record<string, unknown> }> }>> };
+const openApi = JSON.parse(fs.readFileSync(OPENAPI_FILE, 'utf8')) as OpenApiDocument;
 // ajv-formats is CommonJS; under ESM its function may sit on `default`.
 const addFormats = ((addFormatsModule as unknown as { default?: unknown }).default ?? addFormatsModule) as (a: Ajv2020) => void;
 const ajv = new Ajv2020({ strict: false, allErrors: true });
 addFormats(ajv);
-ajv.addSchema(spec, 'openapi');
+ajv.addSchema(openApi, 'openapi');
 
 const pointer = (...parts: string[]) => parts.map((p) => p.replace(/~/g, '~0').replace(/\//g, '~1')).join('/');
 
 /** The documented path template an address belongs to. */
 function templateOf(url: string): string | undefined {
   const pathname = url.split('?')[0];
-  return Object.keys(spec.paths).find((t) => new RegExp(`^${t.replace(/\{\w+\}/g, '[^/]+')}$`).test(pathname));
+  return Object.keys(openApi.paths).find((t) => new RegExp(`^${t.replace(/\{\w+\}/g, '[^/]+')}$`).test(pathname));
 }
 
 describe('the OpenAPI document', () => {
@@ -37,7 +37,7 @@ describe('the OpenAPI document', () => {
   function check(method: string, url: string, res: LightMyRequestResponse) {
     const template = templateOf(url);
     assert.ok(template, `${url} is not documented`);
-    const op = spec.paths[template][method.toLowerCase()];
+    const op = openApi.paths[template][method.toLowerCase()];
     assert.ok(op, `${method} ${template} is not documented`);
     const status = String(res.statusCode);
     const key = status in op.responses ? status : 'default';
@@ -73,7 +73,7 @@ describe('the OpenAPI document', () => {
   });
 
   it('is the document the routes give today', async () => {
-    assert.deepEqual(await currentOpenApi(), spec, 'openapi.json is stale: run npm run openapi -w server');
+    assert.deepEqual(await currentOpenApi(), openApi, 'openapi.json is stale: run npm run openapi -w server');
   });
 
   it('describes every real answer of every operation', async () => {
@@ -124,7 +124,7 @@ describe('the OpenAPI document', () => {
     const beyond = await s.app.inject({ method: 'GET', url: '/media/clip.mp4', headers: { range: 'bytes=5000-' } });
     check('GET', '/media/clip.mp4', beyond);
 
-    const operations = Object.entries(spec.paths).flatMap(([t, ops]) => Object.keys(ops).map((m) => `${m} ${t}`));
+    const operations = Object.entries(openApi.paths).flatMap(([t, ops]) => Object.keys(ops).map((m) => `${m} ${t}`));
     const untouched = operations.filter((op) => ![...seen].some((k) => k.startsWith(`${op} 2`)));
     assert.deepEqual(untouched, [], 'operations without a checked success answer');
     for (const expected of ['post /api/auth 401', 'post /api/auth 429', 'get /api/groups 401', 'post /api/groups/{g}/measurements/{m}/result 409', 'post /api/groups/{g}/measurements/{m}/result 422', 'get /convert 400', 'get /media/{file} 206', 'get /media/{file} 416']) {
