@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Config } from './config.js';
 import type { DemoContent, DriveId } from './demo/types.js';
 import { isPairwise, sliderScale } from './domain/results.js';
-import { DRIVE_IDS, playSchedule, templateForSet } from './domain/schedules.js';
+import { DRIVE_IDS, playPairwiseSet } from './domain/schedules.js';
 import { submitResult } from './domain/service.js';
 import { hasReportChart } from './reports/compute.js';
 import { hashPassword } from './security/passwords.js';
@@ -17,18 +17,7 @@ export function answerMeasurement(m: MeasurementDef, groupSid: string, preferenc
   const place = (d: DriveId) => preference.indexOf(d);
   const rankings: DriveId[][] = [];
   const sets = m.sets.map((set, i) => {
-    if (isPairwise(m.theme)) {
-      const state = playSchedule(templateForSet(rankings.length), rankings, (a, b) => (place(a) <= place(b) ? a : b));
-      rankings.push(state.ranking);
-      return {
-        state,
-        sid: set.sid,
-        questions: set.questions.map((q) => {
-          const p = state.ranking.indexOf(q.drive);
-          return { drive: q.drive, sid: q.sid, point: 8 - p, rank: p + 1 };
-        }),
-      };
-    }
+    if (isPairwise(m.theme)) return playPairwiseSet(set, rankings, (a, b) => (place(a) <= place(b) ? a : b));
     const { min, max } = sliderScale(m.theme);
     return {
       state: [],

@@ -175,3 +175,25 @@ export function resolveRef(
   if (!o) return undefined;
   return m![1] === 'win' ? o.winner : o.loser;
 }
+
+/**
+ * One pairwise set played as the app plays it: the schedule for its place
+ * among the sets, seeded from the earlier rankings (to which its own is
+ * added), and each statement's point and rank from the ranking.
+ */
+export function playPairwiseSet(
+  set: { sid: string; questions: readonly { sid: string; drive: DriveId }[] },
+  rankings: DriveId[][],
+  pick: (a: DriveId, b: DriveId) => DriveId,
+) {
+  const state = playSchedule(templateForSet(rankings.length), rankings, pick);
+  rankings.push(state.ranking);
+  return {
+    state,
+    sid: set.sid,
+    questions: set.questions.map((q) => {
+      const p = state.ranking.indexOf(q.drive);
+      return { drive: q.drive, sid: q.sid, point: 8 - p, rank: p + 1 };
+    }),
+  };
+}

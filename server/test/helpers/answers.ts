@@ -1,6 +1,6 @@
 /** Result bodies built from a fetched measurement document, the way the app builds them. */
 import type { DriveId } from '../../src/demo/types.js';
-import { playSchedule, templateForSet } from '../../src/domain/schedules.js';
+import { playPairwiseSet } from '../../src/domain/schedules.js';
 
 export interface Doc {
   sid: string;
@@ -13,18 +13,7 @@ export const lowerWins = (a: DriveId, b: DriveId) => (a < b ? a : b);
 
 export function pairwiseBody(doc: Doc, groupId: string, pick: (a: DriveId, b: DriveId) => DriveId = lowerWins) {
   const rankings: DriveId[][] = [];
-  const sets = doc.sets.map((set, i) => {
-    const state = playSchedule(templateForSet(i), rankings, pick);
-    rankings.push(state.ranking);
-    return {
-      state,
-      sid: set.sid,
-      questions: set.questions.map((q) => {
-        const p = state.ranking.indexOf(q.drive);
-        return { drive: q.drive, sid: q.sid, point: 8 - p, rank: p + 1 };
-      }),
-    };
-  });
+  const sets = doc.sets.map((set) => playPairwiseSet(set, rankings, pick));
   return { group_id: groupId, measurement_id: doc.sid, goal_id: doc.goals[0].sid, sets };
 }
 
