@@ -162,10 +162,8 @@ describe('a pairwise measurement of four sets', () => {
     resumed.dispose();
   });
 
-  it('counts a retry that the backend refuses as already stored (409) as submitted', async () => {
-    const keyValue = new MemoryKeyValueStore();
-    const api = new FakeApi(pairwiseDocument('m-pair', 2));
-    api.loseAnswers = 1;
+  /** Signs in on the device and plays both sets of the two-set measurement, which submits it. */
+  async function playTwoSets(keyValue: MemoryKeyValueStore, api: FakeApi) {
     const run = startRun(keyValue, api);
     await run.signIn();
     const measurements = run.stores.MeasurementsStore;
@@ -176,6 +174,14 @@ describe('a pairwise measurement of four sets', () => {
     session.progressNextSets();
     playSet(session, measurements, higherWins);
     await run.persistence.flush();
+    return { run, measurements, statuses, session };
+  }
+
+  it('counts a retry that the backend refuses as already stored (409) as submitted', async () => {
+    const keyValue = new MemoryKeyValueStore();
+    const api = new FakeApi(pairwiseDocument('m-pair', 2));
+    api.loseAnswers = 1;
+    const { run, measurements, statuses, session } = await playTwoSets(keyValue, api);
     // The backend stored it, but the answer never arrived: the answers stay.
     expect(statuses).toEqual(['pending', 'failed', 'waiting']);
     expect(measurements.measurementSets).toHaveLength(1);
@@ -197,16 +203,7 @@ describe('a pairwise measurement of four sets', () => {
       api.sent.push(JSON.stringify(result));
       throw Object.assign(new Error('Request failed with status code 422'), { status: 422 });
     };
-    const run = startRun(keyValue, api);
-    await run.signIn();
-    const measurements = run.stores.MeasurementsStore;
-    const statuses = statusLog(measurements);
-    const session = new MeasurementSetSession(measurements, ids);
-    await session.open();
-    playSet(session, measurements, lowerWins);
-    session.progressNextSets();
-    playSet(session, measurements, higherWins);
-    await run.persistence.flush();
+    const { measurements, statuses, session } = await playTwoSets(keyValue, api);
     expect(statuses).toEqual(['pending', 'failed', 'waiting']);
     expect(measurements.measurementSets).toHaveLength(1);
     expect(JSON.parse(storedText(keyValue)).measurementSets).toHaveLength(1);
@@ -217,16 +214,7 @@ describe('a pairwise measurement of four sets', () => {
     const keyValue = new MemoryKeyValueStore();
     const api = new FakeApi(pairwiseDocument('m-pair', 2));
     api.failSubmissions = 2;
-    const first = startRun(keyValue, api);
-    await first.signIn();
-    const measurements = first.stores.MeasurementsStore;
-    const statuses = statusLog(measurements);
-    const session = new MeasurementSetSession(measurements, ids);
-    await session.open();
-    playSet(session, measurements, lowerWins);
-    session.progressNextSets();
-    playSet(session, measurements, higherWins);
-    await first.persistence.flush();
+    const { run: first, measurements, statuses, session } = await playTwoSets(keyValue, api);
 
     expect(statuses).toEqual(['pending', 'failed', 'waiting']);
     expect(measurements.measurementSets).toHaveLength(1);
