@@ -54,6 +54,8 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
       PASSWORD_HASH_COST: '4',
       // Many sign-ins in a row from one address.
       RATE_LIMIT_MAX: '1000',
+      // Accounts of their own for tests that write: testerN@ and done-testerN@example.com.
+      TEST_ACCOUNTS: '60',
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -26,6 +26,8 @@ export interface Config {
   logLevel: string;
   /** Take the client address from X-Forwarded-For of one proxy in front. */
   trustProxy: boolean;
+  /** Extra demo accounts for browser tests (tester1…, done-tester1…); never in production. */
+  testAccounts: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
@@ -102,5 +104,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     rateLimitWindowSeconds: int(env, 'RATE_LIMIT_WINDOW_SECONDS', 900, 1, 24 * 3600),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     trustProxy: bool(env, 'TRUST_PROXY') ?? false,
+    testAccounts: int(env, 'TEST_ACCOUNTS', 0, 0, production ? 0 : 200),
   };
 }

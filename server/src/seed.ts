@@ -71,6 +71,26 @@ export function checkContent(content: DemoContent): void {
 }
 
 /**
+ * Accounts of their own for tests that write: `testerN@example.com` in every group with
+ * nothing answered, `done-testerN@example.com` in every group with everything answered.
+ */
+export function testAccounts(content: DemoContent, count: number): DemoContent['users'] {
+  const groups = content.groups.map((g) => g.sid);
+  const accounts: DemoContent['users'] = [];
+  for (let n = 1; n <= count; n += 1) {
+    accounts.push({ sid: `usr_tester${n}`, email: `tester${n}@example.com`, fullName: `Test Gebruiker ${n}`, groups });
+    accounts.push({
+      sid: `usr_done_tester${n}`,
+      email: `done-tester${n}@example.com`,
+      fullName: `Test Klaar ${n}`,
+      groups,
+      completeAll: true,
+    });
+  }
+  return accounts;
+}
+
+/**
  * Fills an empty database with the demo content. Every user gets the demo password;
  * users marked `completeAll` get a result for every measurement of their groups, stored
  * through the same validation as a submitted one.
@@ -81,7 +101,8 @@ export async function seedDemo(
   now: () => number,
   content?: DemoContent,
 ): Promise<SeedSummary> {
-  const demo: DemoContent = content ?? (await import('./demo/content.js')).demoContent;
+  const base: DemoContent = content ?? (await import('./demo/content.js')).demoContent;
+  const demo: DemoContent = { ...base, users: [...base.users, ...testAccounts(base, config.testAccounts)] };
   checkContent(demo);
   const hashes = await Promise.all(demo.users.map(() => hashPassword(config.demoPassword, config.passwordHashCost)));
   const groupsBySid = new Map(demo.groups.map((g) => [g.sid, g]));
@@ -105,7 +126,8 @@ export async function seedDemo(
     });
   });
   return {
-    users: demo.users.map((u) => ({
+    // The banner names the demo accounts, not the testers'.
+    users: base.users.map((u) => ({
       email: u.email,
       fullName: u.fullName,
       groups: u.groups.map((g) => groupsBySid.get(g)!.name),

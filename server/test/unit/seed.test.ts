@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { DemoContent } from '../../src/demo/types.js';
 import { validateResult } from '../../src/domain/results.js';
-import { answerMeasurement, checkContent, preferenceOf } from '../../src/seed.js';
+import { loadConfig } from '../../src/config.js';
+import { answerMeasurement, checkContent, preferenceOf, testAccounts } from '../../src/seed.js';
 import type { MeasurementDef } from '../../src/store/repository.js';
 import { fixtureContent } from '../helpers/content.js';
 
@@ -64,5 +65,29 @@ describe('seeded answers', () => {
     const preference = preferenceOf('u_x');
     const body = answerMeasurement(defs[0], 'ga', preference) as { sets: { state: { ranking: string[] } }[] };
     for (const set of body.sets) assert.equal(set.state.ranking[0], preference[0]);
+  });
+});
+
+describe('test accounts', () => {
+  it('adds an empty and an answered account per number, in every group', () => {
+    const accounts = testAccounts(fixtureContent, 2);
+    assert.deepEqual(
+      accounts.map((a) => [a.email, !!a.completeAll]),
+      [
+        ['tester1@example.com', false],
+        ['done-tester1@example.com', true],
+        ['tester2@example.com', false],
+        ['done-tester2@example.com', true],
+      ],
+    );
+    const groups = fixtureContent.groups.map((g) => g.sid);
+    for (const a of accounts) assert.deepEqual(a.groups, groups);
+    assert.doesNotThrow(() => checkContent({ ...copy(), users: [...fixtureContent.users, ...accounts] }));
+  });
+
+  it('are refused in production', () => {
+    const env = { NODE_ENV: 'production', SEED: 'off', TEST_ACCOUNTS: '3' };
+    assert.throws(() => loadConfig(env), /TEST_ACCOUNTS must lie between 0 and 0/);
+    assert.equal(loadConfig({ TEST_ACCOUNTS: '3' }).testAccounts, 3);
   });
 });
