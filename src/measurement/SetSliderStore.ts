@@ -33,6 +33,8 @@ export class SetSliderStore extends BaseStore {
   // Kept outside MobX: the order is drawn once per set and must not be redrawn
   // when nothing observes it for a while.
   private drawn: DrawnOrder | undefined = undefined;
+  // Statements that have been on screen in this pass: their point is the user's.
+  private readonly presented = new WeakSet<QuestionRecord>();
 
   constructor(
     sets: QuestionRecord[][] = [],
@@ -62,6 +64,7 @@ export class SetSliderStore extends BaseStore {
       questionProgress: actionBound,
       questionDecrease: actionBound,
       progressNextSet: actionBound,
+      presentQuestion: actionBound,
     });
   }
 
@@ -134,6 +137,17 @@ export class SetSliderStore extends BaseStore {
       this.measurementSets.currentQuestionIdx -= 1;
       this.stepDown();
     }
+  }
+
+  /**
+   * The statement on screen starts at `defaultValue` the first time it shows
+   * in this pass; coming back to it keeps the rating it was given.
+   */
+  presentQuestion(defaultValue: number): void {
+    const question = this.sliderSingleQuestion;
+    if (!question || this.passedFinalSlider || this.presented.has(question)) return;
+    this.presented.add(question);
+    question.setPoint(defaultValue);
   }
 
   progressNextSet(): void {

@@ -489,3 +489,153 @@ describe('the session guards', () => {
     session.dispose();
   });
 });
+
+describe('a pairwise measurement of six sets', () => {
+  it('plays every set to its end, each after the first on the seeded schedule, and submits all six', async () => {
+    const api = new FakeApi(pairwiseDocument('m-six', 6));
+    const run = startRun(new MemoryKeyValueStore(), api);
+    await run.signIn();
+    const measurements = run.stores.MeasurementsStore;
+    const session = new MeasurementSetSession(measurements, { measurement_id: 'm-six', group_id: 'g1' });
+    await session.open();
+    const referees = [lowerWins, higherWins, lowerWins, higherWins, lowerWins, higherWins];
+    referees.forEach((referee, s) => {
+      expect(session.store.measurementSets.setIdx).toBe(s);
+      expect(session.progress).toEqual([...Array(s).fill(1), 0, ...Array(5 - s).fill(0)]);
+      playSet(session, measurements, referee);
+      if (s < 5) {
+        expect(session.store.passedFinal).toBe(true);
+        expect(session.store.singleSetFinish.title).toBe(`Klaar met set ${s}`);
+        session.progressNextSets();
+      }
+    });
+    await run.persistence.flush();
+    expect(api.sent).toHaveLength(1);
+    const sets = api.lastBody().sets as PairwiseResultSet[];
+    expect(sets.map((set) => (set.state as ScheduleRecord).sid)).toEqual([
+      'schedule_a',
+      ...Array(5).fill('schedule_b'),
+    ]);
+    for (const set of sets) expect(set.questions.map((q) => q.point).sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    session.dispose();
+  });
+});
+
+describe('after a failed submission', () => {
+  async function failLastSet(document = pairwiseDocument('m-pair', 2)) {
+    const keyValue = new MemoryKeyValueStore();
+    const api = new FakeApi(document);
+    api.failSubmissions = 1;
+    const run = startRun(keyValue, api);
+    await run.signIn();
+    const measurements = run.stores.MeasurementsStore;
+    const session = new MeasurementSetSession(measurements, ids);
+    await session.open();
+    playSet(session, measurements, lowerWins);
+    session.progressNextSets();
+    playSet(session, measurements, higherWins);
+    await run.persistence.flush();
+    return { keyValue, api, run, measurements, session };
+  }
+
+  it('offers the resend on the last match, which "Vorige" can no longer leave', async () => {
+    const { api, measurements, session } = await failLastSet();
+    expect(api.sent).toHaveLength(1);
+    expect([session.sendFailed, session.isAwaitingResend, session.isResendOnly]).toEqual([true, true, false]);
+    const shown = session.store.matchName;
+    expect(session.backDisabled).toBe(true);
+    session.back();
+    expect(session.store.matchName).toBe(shown);
+    // The cards of the ended set no longer take picks.
+    session.pick(session.store.competitorsPair[0]);
+    expect(measurements.record?.state).toHaveLength(2);
+
+    await session.submitAgain();
+    expect(api.sent).toHaveLength(2);
+    expect(api.sent[1]).toBe(api.sent[0]);
+    expect([session.sendFailed, measurements.measurementSets.length]).toEqual([false, 0]);
+    session.dispose();
+  });
+
+  it('opens on the resend alone when the finished measurement is taken up after a restart', async () => {
+    const { keyValue, api, run, session } = await failLastSet();
+    session.dispose();
+    await run.close();
+
+    const second = startRun(keyValue, api);
+    await second.signIn();
+    const resumed = new MeasurementSetSession(second.stores.MeasurementsStore, ids);
+    await resumed.open();
+    expect([resumed.openStatus, resumed.isAwaitingResend, resumed.isResendOnly]).toEqual(['open', true, true]);
+    await resumed.submitAgain();
+    expect(api.sent).toHaveLength(2);
+    expect(api.sent[1]).toBe(api.sent[0]);
+    resumed.dispose();
+  });
+});
+
+describe('slider points on screen', () => {
+  const sliderIds = { measurement_id: 'm-slide', group_id: 'g1' };
+
+  async function openSlider(theme: number) {
+    const api = new FakeApi(sliderDocument('m-slide', [3, 2], theme));
+    const run = startRun(new MemoryKeyValueStore(), api);
+    await run.signIn();
+    const session = new MeasurementSetSession(run.stores.MeasurementsStore, sliderIds, { random: sequence([0.3]) });
+    await session.open();
+    return { api, session };
+  }
+
+  it.each([
+    [3, 1, 7, 4],
+    [2, 0, 70, 35],
+    [5, 0, 70, 35],
+  ])('theme %i rates from %i to %i and starts each new statement at %i', async (theme, min, max, start) => {
+    const { session } = await openSlider(theme);
+    expect([session.scale.min, session.scale.max]).toEqual([min, max]);
+    expect(session.storeSlider.sliderSingleQuestion?.point).toBe(start);
+    session.setSliderPoint(min + 0.5);
+    session.sliderNext();
+    expect(session.storeSlider.sliderSingleQuestion?.point).toBe(start);
+    session.dispose();
+  });
+
+  it('keeps a rating when the user comes back to it, and leaves an untouched statement at the middle', async () => {
+    const { api, session } = await openSlider(2);
+    const first = session.storeSlider.sliderSingleQuestion!;
+    session.setSliderPoint(52.5);
+    session.sliderNext();
+    session.sliderBack();
+    expect(session.storeSlider.sliderSingleQuestion).toBe(first);
+    expect(first.point).toBe(52.5);
+    session.sliderNext();
+    session.sliderNext();
+    session.sliderNext();
+    expect(session.storeSlider.passedFinalSlider).toBe(true);
+    // The stop view, then the second set, of which only the first statement is rated.
+    session.sliderContinue();
+    session.setSliderPoint(12);
+    session.sliderNext();
+    session.sliderNext();
+    const sets = api.lastBody().sets as SliderResultSet[];
+    const points = new Map(sets.flatMap((set) => set.questions.map((q) => [q.sid, q.point] as const)));
+    expect(points.get(first.sid)).toBe(52.5);
+    expect([...points.values()].sort((a, b) => a - b)).toEqual([12, 35, 35, 35, 52.5]);
+    session.dispose();
+  });
+});
+
+describe('opening', () => {
+  it('says when the measurement cannot be loaded, and opens on another try', async () => {
+    const api = new FakeApi();
+    const run = startRun(new MemoryKeyValueStore(), api);
+    await run.signIn();
+    const session = new MeasurementSetSession(run.stores.MeasurementsStore, ids);
+    await session.open();
+    expect(session.openStatus).toBe('failed');
+    api.documents.set('m-pair', pairwiseDocument());
+    await session.open();
+    expect([session.openStatus, session.store.matchName]).toEqual(['open', 'round1_match1']);
+    session.dispose();
+  });
+});

@@ -1,14 +1,24 @@
-import { compareShallow, computed, makeObservable, observableRef, reaction, runInAction } from 'mobx';
+import {
+  action,
+  compareShallow,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+} from 'mobx';
 
 import type { MeasurementRecord, SetFinish } from '../measurement/MeasurementRecord';
 import type { QuestionRecord } from '../measurement/QuestionRecord';
 import { SetScheduledStore } from '../measurement/SetScheduledStore';
 import { SetSliderStore } from '../measurement/SetSliderStore';
 import type { RandomSource } from '../measurement/shuffle';
+import { sliderScale, type SliderScale } from '../measurement/sliderScale';
 import type { MeasurementIds, MeasurementsStore } from './MeasurementsStore';
 
-/** Pairwise measurements have at most four sets. */
-const LAST_PAIRWISE_SET_IDX = 3;
+/** Where opening the measurement stands. */
+export type OpenStatus = 'loading' | 'open' | 'failed';
 
 export interface MeasurementSetSessionOptions {
   /** Source of the slider sets' shown order. */
@@ -29,6 +39,10 @@ export class MeasurementSetSession {
   store: SetScheduledStore;
   /** The slider store of the set that is up. */
   storeSlider: SetSliderStore;
+  /** The last submission failed and has not been tried again yet. */
+  sendFailed = false;
+  /** Whether the measurement could be opened. */
+  openStatus: OpenStatus = 'loading';
 
   private readonly measurements: MeasurementsStore;
   private readonly ids: MeasurementIds;
@@ -44,11 +58,22 @@ export class MeasurementSetSession {
     this.store = measurements.isSliderMeasurement
       ? new SetScheduledStore(sets, setsFinish, 0, record)
       : new SetScheduledStore(sets, setsFinish, currentSetIdx, record);
-    makeObservable(this, {
+    makeObservable<MeasurementSetSession, 'setSendFailed' | 'setOpenStatus'>(this, {
       store: observableRef,
       storeSlider: observableRef,
+      sendFailed: observable,
+      openStatus: observable,
       isCurrent: computed,
       canAnswer: computed,
+      isAwaitingResend: computed,
+      isResendOnly: computed,
+      scale: computed,
+      progress: computed,
+      isNeutralLook: computed,
+      backDisabled: computed,
+      sliderBackDisabled: computed,
+      setSendFailed: action,
+      setOpenStatus: action,
     });
 
     this.disposers.push(
@@ -60,16 +85,28 @@ export class MeasurementSetSession {
       reaction(
         () => measurements.submitStatus,
         (status) => {
+          if (status === 'pending') this.setSendFailed(false);
+          if (status === 'failed' && this.isCurrent) this.setSendFailed(true);
           if (status === 'successful') options.onSubmitted?.();
         },
+      ),
+      // A statement coming on screen for the first time starts at the middle of its scale.
+      reaction(
+        () => (this.isCurrent && this.isSlider ? this.storeSlider.sliderSingleQuestion : undefined),
+        (question) => {
+          if (question) this.storeSlider.presentQuestion(this.scale.defaultValue);
+        },
+        { fireImmediately: true },
       ),
     );
   }
 
-  /** Loads the measurement, or takes it up from the device. */
-  open(): Promise<void> {
-    return this.measurements.getCurrentMeasurementSet(this.ids);
-  }
+  /** Loads the measurement, or takes it up from the device; a failure can be tried again. */
+  open = async (): Promise<void> => {
+    this.setOpenStatus('loading');
+    await this.measurements.getCurrentMeasurementSet(this.ids);
+    this.setOpenStatus(this.isCurrent ? 'open' : 'failed');
+  };
 
   /** Ends the reactions; the measurement stays stored. */
   dispose(): void {
@@ -99,6 +136,52 @@ export class MeasurementSetSession {
     return this.isCurrent && !this.isPending;
   }
 
+  /** Every set is answered but the result has not gone yet: only sending it again is left. */
+  get isAwaitingResend(): boolean {
+    return this.canAnswer && this.measurements.isMeasurementAllFinished;
+  }
+
+  /**
+   * Awaiting the resend with no played set to show: the measurement was
+   * taken up finished, for instance after a restart.
+   */
+  get isResendOnly(): boolean {
+    if (!this.isAwaitingResend) return false;
+    const { sets } = this.measurements;
+    if (this.isSlider) return this.storeSlider.sets !== sets || this.storeSlider.sliderSingleQuestion === undefined;
+    return this.store.sets !== sets || !this.store.isSetEnded;
+  }
+
+  /** The slider's range for this measurement's theme. */
+  get scale(): SliderScale {
+    return sliderScale(this.measurements.theme);
+  }
+
+  /** Pairwise: the share of each set played, 0 to 1. */
+  get progress(): number[] {
+    const { store } = this;
+    const current = store.measurementSets.setIdx;
+    return store.sets.map((_, index) => {
+      if (index < current) return 1;
+      return index === current ? store.stepperCounter : 0;
+    });
+  }
+
+  /** Pairwise: the match on screen is undecided, so both cards look alike. */
+  get isNeutralLook(): boolean {
+    return !this.store.competitorsPair.some((record) => !record.isSelected);
+  }
+
+  /** Pairwise "Vorige": not on the first match, while sending, or once the set has ended. */
+  get backDisabled(): boolean {
+    return this.store.backButtonDisable || !this.canAnswer || this.store.isSetEnded;
+  }
+
+  /** Slider "Vorige": not on the first statement, while sending, or once every set is answered. */
+  get sliderBackDisabled(): boolean {
+    return this.storeSlider.backButtonDisable || !this.canAnswer || this.measurements.isMeasurementAllFinished;
+  }
+
   /** What the set stores are made from: never the sets of another user's measurement. */
   private shownSets(): {
     sets: QuestionRecord[][];
@@ -123,11 +206,30 @@ export class MeasurementSetSession {
     runInAction(() => {
       if (this.measurements.isSliderMeasurement) {
         this.storeSlider = new SetSliderStore(sets, setsFinish, currentSetIdx, this.random);
-      } else if (currentSetIdx <= LAST_PAIRWISE_SET_IDX) {
+      } else {
+        // Every pairwise set after the first plays the seeded schedule, however many there are.
         this.store = new SetScheduledStore(sets, setsFinish, currentSetIdx, record);
       }
     });
   }
+
+  private setSendFailed(failed: boolean): void {
+    this.sendFailed = failed;
+  }
+
+  private setOpenStatus(status: OpenStatus): void {
+    this.openStatus = status;
+  }
+
+  /** Pairwise "Vorige". */
+  back = (): void => {
+    if (!this.backDisabled) this.store.questionDecrease();
+  };
+
+  /** Slider "Vorige". */
+  sliderBack = (): void => {
+    if (!this.sliderBackDisabled) this.storeSlider.questionDecrease();
+  };
 
   /** A tap on a pairwise card: marks the pick and moves on. */
   pick = (record: QuestionRecord): void => {
