@@ -1,0 +1,267 @@
+import { configure } from 'mobx';
+
+import { MemoryLogger } from '../../platform/logging/memory';
+import { MeasurementsStore } from '../../stores/MeasurementsStore';
+import { MenuStore } from '../../stores/MenuStore';
+import { observeResetStatus, observeSubmitingStatus } from './groupReactions';
+import { type GroupApi, GroupStore } from './GroupStore';
+
+configure({ enforceActions: 'observed' });
+
+const row = (sid: string, status: string, theme: unknown = 1) => ({
+  sid,
+  title: `Meting ${sid}`,
+  description: `Over ${sid}`,
+  status,
+  theme,
+});
+
+function documentOf(measurements: unknown[], group: Record<string, unknown> = {}) {
+  return {
+    measurements,
+    group: {
+      introduction: {
+        title: 'Welkom',
+        description: 'Kijk even',
+        media_url: 'https://v/a.mp4',
+        thumbnail: 'https://v/a.png',
+      },
+      final: { title: 'Eindrapport', description: 'Alles samen' },
+      final_report_id: 'fr1',
+      ...group,
+    },
+  };
+}
+
+function storeAnswering(...answers: (() => Promise<unknown>)[]) {
+  const api: GroupApi = { getMeasurements: jest.fn(() => (answers.shift() ?? answers[answers.length - 1])()) };
+  return { api, store: new GroupStore(api) };
+}
+
+const ok = (document: unknown) => () => Promise.resolve(document);
+
+async function loaded(measurements: unknown[], group?: Record<string, unknown>) {
+  const { store } = storeAnswering(ok(documentOf(measurements, group)));
+  await store.fetchGroupMeasurements('g1');
+  return store;
+}
+
+describe('GroupStore', () => {
+  it('requests the group by its id and keeps the rows in the backend order', async () => {
+    const { api, store } = storeAnswering(ok(documentOf([row('c', 'pending'), row('a', 'pending'), row('b', 'x')])));
+    await store.fetchGroupMeasurements('g1');
+    expect(api.getMeasurements).toHaveBeenCalledWith('g1');
+    expect(store.groupId).toBe('g1');
+    expect(store.measurements.map((entry) => entry.sid)).toEqual(['c', 'a', 'b']);
+    expect(store.measurements[0]).toMatchObject({
+      title: 'Meting c',
+      description: 'Over c',
+      status: 'pending',
+      theme: 1,
+    });
+  });
+
+  it.each([
+    ['all pending', ['pending', 'pending', 'pending'], [true, false, false], false],
+    ['first completed', ['completed', 'pending', 'pending'], [false, true, false], false],
+    ['all completed', ['completed', 'completed', 'completed'], [false, false, false], true],
+    ['an unknown status first', ['started', 'pending', 'completed'], [false, true, false], false],
+    ['unknown and completed only', ['completed', 'started', 'completed'], [false, false, false], true],
+    ['a pending one last', ['completed', 'completed', 'pending'], [false, false, true], false],
+  ])(
+    'with %s: only the first pending row is active, and all finished is told apart',
+    async (_case, statuses, active, allFinished) => {
+      const store = await loaded(statuses.map((status, i) => row(`m${i}`, status)));
+      expect(store.measurements.map((entry) => entry.isActive)).toEqual(active);
+      expect(store.isMeasurementAllFinished).toBe(allFinished);
+    },
+  );
+
+  it('counts an empty list as finished and has no rows', async () => {
+    const store = await loaded([]);
+    expect(store.measurements).toEqual([]);
+    expect(store.isMeasurementAllFinished).toBe(true);
+    expect(store.hasFailedFirstLoad).toBe(false);
+  });
+
+  it('drops elements that cannot be shown or opened, and reads odd fields as empty texts', async () => {
+    const store = await loaded([
+      null,
+      'x',
+      { title: 'zonder id', status: 'pending' },
+      row('', 'pending'),
+      {
+        sid: 7,
+        title: ['?'],
+        status: 'pending',
+        theme: { n: 1 },
+      },
+    ]);
+    expect(store.measurements).toHaveLength(1);
+    expect(store.measurements[0]).toMatchObject({ sid: '7', title: '', description: '', theme: '', isActive: true });
+  });
+
+  it.each([
+    ['a title', { title: 'Eindrapport B3', description: 'd' }, 'fr1', true, 'Eindrapport B3'],
+    ['no title', { description: 'd' }, 'fr1', true, 'Final Report'],
+    ['an empty title', { title: '', description: 'd' }, 'fr1', true, 'Final Report'],
+    ['an empty final record', {}, 'fr1', false, 'Final Report'],
+    ['no final record', undefined, 'fr1', false, 'Final Report'],
+    ['no final report id', { title: 'E', description: 'd' }, '', false, 'E'],
+    ['a final that is no record', 'Eindrapport', 'fr1', false, 'Final Report'],
+  ])('with %s the final panel is due or not, and named', async (_case, final, id, due, title) => {
+    const store = await loaded([row('m1', 'pending')], { final, final_report_id: id });
+    expect(store.hasFinalReport).toBe(due);
+    expect(store.finalTitle).toBe(title);
+  });
+
+  it('reads the introduction, and empty texts from a group without one', async () => {
+    expect((await loaded([row('m1', 'pending')])).introduction).toEqual({
+      title: 'Welkom',
+      description: 'Kijk even',
+      media_url: 'https://v/a.mp4',
+      thumbnail: 'https://v/a.png',
+    });
+    const bare = await loaded([row('m1', 'pending')], { introduction: 'no record' });
+    expect(bare.introduction).toEqual({ title: '', description: '', media_url: '', thumbnail: '' });
+  });
+
+  it('with an empty or absent id sends nothing and empties the store at once', async () => {
+    const { api, store } = storeAnswering(ok(documentOf([row('m1', 'pending')])));
+    await store.fetchGroupMeasurements('g1');
+    for (const id of ['', undefined]) {
+      await store.fetchGroupMeasurements(id);
+      expect(store.groupId).toBe('');
+      expect(store.groupMeasurements).toEqual({});
+      expect(store.measurements).toEqual([]);
+      expect(store.hasFinalReport).toBe(false);
+    }
+    expect(api.getMeasurements).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('Network Error'))],
+    ['an answer that is no record', () => Promise.resolve([row('z', 'pending')])],
+    ['a record without a list', () => Promise.resolve({ measurements: 'none', group: {} })],
+    ['an empty body', () => Promise.resolve('')],
+  ])('after %s the previous document stays and the caller hears of it', async (_case, failure) => {
+    const { store } = storeAnswering(ok(documentOf([row('m1', 'completed'), row('m2', 'pending')])), failure);
+    await store.fetchGroupMeasurements('g1');
+    await expect(store.fetchGroupMeasurements('g1')).rejects.toThrow();
+    expect(store.measurements.map((entry) => [entry.sid, entry.isActive])).toEqual([
+      ['m1', false],
+      ['m2', true],
+    ]);
+    expect(store.loadStatus).toBe('failed');
+    // a document is there, so nothing is said about the failure
+    expect(store.hasFailedFirstLoad).toBe(false);
+  });
+
+  it('tells a failed first load apart, and a later success clears it', async () => {
+    const { store } = storeAnswering(
+      () => Promise.reject(new Error('Network Error')),
+      ok(documentOf([row('m1', 'pending')])),
+    );
+    await expect(store.fetchGroupMeasurements('g1')).rejects.toThrow('Network Error');
+    expect(store.hasFailedFirstLoad).toBe(true);
+    expect(store.measurements).toEqual([]);
+    const retry = store.fetchGroupMeasurements('g1');
+    expect(store.loadStatus).toBe('pending');
+    expect(store.hasFailedFirstLoad).toBe(false);
+    await retry;
+    expect(store.loadStatus).toBe('successful');
+    expect(store.measurements).toHaveLength(1);
+  });
+
+  it('shows the answer to the latest request when an earlier one arrives after it', async () => {
+    let releaseFirst: (value: unknown) => void = () => undefined;
+    const first = new Promise((resolve) => (releaseFirst = resolve));
+    const { store } = storeAnswering(() => first, ok(documentOf([row('new', 'completed')])));
+    const stale = store.fetchGroupMeasurements('g1');
+    await store.fetchGroupMeasurements('g1');
+    releaseFirst(documentOf([row('old', 'pending')]));
+    await stale;
+    expect(store.measurements.map((entry) => entry.sid)).toEqual(['new']);
+  });
+
+  it('builds the entries afresh for each document and counts the documents', async () => {
+    const { store } = storeAnswering(ok(documentOf([row('m1', 'pending')])), ok(documentOf([row('m1', 'completed')])));
+    await store.fetchGroupMeasurements('g1');
+    const before = store.measurements[0];
+    const version = store.documentVersion;
+    await store.fetchGroupMeasurements('g1');
+    expect(store.measurements[0]).not.toBe(before);
+    expect(store.measurements[0].isActive).toBe(false);
+    expect(store.documentVersion).toBe(version + 1);
+  });
+
+  it.each([
+    ['completed', 'Report'],
+    ['pending', 'MeasurementSet'],
+    ['started', 'MeasurementSet'],
+    ['', 'MeasurementSet'],
+  ])('sends a row with status %p to %s with its ids', async (status, route) => {
+    const store = await loaded([row('m1', 'pending')]);
+    expect(store.measureSetTarget('m9', status)).toEqual([route, { measurement_id: 'm9', group_id: 'g1' }]);
+  });
+
+  it.each([
+    [{ title: 'Eindrapport B3', description: 'd' }, 'Eindrapport B3'],
+    [{ description: 'd' }, 'Final Report'],
+  ])('opens the final report PDF with the stand-in measurement id and the report name', async (final, reportName) => {
+    const store = await loaded([row('m1', 'completed')], { final });
+    expect(store.finalReportTarget('final')).toEqual([
+      'PDFViewer',
+      { measureTheme: 'final', group_id: 'g1', measurement_id: 'no_measurement_id_given', reportName },
+    ]);
+  });
+});
+
+describe('reloads of the group screen', () => {
+  function sharedStores(reset: () => Promise<unknown>) {
+    const measurementsStore = new MeasurementsStore({
+      api: { getMeasurementSet: jest.fn(), submitResult: jest.fn() },
+      logger: new MemoryLogger(),
+      currentUserId: () => 'u1',
+    });
+    const menuStore = new MenuStore({
+      api: { reset: jest.fn(reset) },
+      measurementsStore,
+      reportStore: { cleanCache: jest.fn() },
+    });
+    return { measurementsStore, menuStore };
+  }
+
+  it('reload once per successful submission, never for other statuses, and not after disposal', () => {
+    const { measurementsStore } = sharedStores(() => Promise.resolve());
+    const reload = jest.fn();
+    const dispose = observeSubmitingStatus(measurementsStore, reload);
+    for (const status of ['pending', 'failed', 'waiting'] as const) measurementsStore.submitStatusChange(status);
+    expect(reload).not.toHaveBeenCalled();
+    measurementsStore.submitStatusChange('pending');
+    measurementsStore.submitStatusChange('successful');
+    measurementsStore.submitStatusChange('waiting');
+    expect(reload).toHaveBeenCalledTimes(1);
+    dispose();
+    measurementsStore.submitStatusChange('successful');
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a successful wipe', 1, () => Promise.resolve({})],
+    ['a failed wipe', 0, () => Promise.reject(new Error('500'))],
+  ])('after %s of the group reload %i time(s) per wipe', async (_case, times, reset) => {
+    const { measurementsStore, menuStore } = sharedStores(reset);
+    measurementsStore.getGroupId('g1');
+    const reload = jest.fn();
+    const dispose = observeResetStatus(menuStore, reload);
+    await menuStore.wipeData();
+    expect(reload).toHaveBeenCalledTimes(times);
+    // the status goes back to waiting, so a second wipe is seen again
+    await menuStore.wipeData();
+    expect(reload).toHaveBeenCalledTimes(times * 2);
+    dispose();
+    await menuStore.wipeData();
+    expect(reload).toHaveBeenCalledTimes(times * 2);
+  });
+});

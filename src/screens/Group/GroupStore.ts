@@ -1,0 +1,188 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+
+import { NO_MEASUREMENT_ID } from '../../core/api/apis';
+import { BaseStore } from '../../core/BaseStore';
+import { isRecord, textOf, type PlainRecord } from '../../measurement/guards';
+import { MeasurementEntry, measurementFields } from './MeasurementEntry';
+
+/** The two measurement states the group screen tells apart. */
+export const MEASUREMENT_STATUS = Object.freeze({ PENDING: 'pending', COMPLETED: 'completed' } as const);
+
+export type MeasurementStatusRecord = typeof MEASUREMENT_STATUS;
+
+/** The final report's name when the group gives none. */
+export const FALLBACK_FINAL_TITLE = 'Final Report';
+
+/** The body of GET /groups/{group_id}/measurements: a record with a list of measurements. */
+export type GroupDocument = PlainRecord & { measurements: unknown[] };
+
+/** How the last load of the group went. */
+export type LoadStatus = 'waiting' | 'pending' | 'successful' | 'failed';
+
+export interface GroupApi {
+  getMeasurements(groupId: string): Promise<unknown>;
+}
+
+/** The introduction panel's texts and addresses. */
+export interface Introduction {
+  title: string;
+  description: string;
+  media_url: string;
+  thumbnail: string;
+}
+
+/** The final report panel's texts. */
+export interface FinalRecord {
+  title: string;
+  description: string;
+}
+
+const recordOf = (value: unknown): PlainRecord => (isRecord(value) ? value : {});
+
+/** A screen to open, with its parameters. */
+export type Target = [route: 'MeasurementSet' | 'Report' | 'PDFViewer', params: Record<string, string>];
+
+/** One group's measurements and texts, for the group screen; one per group screen. */
+export class GroupStore extends BaseStore {
+  readonly MEASUREMENT_STATUS = MEASUREMENT_STATUS;
+  /** The group document as received; the empty record before the first load. */
+  groupMeasurements: GroupDocument | Record<string, never> = {};
+  /** The group id of the last load. */
+  groupId = '';
+  /** How the last load went; "failed" before any document lets the screen offer another try. */
+  loadStatus: LoadStatus = 'waiting';
+  /** Counts the documents taken in, so that the panels start afresh after each reload. */
+  documentVersion = 0;
+
+  // Only the answer to the latest request may replace the document.
+  private requestToken = 0;
+
+  constructor(private readonly api: GroupApi) {
+    super();
+    makeObservable<GroupStore, 'takeDocument' | 'setLoadStatus'>(this, {
+      groupMeasurements: observableRef,
+      groupId: observable,
+      loadStatus: observable,
+      documentVersion: observable,
+      measurements: computed,
+      isMeasurementAllFinished: computed,
+      group: computed,
+      introduction: computed,
+      final: computed,
+      finalTitle: computed,
+      hasFinalReport: computed,
+      hasFailedFirstLoad: computed,
+      takeDocument: action,
+      setLoadStatus: action,
+    });
+  }
+
+  /** One entry per usable measurement, in the backend's order; only the first pending one is active. */
+  get measurements(): MeasurementEntry[] {
+    const list = Array.isArray(this.groupMeasurements.measurements) ? this.groupMeasurements.measurements : [];
+    const fields = list.flatMap((element) => measurementFields(element) ?? []);
+    const active = fields.findIndex((entry) => entry.status === MEASUREMENT_STATUS.PENDING);
+    return fields.map((entry, index) => new MeasurementEntry(entry, index === active));
+  }
+
+  /** No measurement is pending; an empty list counts as finished. */
+  get isMeasurementAllFinished(): boolean {
+    return !this.measurements.some((entry) => entry.status === MEASUREMENT_STATUS.PENDING);
+  }
+
+  get group(): PlainRecord {
+    return recordOf(this.groupMeasurements.group);
+  }
+
+  get introduction(): Introduction {
+    const introduction = recordOf(this.group.introduction);
+    return {
+      title: textOf(introduction.title),
+      description: textOf(introduction.description),
+      media_url: textOf(introduction.media_url),
+      thumbnail: textOf(introduction.thumbnail),
+    };
+  }
+
+  /** The final report's texts, or the empty record when the group has none. */
+  get final(): FinalRecord | Record<string, never> {
+    const final = this.group.final;
+    if (!isRecord(final) || Object.keys(final).length === 0) return {};
+    return { title: textOf(final.title), description: textOf(final.description) };
+  }
+
+  get finalTitle(): string {
+    const title = (this.final as Partial<FinalRecord>).title;
+    return title ? title : FALLBACK_FINAL_TITLE;
+  }
+
+  /** The final report panel shows when the group names its final report and has its texts. */
+  get hasFinalReport(): boolean {
+    return textOf(this.group.final_report_id) !== '' && Object.keys(this.final).length > 0;
+  }
+
+  /** No document has arrived and the last request failed: the screen says so and offers another try. */
+  get hasFailedFirstLoad(): boolean {
+    return this.loadStatus === 'failed' && !Array.isArray(this.groupMeasurements.measurements);
+  }
+
+  /**
+   * Loads the group's document. An empty id sends nothing and empties the
+   * store. A failed request, or an answer that is no group document, leaves
+   * the previous document in place and reaches the caller.
+   */
+  fetchGroupMeasurements = async (groupId?: string): Promise<void> => {
+    const token = ++this.requestToken;
+    if (groupId === undefined || groupId === '') {
+      this.takeDocument({}, groupId ?? '', 'waiting');
+      return;
+    }
+    this.setLoadStatus('pending');
+    let answer: unknown;
+    try {
+      answer = await this.api.getMeasurements(groupId);
+      if (!isRecord(answer) || !Array.isArray(answer.measurements)) {
+        throw new Error('The group document from the backend has no list of measurements');
+      }
+    } catch (error) {
+      if (token === this.requestToken) this.setLoadStatus('failed');
+      throw error;
+    }
+    // A later load has been started meanwhile: its answer is the one to show.
+    if (token !== this.requestToken) return;
+    this.takeDocument(answer as GroupDocument, groupId, 'successful');
+  };
+
+  /** Where a row's control leads: the report of a completed measurement, else the measurement itself. */
+  measureSetTarget(measurementId: string, status: string): Target {
+    const params = { measurement_id: measurementId, group_id: this.groupId };
+    return [status === MEASUREMENT_STATUS.COMPLETED ? 'Report' : 'MeasurementSet', params];
+  }
+
+  /**
+   * The final report's PDF. `measureTheme` is the theme value whose lookup
+   * gives the record to draw it with, so that it survives the browser address.
+   */
+  finalReportTarget(measureTheme: string): Target {
+    return [
+      'PDFViewer',
+      {
+        measureTheme,
+        group_id: this.groupId,
+        measurement_id: NO_MEASUREMENT_ID,
+        reportName: this.finalTitle,
+      },
+    ];
+  }
+
+  private takeDocument(document: GroupDocument | Record<string, never>, groupId: string, status: LoadStatus): void {
+    this.groupMeasurements = document;
+    this.groupId = groupId;
+    this.documentVersion += 1;
+    this.loadStatus = status;
+  }
+
+  private setLoadStatus(status: LoadStatus): void {
+    this.loadStatus = status;
+  }
+}
