@@ -1,0 +1,233 @@
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+
+import { BaseStore } from '../../core/BaseStore';
+import { isRecord, type PlainRecord } from '../../measurement/guards';
+import {
+  BUILDER_BY_TYPE,
+  chartBarData,
+  chartHorizontalBarData,
+  chartRadarData,
+  isChartType,
+  type ChartBuilder,
+  type ChartEntry,
+  type ChartType,
+} from './chartData';
+import { ChartDataSet } from './ChartDataSet';
+
+export interface ReportRef {
+  group_id: string;
+  measurement_id: string;
+}
+
+export interface ReportChartApi {
+  getReport(args: ReportRef): Promise<unknown>;
+}
+
+/** How the last report request went. */
+export type ReportStatus = 'waiting' | 'pending' | 'successful' | 'failed';
+
+/** What a chart view reports on a tap: no selection at all, or the tapped entry's data. */
+export interface ChartSelectEvent {
+  selection?: { data?: unknown } | null;
+}
+
+/** The drive of a tapped entry with its explanation and its caption. */
+export type DisplayDrive = PlainRecord & { sid?: unknown; chart_info?: unknown; label?: unknown };
+
+/** A report document that cannot be shown as it is. */
+export class ReportFormatError extends Error {
+  constructor(reason: string) {
+    super(`The report from the backend is unusable: ${reason}`);
+    this.name = 'ReportFormatError';
+  }
+}
+
+const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+
+/** Refuses a document whose parts are of the wrong kind; parts that are absent are allowed. */
+export function checkReportDocument(answer: unknown): PlainRecord {
+  if (!isRecord(answer)) throw new ReportFormatError('it is no record');
+  const { report } = answer;
+  if (!isRecord(report)) throw new ReportFormatError('it holds no report');
+  if (report.drives !== undefined && !isList(report.drives)) throw new ReportFormatError('the drives are no list');
+  const { chart } = report;
+  if (chart === undefined) return answer;
+  if (!isRecord(chart)) throw new ReportFormatError('the chart is no record');
+  for (const name of ['labels', 'key_labels', 'datasets'] as const) {
+    if (chart[name] !== undefined && !isList(chart[name]))
+      throw new ReportFormatError(`the chart's ${name} are no list`);
+  }
+  const dataSets = (chart.datasets ?? []) as unknown[];
+  if (dataSets.some((set) => !isRecord(set) || !isList(set.data))) {
+    throw new ReportFormatError('a data set has no list of values');
+  }
+  return answer;
+}
+
+const EMPTY: PlainRecord = Object.freeze({});
+
+const isEmpty = (record: PlainRecord): boolean => Object.keys(record).length === 0;
+
+/** A theme that is missing, zero or empty counts as theme 1. */
+function themeNumber(theme: unknown): unknown {
+  return theme === undefined || theme === null || theme === '' || theme === 0 || theme === '0' ? 1 : theme;
+}
+
+/** The report of one submitted measurement as the data of one chart; one per report screen. */
+export class ReportChartStore extends BaseStore {
+  /** The report document as received. */
+  reportData: PlainRecord = EMPTY;
+  /** The drive key of the chart entry tapped last. */
+  selectedDrive = '';
+  /** Whether the drive explanation is showing. */
+  displayModal = false;
+  /** The chart's data sets with their show/hide switches, made once per received document. */
+  dataSets: ChartDataSet[] = [];
+  /** How the last report request went; "failed" lets the screen offer another try. */
+  reportStatus: ReportStatus = 'waiting';
+  /** Which builder `chartData` uses for a measurement theme. */
+  readonly obj: Readonly<Record<number, ChartBuilder>> = Object.freeze({
+    1: chartRadarData,
+    2: chartBarData,
+    3: chartHorizontalBarData,
+  });
+
+  constructor(private readonly api: ReportChartApi) {
+    super();
+    makeObservable<ReportChartStore, 'setReportData' | 'setReportStatus' | 'builder'>(this, {
+      reportData: observableRef,
+      selectedDrive: observable,
+      displayModal: observable,
+      dataSets: observableShallow,
+      reportStatus: observable,
+      measurement: computed,
+      reportName: computed,
+      report: computed,
+      chart: computed,
+      labels: computed,
+      key_labels: computed,
+      builder: computed,
+      chartData: computed,
+      chartType: computed,
+      displayDrive: computed,
+      selectDrive: action,
+      toggleModal: action,
+      handleSelect: action,
+      setReportData: action,
+      setReportStatus: action,
+    });
+  }
+
+  get measurement(): PlainRecord {
+    return isRecord(this.reportData.measurement) ? this.reportData.measurement : EMPTY;
+  }
+
+  get reportName(): string {
+    const { goal } = this.reportData;
+    return isRecord(goal) && typeof goal.name === 'string' ? goal.name : '';
+  }
+
+  get report(): PlainRecord {
+    return isRecord(this.reportData.report) ? this.reportData.report : EMPTY;
+  }
+
+  /** The report's chart record, or an empty one. */
+  get chart(): PlainRecord {
+    return isRecord(this.report.chart) ? this.report.chart : EMPTY;
+  }
+
+  get labels(): unknown[] {
+    return isList(this.chart.labels) ? this.chart.labels : [];
+  }
+
+  // eslint-disable-next-line @typescript-eslint/naming-convention
+  get key_labels(): unknown[] | undefined {
+    return isList(this.chart.key_labels) ? this.chart.key_labels : undefined;
+  }
+
+  /** The theme's builder; for a theme without one, the builder of the chart's type. */
+  private get builder(): ChartBuilder | undefined {
+    const byTheme = this.obj[themeNumber(this.measurement.theme) as number];
+    if (byTheme) return byTheme;
+    const { type } = this.chart;
+    return isChartType(type) ? BUILDER_BY_TYPE[type] : undefined;
+  }
+
+  get chartData(): ChartEntry[] {
+    if (isEmpty(this.reportData) || !this.builder) return [];
+    return this.builder(this.dataSets, this.key_labels ?? []);
+  }
+
+  /**
+   * The view that shows the chart: the chart's type, when the entries were
+   * built for that view; undefined when no view fits.
+   */
+  get chartType(): ChartType | undefined {
+    const { type } = this.chart;
+    return isChartType(type) && this.builder === BUILDER_BY_TYPE[type] ? type : undefined;
+  }
+
+  /**
+   * The tapped drive with its caption: the caption at the drive's place among
+   * the chart's drives (its place among `drives` when the chart does not name it).
+   */
+  get displayDrive(): DisplayDrive {
+    const drives = isList(this.report.drives) ? this.report.drives : [];
+    const index = drives.findIndex((drive) => isRecord(drive) && drive.sid === this.selectedDrive);
+    if (index < 0) return EMPTY;
+    const position = (this.key_labels ?? []).indexOf(this.selectedDrive);
+    return { ...(drives[index] as PlainRecord), label: this.labels[position >= 0 ? position : index] };
+  }
+
+  /**
+   * Loads the report. A failure, or a document of the wrong shape, leaves the
+   * report as it was, marks the status "failed" and reaches the caller.
+   */
+  getReport = async (args: ReportRef): Promise<void> => {
+    this.setReportStatus('pending');
+    try {
+      const document = checkReportDocument(await this.api.getReport(args));
+      this.setReportData(document);
+      this.setReportStatus('successful');
+    } catch (error) {
+      this.setReportStatus('failed');
+      throw error;
+    }
+  };
+
+  selectDrive = (drive?: string): void => {
+    this.selectedDrive = drive ?? '';
+  };
+
+  toggleModal = (): void => {
+    this.displayModal = !this.displayModal;
+  };
+
+  /**
+   * A tap in a chart: beside the entries it clears the selection; on an entry
+   * it selects the entry's drive and opens its explanation.
+   */
+  handleSelect = (event?: ChartSelectEvent | null): void => {
+    const selection = event?.selection;
+    if (selection === undefined || selection === null) {
+      this.selectDrive(undefined);
+      return;
+    }
+    if (!isRecord(selection.data)) return;
+    const { drive } = selection.data;
+    this.selectDrive(typeof drive === 'string' ? drive : '');
+    this.toggleModal();
+  };
+
+  private setReportData(document: PlainRecord): void {
+    this.reportData = document;
+    const chart = isRecord(document.report) && isRecord(document.report.chart) ? document.report.chart : EMPTY;
+    this.dataSets = (isList(chart.datasets) ? chart.datasets : []).map(
+      (set) => new ChartDataSet(set as { label?: unknown; data?: unknown }),
+    );
+  }
+
+  private setReportStatus(status: ReportStatus): void {
+    this.reportStatus = status;
+  }
+}
