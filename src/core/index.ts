@@ -24,7 +24,11 @@ export const responsive = Object.freeze({ responsiveHeight, responsiveWidth, res
 export { i18n };
 
 /** Fixed at build time. */
-export const config = Object.freeze({ appVersion, APP_NAME: services.settings.APP_NAME });
+export const config = Object.freeze({
+  appVersion,
+  APP_NAME: services.settings.APP_NAME,
+  APP_IMAGE_HOST: services.settings.APP_IMAGE_HOST,
+});
 
 /** The base of every store and the single app-wide stores. */
 export const Store = Object.freeze({

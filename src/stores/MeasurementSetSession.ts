@@ -9,6 +9,7 @@ import {
   runInAction,
 } from 'mobx';
 
+import { textOf } from '../measurement/guards';
 import type { MeasurementRecord, SetFinish } from '../measurement/MeasurementRecord';
 import type { QuestionRecord } from '../measurement/QuestionRecord';
 import { SetScheduledStore } from '../measurement/SetScheduledStore';
@@ -70,6 +71,7 @@ export class MeasurementSetSession {
       scale: computed,
       progress: computed,
       isNeutralLook: computed,
+      setDescription: computed,
       backDisabled: computed,
       sliderBackDisabled: computed,
       setSendFailed: action,
@@ -142,11 +144,11 @@ export class MeasurementSetSession {
   }
 
   /**
-   * Awaiting the resend with no played set to show: the measurement was
-   * taken up finished, for instance after a restart.
+   * Every set is answered and no played set is on screen: the measurement
+   * was taken up finished, for instance after a restart. Holds while it is sent.
    */
   get isResendOnly(): boolean {
-    if (!this.isAwaitingResend) return false;
+    if (!this.isCurrent || !this.measurements.isMeasurementAllFinished) return false;
     const { sets } = this.measurements;
     if (this.isSlider) return this.storeSlider.sets !== sets || this.storeSlider.sliderSingleQuestion === undefined;
     return this.store.sets !== sets || !this.store.isSetEnded;
@@ -170,6 +172,12 @@ export class MeasurementSetSession {
   /** Pairwise: the match on screen is undecided, so both cards look alike. */
   get isNeutralLook(): boolean {
     return !this.store.competitorsPair.some((record) => !record.isSelected);
+  }
+
+  /** The description of the slider set on screen. */
+  get setDescription(): string {
+    const set = this.measurements.currentMeasurementInfo.sets[this.storeSlider.measurementSets.setIdx];
+    return textOf(set?.description);
   }
 
   /** Pairwise "Vorige": not on the first match, while sending, or once the set has ended. */

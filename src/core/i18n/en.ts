@@ -64,6 +64,15 @@ const enTexts: EnglishTexts = {
     'The password was not changed. Check the verification code and the new password and try again.',
   'De groepen konden niet worden geladen.': 'The groups could not be loaded.',
   'Opnieuw proberen': 'Try again',
+  // Answering a measurement: progress, the slider's counter, and a submission or load that failed.
+  'Voortgang set {{number}}': 'Progress of set {{number}}',
+  'Stelling {{number}} van {{count}}': 'Statement {{number}} of {{count}}',
+  'Versturen is mislukt. Je antwoorden zijn bewaard; probeer het opnieuw.':
+    'Sending failed. Your answers are kept; please try again.',
+  'Opnieuw versturen': 'Send again',
+  'De meting kon niet worden geladen.': 'The measurement could not be loaded.',
+  'Alle vragen zijn beantwoord, maar de antwoorden zijn nog niet verstuurd.':
+    'Every question is answered, but the answers have not been sent yet.',
   [ENGLISH_ONLY_KEY]: 'I have read it and I agree',
 };
 

@@ -64,6 +64,15 @@ export const nlTexts = {
     'Het wachtwoord is niet gewijzigd. Controleer de verificatie code en het nieuwe wachtwoord en probeer het nogmaals.',
   'De groepen konden niet worden geladen.': 'De groepen konden niet worden geladen.',
   'Opnieuw proberen': 'Opnieuw proberen',
+  // Answering a measurement: progress, the slider's counter, and a submission or load that failed.
+  'Voortgang set {{number}}': 'Voortgang set {{number}}',
+  'Stelling {{number}} van {{count}}': 'Stelling {{number}} van {{count}}',
+  'Versturen is mislukt. Je antwoorden zijn bewaard; probeer het opnieuw.':
+    'Versturen is mislukt. Je antwoorden zijn bewaard; probeer het opnieuw.',
+  'Opnieuw versturen': 'Opnieuw versturen',
+  'De meting kon niet worden geladen.': 'De meting kon niet worden geladen.',
+  'Alle vragen zijn beantwoord, maar de antwoorden zijn nog niet verstuurd.':
+    'Alle vragen zijn beantwoord, maar de antwoorden zijn nog niet verstuurd.',
   'I have read it and I agree': 'Ik heb het gelezen en ga hiermee akkoord',
 };
 

@@ -1,0 +1,21 @@
+import type { ThemeRecord } from '../../components/theme';
+import type { SetFinish } from '../../measurement/MeasurementRecord';
+import { FinishCard } from './FinishCard';
+
+export interface QuestionsShortStopProps {
+  singleSetFinish: SetFinish;
+  progressNextSets: () => void;
+  measureTheme: ThemeRecord;
+}
+
+/** Between two pairwise sets: the finish of the set just played, its picture as given. */
+export function QuestionsShortStop({ singleSetFinish, progressNextSets, measureTheme }: QuestionsShortStopProps) {
+  return (
+    <FinishCard
+      finish={singleSetFinish}
+      imageUri={typeof singleSetFinish.image === 'string' ? singleSetFinish.image : ''}
+      onContinue={progressNextSets}
+      measureTheme={measureTheme}
+    />
+  );
+}
