@@ -14,6 +14,13 @@ const OWN_KEYS = [
   'Het wachtwoord is niet gewijzigd. Controleer de verificatie code en het nieuwe wachtwoord en probeer het nogmaals.',
   'De groepen konden niet worden geladen.',
   'Opnieuw proberen',
+  // Answering a measurement.
+  'Voortgang set {{number}}',
+  'Stelling {{number}} van {{count}}',
+  'Versturen is mislukt. Je antwoorden zijn bewaard; probeer het opnieuw.',
+  'Opnieuw versturen',
+  'De meting kon niet worden geladen.',
+  'Alle vragen zijn beantwoord, maar de antwoorden zijn nog niet verstuurd.',
 ];
 const TABLE_TEXTS = 84;
 
