@@ -1,7 +1,154 @@
-import { RoutePlaceholder } from '../../app/RoutePlaceholder';
-import { Routes } from '../../app/routes';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder until the screen itself is built. */
-export function GroupScreen() {
-  return <RoutePlaceholder name={Routes.Group} />;
+import { propsFormInjection } from '../../app/propsFormInjection';
+import { StoreNames } from '../../app/StoreNames';
+import { colors, type AppStore } from '../../components/theme';
+import { apis } from '../../core';
+import { SharedStores } from '../../stores/SharedStores';
+import { observeResetStatus, observeSubmitingStatus, type ResetStatusSource } from './groupReactions';
+import { type GroupApi, GroupStore } from './GroupStore';
+import { AccordionPanel } from './panels/AccordionPanel';
+import { FinalPanel } from './panels/FinalPanel';
+import { IntroductionPanel } from './panels/IntroductionPanel';
+
+export interface GroupScreenProps {
+  navigation: { navigate(route: string, params?: object): void };
+  route: { params?: { sid?: string } };
+  /** Replaces the backend, for tests. */
+  api?: GroupApi;
+  [store: string]: unknown;
 }
+
+interface MeasurementsStoreLike {
+  readonly submitStatus: string;
+  getGroupId(groupId: string): void;
+}
+
+export const GROUP_FAILED_MESSAGE = 'De groep kon niet worden geladen.';
+export const RETRY_LABEL = 'Opnieuw proberen';
+export const LOADING_LABEL = 'Laden';
+
+// The client has already logged a failed request; a failed first load is shown, later ones keep the rows.
+const ignore = () => undefined;
+
+/** One group: its introduction, a row per measurement and the final report. */
+export const GroupScreen = observer(function GroupScreen(props: GroupScreenProps) {
+  const { navigation, route, api } = props;
+  const { t } = useTranslation();
+  const sid = route.params?.sid ?? '';
+  const [store] = useState(() => new GroupStore(api ?? apis));
+  const measurementsStore = propsFormInjection<Partial<MeasurementsStoreLike>>(SharedStores.MeasurementsStore, props);
+  const menuStore = propsFormInjection<Partial<ResetStatusSource>>(SharedStores.MenuStore, props);
+  const { appTheme } = propsFormInjection<Partial<AppStore>>(StoreNames.App, props);
+  const themes = appTheme?.themes;
+
+  useEffect(() => {
+    const reload = () => {
+      store.fetchGroupMeasurements(sid).catch(ignore);
+    };
+    reload();
+    // The answer wipe of the header menu acts on the group opened last.
+    measurementsStore.getGroupId?.(sid);
+    const disposers = [
+      'submitStatus' in measurementsStore
+        ? observeSubmitingStatus(measurementsStore as MeasurementsStoreLike, reload)
+        : ignore,
+      'resetStatus' in menuStore ? observeResetStatus(menuStore as ResetStatusSource, reload) : ignore,
+    ];
+    return () => disposers.forEach((dispose) => dispose());
+  }, [store, sid, measurementsStore, menuStore]);
+
+  const handleRetry = () => {
+    store.fetchGroupMeasurements(sid).catch(ignore);
+  };
+  const navigateMeasureSet = (measurementId: string, status: string) =>
+    navigation.navigate(...store.measureSetTarget(measurementId, status));
+  const navigatePDFViewer = (measureTheme: string) => navigation.navigate(...store.finalReportTarget(measureTheme));
+
+  if (store.measurements.length === 0 || !themes) {
+    return (
+      <View style={styles.centre}>
+        {store.hasFailedFirstLoad ? (
+          <>
+            <Text style={styles.failedText} accessibilityRole="alert">
+              {t(GROUP_FAILED_MESSAGE)}
+            </Text>
+            <Pressable
+              onPress={handleRetry}
+              accessibilityRole="button"
+              accessibilityLabel={t(RETRY_LABEL)}
+              style={styles.retry}
+            >
+              <Text style={styles.retryText}>{t(RETRY_LABEL)}</Text>
+            </Pressable>
+          </>
+        ) : (
+          <ActivityIndicator
+            size="large"
+            color={colors.darkButtonBlue}
+            testID="group-loading"
+            accessibilityLabel={t(LOADING_LABEL)}
+          />
+        )}
+      </View>
+    );
+  }
+
+  // Each new document draws the panels anew, so that they start closed again.
+  const version = store.documentVersion;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <IntroductionPanel key={`intro-${version}`} introduction={store.introduction} theme={themes.theme_intro} />
+      {store.measurements.map((measure, index) => (
+        <AccordionPanel
+          key={`${version}-${measure.sid}`}
+          measure={measure}
+          measurementStatus={store.MEASUREMENT_STATUS}
+          theme={measure.theme}
+          isActive={measure.isActive}
+          index={index}
+          navigateMeasureSet={navigateMeasureSet}
+          themes={themes}
+        />
+      ))}
+      {store.hasFinalReport ? (
+        <FinalPanel
+          key={`final-${version}`}
+          final={store.final}
+          isMeasurementAllFinished={store.isMeasurementAllFinished}
+          navigatePDFViewer={navigatePDFViewer}
+          themes={themes}
+        />
+      ) : null}
+      <View style={styles.endBand} />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lightgrayish },
+  content: { padding: 15 },
+  endBand: { height: 50 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.lightgrayish,
+  },
+  failedText: { fontSize: 15, color: '#222222', textAlign: 'center', marginBottom: 12 },
+  retry: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.darkButtonBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: colors.darkButtonBlue, fontSize: 15, fontWeight: '600' },
+});

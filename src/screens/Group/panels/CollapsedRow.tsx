@@ -1,0 +1,76 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { Delay } from '../../../components/kit';
+import { colors } from '../../../components/theme';
+
+export interface CollapsedRowProps {
+  /** the round badge at the left */
+  badge: ReactNode;
+  title: string;
+  description: string;
+  /** the control at the right of the header */
+  control: ReactNode;
+  testID?: string;
+}
+
+const HEADER_MIN = 68;
+
+/**
+ * A closed panel: a header with badge and title that opens the description
+ * below it, and a control at the header's right. The control lies beside the
+ * header's button, not inside it, so that each is a control of its own.
+ */
+export function CollapsedRow({ badge, title, description, control, testID }: CollapsedRowProps) {
+  const [headerHeight, setHeaderHeight] = useState(HEADER_MIN);
+  const handleHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
+  return (
+    <View style={styles.card} role="group" accessibilityLabel={title} testID={testID}>
+      <Delay
+        data={{ title, description }}
+        accessibilityLabel={title}
+        headerComponent={(record) => (
+          <View style={styles.header} onLayout={handleHeaderLayout}>
+            {badge}
+            <Text style={styles.title}>{record.title}</Text>
+          </View>
+        )}
+        contentComponent={(record) => <Text style={styles.description}>{record.description}</Text>}
+      />
+      <View style={[styles.control, { height: headerHeight }]}>{control}</View>
+    </View>
+  );
+}
+
+export const CONTROL_SPACE = 112;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    marginBottom: 12,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  header: {
+    minHeight: HEADER_MIN,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingLeft: 14,
+    paddingRight: CONTROL_SPACE,
+  },
+  title: { flex: 1, marginLeft: 12, fontSize: 16, fontWeight: 'bold', color: '#222222' },
+  description: {
+    paddingHorizontal: 14,
+    paddingBottom: 14,
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '300',
+    color: '#333333',
+  },
+  control: { position: 'absolute', top: 0, right: 14, justifyContent: 'center' },
+});

@@ -1,0 +1,80 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+
+import { focusInside } from '../../../components/menus/webFocus';
+import { colors } from '../../../components/theme';
+
+type KeyEvent = { key: string; preventDefault(): void };
+
+/**
+ * The "Meer" pop-up of a completed row, with its one option "Rapport". In the
+ * browser an opened menu takes the focus, and Escape closes it and gives the
+ * focus back to "Meer".
+ */
+export function MoreMenu({ onReport }: { onReport: () => void }) {
+  const { t } = useTranslation();
+  const menuRef = useRef<Menu>(null);
+  const placeRef = useRef<View>(null);
+
+  const handleOptionsShown = (node: View | null) => {
+    if (node) focusInside(node, '[role="menuitem"]');
+  };
+  // The browser hands key presses to any view; the native types know them only on text inputs.
+  const handleOptionsKey = (event: KeyEvent) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    void menuRef.current?.close();
+    focusInside(placeRef.current, '[role="button"]');
+  };
+
+  return (
+    <View ref={placeRef}>
+      <Menu ref={menuRef}>
+        <MenuTrigger
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={t('Meer')}
+          customStyles={{ triggerWrapper: styles.trigger }}
+        >
+          <Text style={styles.triggerText}>{t('Meer')}</Text>
+          <MaterialCommunityIcons name="chevron-down" size={18} color={colors.darkButtonBlue} />
+        </MenuTrigger>
+        <MenuOptions optionsContainerStyle={styles.options}>
+          <View ref={handleOptionsShown} accessibilityRole="menu" {...({ onKeyDown: handleOptionsKey } as object)}>
+            <MenuOption
+              value="report"
+              onSelect={onReport}
+              accessible
+              accessibilityRole="menuitem"
+              accessibilityLabel={t('Rapport')}
+              style={styles.option}
+            >
+              <Text style={styles.optionText}>{t('Rapport')}</Text>
+            </MenuOption>
+          </View>
+        </MenuOptions>
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  trigger: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 12,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.darkButtonBlue,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  triggerText: { color: colors.darkButtonBlue, fontSize: 15, fontWeight: '600', marginRight: 2 },
+  options: { marginTop: 44, width: 160, borderRadius: 8 },
+  option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  optionText: { fontSize: 16, color: '#222222' },
+});
