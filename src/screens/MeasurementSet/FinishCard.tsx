@@ -70,7 +70,12 @@ const styles = StyleSheet.create({
   },
   pictureBox: { flex: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
-  title: { fontWeight: 'bold', fontSize: responsiveFontSize(2.4), textAlign: 'center', color: '#1A1A1A' },
+  title: {
+    fontWeight: 'bold',
+    fontSize: responsiveFontSize(2.4),
+    textAlign: 'center',
+    color: '#1A1A1A',
+  },
   description: { fontSize: responsiveFontSize(1.9), textAlign: 'center', color: '#333333' },
   button: {
     alignSelf: 'center',

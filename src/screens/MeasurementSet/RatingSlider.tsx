@@ -77,7 +77,10 @@ export function RatingSlider({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityValue={{ min, max, now: value, text: spoken(value) }}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={spoken(value)}
       accessibilityActions={ACTIONS}
       onAccessibilityAction={handleAction}
       style={styles.frame}

@@ -59,7 +59,12 @@ export const SliderQuestions = observer(function SliderQuestions({
           {question ? (
             <>
               <Text style={styles.statement}>{question.text}</Text>
-              <ProcessedImage imageUri={statementPicture(imageHost, question.media_url)} customStyle={styles.picture} />
+              <View style={styles.pictureBox}>
+                <ProcessedImage
+                  imageUri={statementPicture(imageHost, question.media_url)}
+                  customStyle={styles.picture}
+                />
+              </View>
               <View style={styles.ends}>
                 <Text style={styles.end}>{t('Oneens')}</Text>
                 <Text style={styles.end}>{t('Eens')}</Text>
@@ -123,7 +128,8 @@ const styles = StyleSheet.create({
   counter: { alignSelf: 'flex-end', fontSize: 15, color: '#555555' },
   description: { fontSize: responsiveFontSize(1.9), color: '#333333' },
   statement: { fontWeight: 'bold', fontSize: responsiveFontSize(2.4), color: '#1A1A1A' },
-  picture: { flex: 1, width: '100%', minHeight: 120 },
+  pictureBox: { flex: 1, minHeight: 120 },
+  picture: { width: '100%', height: '100%' },
   ends: { flexDirection: 'row', justifyContent: 'space-between' },
   end: { fontSize: 15, color: '#333333' },
 });

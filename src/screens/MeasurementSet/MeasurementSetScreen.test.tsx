@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
+import { AppStore } from '../../components/theme';
+import { i18n } from '../../core/i18n';
+import { MemoryKeyValueStore, startRun } from '../../measurement/__fixtures__/device';
+import { FakeApi } from '../../measurement/__fixtures__/fakeApi';
+import { pairwiseDocument, sliderDocument } from '../../measurement/__fixtures__/measurement';
+import type { MeasurementDocument } from '../../measurement/MeasurementRecord';
+import { MeasurementSetScreen } from './MeasurementSetScreen';
+import { RESEND_LABEL, SEND_FAILED_TEXT } from './SendStatusLine';
+
+const HOST = 'https://images.test';
+
+function deferred() {
+  let resolve: () => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function show(document: MeasurementDocument) {
+  const api = new FakeApi(document);
+  const run = startRun(new MemoryKeyValueStore(), api);
+  await run.signIn();
+  const navigation = { replace: jest.fn(), goBack: jest.fn() };
+  const params = { measurement_id: document.sid, group_id: 'g1' };
+  render(
+    <I18nextProvider i18n={i18n}>
+      <MeasurementSetScreen
+        navigation={navigation}
+        route={{ params }}
+        imageHost={HOST}
+        {...{ MeasurementsStore: run.stores.MeasurementsStore, AppStore: new AppStore('Tolvik') }}
+      />
+    </I18nextProvider>,
+  );
+  await act(async () => undefined);
+  return { api, run, navigation, measurements: run.stores.MeasurementsStore };
+}
+
+const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
+const cards = () => screen.getAllByRole('button').filter((b) => /^Stelling /.test(b.props.accessibilityLabel));
+const button = (name: string) => screen.getByRole('button', { name });
+const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
+const bars = () => screen.getAllByRole('progressbar').map((bar) => bar.props.accessibilityValue.now);
+
+/** Each card's look: background, width and whether it is announced as chosen. */
+const looks = () =>
+  cards().map((card) => {
+    const { backgroundColor, width } = style(card);
+    return [backgroundColor, width, card.props.accessibilityState.selected];
+  });
+
+const NEUTRAL = ['rgba(255, 255, 255, 0.9)', '90%', false];
+const CHOSEN = ['#fff', '100%', true];
+const PASSED = ['rgba(255, 255, 255, 0.65)', '100%', false];
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+describe('the pairwise question view', () => {
+  it('shows a new match in the neutral look and a decided one with its decision', async () => {
+    await show(pairwiseDocument('m-pair', 2));
+    expect(looks()).toEqual([NEUTRAL, NEUTRAL]);
+    expect([isDisabled('Vorige'), isDisabled('Volgende')]).toEqual([true, true]);
+    expect(bars()).toEqual([0, 0]);
+
+    const [first] = cards();
+    const chosen = first.props.accessibilityLabel;
+    await press(first);
+    expect(looks()).toEqual([NEUTRAL, NEUTRAL]);
+    expect(bars()).toEqual([Math.round(100 / 16), 0]);
+
+    await press(button('Vorige'));
+    const chosenFirst = cards()[0].props.accessibilityLabel === chosen;
+    expect(looks()).toEqual(chosenFirst ? [CHOSEN, PASSED] : [PASSED, CHOSEN]);
+    expect(isDisabled('Volgende')).toBe(false);
+    // Pictures of the decided match: the winner's whole, the loser's faded.
+    const opacities = screen
+      .getAllByTestId('processed-image')
+      .map((frame) => frame.findAll((node) => node.props.source?.uri !== undefined && node.type === 'Image')[0])
+      .map((image) => StyleSheet.flatten(image.props.style)?.opacity);
+    expect(opacities).toEqual(chosenFirst ? [1, 0.3] : [0.3, 1]);
+  });
+
+  it('shows "Klaar" busy with inert cards while sending, then the resend after a failure', async () => {
+    const { api, measurements, navigation } = await show(pairwiseDocument('m-pair', 2));
+    const sending = deferred();
+    const submit = jest.spyOn(api, 'submitResult').mockImplementation(() => sending.promise);
+    for (let pick = 0; pick < 16; pick += 1) await press(cards()[0]);
+    await press(button('Doorgaan'));
+    for (let pick = 0; pick < 15; pick += 1) await press(cards()[0]);
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('submit-busy')).toBeTruthy();
+    expect(button('Klaar').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    const before = looks();
+    await press(cards()[1]);
+    expect(looks()).toEqual(before);
+    expect(submit).toHaveBeenCalledTimes(1);
+
+    await act(async () => sending.reject(new Error('Network Error')));
+    expect(screen.getByText(SEND_FAILED_TEXT)).toBeTruthy();
+    expect(isDisabled('Vorige')).toBe(true);
+    submit.mockRestore();
+    await press(button(RESEND_LABEL));
+    expect(api.sent).toHaveLength(1);
+    expect(measurements.measurementSets).toHaveLength(0);
+    expect(navigation.replace).toHaveBeenCalledWith('Report', { measurement_id: 'm-pair', group_id: 'g1' });
+  });
+});
+
+describe('the slider question view', () => {
+  const slider = () => screen.getByRole('adjustable');
+  const point = () => slider().props['aria-valuenow'];
+  const nudge = (actionName: 'increment' | 'decrement') =>
+    act(async () => {
+      slider().props.onAccessibilityAction({ nativeEvent: { actionName } });
+    });
+
+  it.each([
+    [3, 1, 7, 4, 4.5, true],
+    [2, 0, 70, 35, 36, false],
+  ])(
+    'theme %i: a slider from %i to %i that starts at %i; the description shows only for theme 3',
+    async (theme, min, max, start, moved, described) => {
+      await show({ ...sliderDocument('m-slide', [3, 2], theme), sid: 'm-slide' });
+      expect([slider().props['aria-valuemin'], slider().props['aria-valuemax'], point()]).toEqual([min, max, start]);
+      expect(screen.queryByText('Beschrijving 0') !== null).toBe(described);
+      expect(screen.getByText('1/3')).toBeTruthy();
+      await nudge('increment');
+      expect(point()).toBe(moved);
+      await press(button('Volgende'));
+      expect(screen.getByText('2/3')).toBeTruthy();
+      expect(point()).toBe(start);
+      // Back to the rated statement: its rating stays.
+      await press(button('Vorige'));
+      expect(point()).toBe(moved);
+    },
+  );
+
+  it.each([
+    ['an SVG through the image service', 'klaar.svg', `${HOST}/convert?file=klaar.svg`],
+    ['a PNG as given', 'https://cdn.test/klaar.png', 'https://cdn.test/klaar.png'],
+  ])('shows the finish picture of a set: %s', async (_, image, uri) => {
+    const document = sliderDocument('m-slide', [1, 1], 2);
+    document.sets[0].finish = { image, title: 'Einde van deel 1', description: '' };
+    await show(document);
+    await press(button('Volgende'));
+    const card = screen.getByText('Einde van deel 1');
+    expect(card).toBeTruthy();
+    const pictures = screen.getAllByTestId('processed-image').map((p) => p.props.source?.uri ?? p.props.source);
+    expect(pictures).toContain(uri);
+    await press(button('Doorgaan'));
+    expect(screen.getByText('1/1')).toBeTruthy();
+    expect(within(screen.getByRole('adjustable')).queryByText('Einde van deel 1')).toBeNull();
+  });
+});
+
+describe('opening', () => {
+  it('says when the measurement cannot be loaded and opens it on another try', async () => {
+    const api = new FakeApi();
+    const run = startRun(new MemoryKeyValueStore(), api);
+    await run.signIn();
+    render(
+      <I18nextProvider i18n={i18n}>
+        <MeasurementSetScreen
+          navigation={{ replace: jest.fn(), goBack: jest.fn() }}
+          route={{ params: { measurement_id: 'm-pair', group_id: 'g1' } }}
+          imageHost={HOST}
+          {...{ MeasurementsStore: run.stores.MeasurementsStore, AppStore: new AppStore('Tolvik') }}
+        />
+      </I18nextProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('De meting kon niet worden geladen.')).toBeTruthy();
+    api.documents.set('m-pair', pairwiseDocument());
+    await press(button('Opnieuw proberen'));
+    expect(cards()).toHaveLength(2);
+  });
+});
