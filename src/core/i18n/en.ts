@@ -64,6 +64,14 @@ const enTexts: EnglishTexts = {
     'The password was not changed. Check the verification code and the new password and try again.',
   'De groepen konden niet worden geladen.': 'The groups could not be loaded.',
   'Opnieuw proberen': 'Try again',
+  // Reports and the PDF viewer: a failed load, a report without chart, the viewer's progress, pages and share.
+  'Het rapport kon niet worden geladen.': 'The report could not be loaded.',
+  'Dit rapport heeft geen grafiek.': 'This report has no chart.',
+  'De PDF kon niet worden geladen.': 'The PDF could not be loaded.',
+  'De PDF wordt geladen': 'Loading the PDF',
+  'Pagina {{page}} van {{count}}': 'Page {{page}} of {{count}}',
+  Delen: 'Share',
+  'Share file': 'Share file',
   // Answering a measurement: progress, the slider's counter, and a submission or load that failed.
   'Voortgang set {{number}}': 'Progress of set {{number}}',
   'Stelling {{number}} van {{count}}': 'Statement {{number}} of {{count}}',
@@ -73,6 +81,10 @@ const enTexts: EnglishTexts = {
   'De meting kon niet worden geladen.': 'The measurement could not be loaded.',
   'Alle vragen zijn beantwoord, maar de antwoorden zijn nog niet verstuurd.':
     'Every question is answered, but the answers have not been sent yet.',
+  // The group screen: a load that failed, the busy indicator's name and the introduction video's play button.
+  'De groep kon niet worden geladen.': 'The group could not be loaded.',
+  Laden: 'Loading',
+  'Video afspelen': 'Play video',
   [ENGLISH_ONLY_KEY]: 'I have read it and I agree',
 };
 

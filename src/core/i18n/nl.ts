@@ -64,6 +64,14 @@ export const nlTexts = {
     'Het wachtwoord is niet gewijzigd. Controleer de verificatie code en het nieuwe wachtwoord en probeer het nogmaals.',
   'De groepen konden niet worden geladen.': 'De groepen konden niet worden geladen.',
   'Opnieuw proberen': 'Opnieuw proberen',
+  // Reports and the PDF viewer: a failed load, a report without chart, the viewer's progress, pages and share.
+  'Het rapport kon niet worden geladen.': 'Het rapport kon niet worden geladen.',
+  'Dit rapport heeft geen grafiek.': 'Dit rapport heeft geen grafiek.',
+  'De PDF kon niet worden geladen.': 'De PDF kon niet worden geladen.',
+  'De PDF wordt geladen': 'De PDF wordt geladen',
+  'Pagina {{page}} van {{count}}': 'Pagina {{page}} van {{count}}',
+  Delen: 'Delen',
+  'Share file': 'Bestand delen',
   // Answering a measurement: progress, the slider's counter, and a submission or load that failed.
   'Voortgang set {{number}}': 'Voortgang set {{number}}',
   'Stelling {{number}} van {{count}}': 'Stelling {{number}} van {{count}}',
@@ -73,6 +81,10 @@ export const nlTexts = {
   'De meting kon niet worden geladen.': 'De meting kon niet worden geladen.',
   'Alle vragen zijn beantwoord, maar de antwoorden zijn nog niet verstuurd.':
     'Alle vragen zijn beantwoord, maar de antwoorden zijn nog niet verstuurd.',
+  // The group screen: a load that failed, the busy indicator's name and the introduction video's play button.
+  'De groep kon niet worden geladen.': 'De groep kon niet worden geladen.',
+  Laden: 'Laden',
+  'Video afspelen': 'Video afspelen',
   'I have read it and I agree': 'Ik heb het gelezen en ga hiermee akkoord',
 };
 
