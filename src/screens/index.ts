@@ -7,7 +7,7 @@ import { GroupListScreen } from './GroupList/GroupListScreen';
 import { LoginScreen } from './Login/LoginScreen';
 import { MeasurementSetScreen } from './MeasurementSet/MeasurementSetScreen';
 import { PDFViewerScreen } from './PDFViewer/PDFViewerScreen';
-import { ReportScreen } from './Report/ReportScreen';
+import { ReportScreen } from './Report';
 import { ResetPasswordScreen } from './ResetPassword/ResetPasswordScreen';
 
 const appWide = Object.values(StoreNames);

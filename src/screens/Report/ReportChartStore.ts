@@ -140,7 +140,7 @@ export class ReportChartStore extends BaseStore {
     return isList(this.chart.labels) ? this.chart.labels : [];
   }
 
-  // eslint-disable-next-line @typescript-eslint/naming-convention
+   
   get key_labels(): unknown[] | undefined {
     return isList(this.chart.key_labels) ? this.chart.key_labels : undefined;
   }

@@ -1,7 +1,202 @@
-import { RoutePlaceholder } from '../../app/RoutePlaceholder';
-import { Routes } from '../../app/routes';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Placeholder until the screen itself is built. */
-export function ReportScreen() {
-  return <RoutePlaceholder name={Routes.Report} />;
+import { propsFormInjection } from '../../app/propsFormInjection';
+import { Routes, type MeasurementParams } from '../../app/routes';
+import { StoreNames } from '../../app/StoreNames';
+import { ModalRegular } from '../../components/modals/ModalRegular';
+import {
+  colors,
+  getMeasurementTheme,
+  responsiveFontSize,
+  responsiveHeight,
+  type AppStore,
+  type ThemeRecord,
+} from '../../components/theme';
+import { apis } from '../../core';
+import { FailureLine } from './FailureLine';
+import { ReportChart } from './ReportChart';
+import { ReportChartStore, type ReportChartApi } from './ReportChartStore';
+
+export const REPORT_FAILED_MESSAGE = 'Het rapport kon niet worden geladen.';
+
+/** The theme record used before any brand variant is known. */
+const PLAIN_THEME: ThemeRecord = { bgImg1: null, bgImg2: null, color1: '#2F5DC1', color2: '#fff' };
+
+export interface ReportScreenProps {
+  navigation: {
+    navigate(route: string, params?: object): void;
+    goBack(): void;
+    canGoBack(): boolean;
+  };
+  route: { params: MeasurementParams };
+  /** Replaces the backend, for tests. */
+  api?: ReportChartApi;
 }
+
+// The client has already logged a failed request; the screen offers another try.
+const ignore = () => undefined;
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The report of one submitted measurement as a chart in its theme's colours, with the way to its PDF. */
+export const ReportScreen = observer(function ReportScreen(props: ReportScreenProps) {
+  const { navigation, route, api } = props;
+  const { measurement_id, group_id } = route.params;
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const app = propsFormInjection<Partial<AppStore>>(StoreNames.App, props);
+  const [store] = useState(() => new ReportChartStore(api ?? apis));
+
+  useEffect(() => {
+    store.getReport({ group_id, measurement_id }).catch(ignore);
+  }, [store, group_id, measurement_id]);
+
+  const themes = app.appTheme?.themes;
+  const theme = themes ? getMeasurementTheme(themes, store.measurement.theme) : PLAIN_THEME;
+  const themeKey =
+    themes && themes.theme_default !== theme ? `theme_${String(store.measurement.theme)}` : 'theme_default';
+
+  const navigatePDFView = () =>
+    navigation.navigate(Routes.PDFViewer, {
+      measureTheme: themeKey,
+      measurement_id,
+      group_id,
+      reportName: store.reportName,
+    });
+  const handleReady = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate(Routes.GroupList));
+  const handleRetry = () => {
+    store.getReport({ group_id, measurement_id }).catch(ignore);
+  };
+
+  let content;
+  if (store.reportStatus === 'failed') {
+    content = <FailureLine message={REPORT_FAILED_MESSAGE} onRetry={handleRetry} color={theme.color1} />;
+  } else if (store.reportStatus !== 'successful') {
+    content = <ActivityIndicator size="large" color={colors.white} style={styles.busy} testID="report-loading" />;
+  } else {
+    content = (
+      <View style={styles.pile}>
+        <View style={[styles.card, styles.back]} />
+        <View style={[styles.card, styles.middle]} />
+        <View style={[styles.card, styles.front]}>
+          <ReportChart
+            type={store.chartData.length > 0 ? store.chartType : undefined}
+            data={store.chartData}
+            chart={store.chart}
+            measureTheme={theme}
+            measurement={store.measurement}
+            dataSets={store.dataSets}
+            handleSelect={store.handleSelect}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <StatusBar hidden />
+      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('Rapport')}
+        </Text>
+      </View>
+      <ImageBackground
+        source={theme.bgImg2 ?? undefined}
+        resizeMode="cover"
+        style={[styles.background, { backgroundColor: theme.color1 }]}
+      >
+        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
+          {textOf(store.report.description) !== '' ? (
+            <Text style={styles.description}>{t(textOf(store.report.description))}</Text>
+          ) : null}
+          <View style={styles.chartArea}>{content}</View>
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={navigatePDFView}
+              accessibilityRole="button"
+              accessibilityLabel={t('Rapport')}
+              style={[styles.button, styles.reportButton]}
+            >
+              <Text style={[styles.buttonText, styles.reportText, { color: theme.color1 }]}>{t('Rapport')}</Text>
+            </Pressable>
+            <Pressable
+              onPress={handleReady}
+              accessibilityRole="button"
+              accessibilityLabel={t('Klaar')}
+              style={[styles.button, styles.readyButton]}
+            >
+              <Text style={[styles.buttonText, styles.readyText]}>{t('Klaar')}</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </ImageBackground>
+      <ModalRegular
+        isVisible={store.displayModal}
+        displayData={{ label: textOf(store.displayDrive.label), chart_info: textOf(store.displayDrive.chart_info) }}
+        toggle={store.toggleModal}
+      />
+    </View>
+  );
+});
+
+const CHART_AREA = responsiveHeight(64);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  titleBar: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    fontSize: responsiveFontSize(2.2),
+    fontWeight: '600',
+    color: '#222222',
+    paddingVertical: 12,
+  },
+  background: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 8, paddingTop: 12 },
+  description: {
+    fontSize: responsiveFontSize(1.7),
+    fontWeight: '300',
+    color: colors.white,
+    textAlign: 'center',
+    marginHorizontal: 8,
+    marginBottom: 12,
+    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
+  chartArea: { flexGrow: 1, minHeight: CHART_AREA, justifyContent: 'center' },
+  busy: { alignSelf: 'center' },
+  pile: { flex: 1, minHeight: CHART_AREA },
+  card: {
+    position: 'absolute',
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  back: { left: '6%', right: '6%', top: 0, bottom: 20, opacity: 0.6 },
+  middle: { left: '3%', right: '3%', top: 10, bottom: 10, opacity: 0.8 },
+  front: { left: 0, right: 0, top: 20, bottom: 0, padding: 4, paddingTop: 10 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, paddingHorizontal: 4 },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 6,
+  },
+  buttonText: { fontSize: responsiveFontSize(1.9) },
+  reportButton: { backgroundColor: colors.white },
+  reportText: { fontWeight: 'bold' },
+  readyButton: { borderWidth: 1.5, borderColor: colors.white },
+  readyText: { color: colors.white },
+});

@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CHECKBOX_KEYS, keyActivation } from '../../components/kit/keyboard';
+import { responsiveFontSize } from '../../components/theme';
+import type { ChartDataSet } from './ChartDataSet';
+import { CHART_COLORS, TARGET } from './chartTypes';
+
+/** The colour of each data set's part of a stack: the theme's accent, then red. */
+export function partColors(color1: string): string[] {
+  return [color1, CHART_COLORS.red];
+}
+
+/**
+ * The bar chart's legend: one switch per data set (two at most), a box in its
+ * colour and its label, struck through while the data set is hidden.
+ */
+export const BarLegend = observer(function BarLegend({
+  dataSets,
+  color1,
+}: {
+  dataSets: readonly ChartDataSet[];
+  color1: string;
+}) {
+  const colors = partColors(color1);
+  return (
+    <View style={styles.legend}>
+      {dataSets.slice(0, colors.length).map((set, index) => (
+        <Pressable
+          key={`legend-${index}`}
+          accessibilityRole="checkbox"
+          accessibilityLabel={set.label}
+          accessibilityState={{ checked: set.isDisplay }}
+          onPress={set.toggleLabel}
+          {...keyActivation(CHECKBOX_KEYS, set.toggleLabel)}
+          style={styles.entry}
+        >
+          <View style={[styles.box, { backgroundColor: colors[index] }, !set.isDisplay && styles.boxHidden]} />
+          <Text style={[styles.label, !set.isDisplay && styles.struck]}>{set.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  legend: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  entry: {
+    minHeight: TARGET,
+    minWidth: TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  box: { width: 14, height: 14, marginRight: 6 },
+  boxHidden: { opacity: 0.35 },
+  label: { fontSize: responsiveFontSize(1.6), color: CHART_COLORS.text },
+  struck: { textDecorationLine: 'line-through' },
+});
