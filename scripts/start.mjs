@@ -1,29 +1,112 @@
 #!/usr/bin/env node
 // Builds the web app when it is missing (or with --rebuild) and starts the
 // reference backend serving it with the demo accounts.
-import { spawn, spawnSync } from 'node:child_process';
+//
+// Whatever ends this script ends what it started: SIGINT, SIGTERM, SIGHUP and
+// SIGQUIT are passed on to the build or the server, and the server also stops
+// by itself once this script is gone (a SIGKILL cannot be passed on). Under
+// `npm start` (which must `exec` it, or npm's signals reach only a shell) it
+// also stops once npm is gone.
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const webDir = path.join(root, 'dist', 'web');
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-const rebuild = process.argv.includes('--rebuild');
+import { whenParentGone } from './lib/parent.mjs';
 
-if (rebuild || !existsSync(path.join(webDir, 'index.html'))) {
-  console.log(rebuild ? 'Rebuilding the web app…' : 'No web build yet: building it once (about a minute)…');
-  const build = spawnSync(npm, ['run', 'web:build'], { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } });
-  if (build.status !== 0) {
-    console.error('The web build failed; see the output above.');
-    process.exit(build.status ?? 1);
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// TOLVIK_WEB_DIR serves (and builds) another export than dist/web.
+const webDir = process.env.TOLVIK_WEB_DIR ? path.resolve(process.env.TOLVIK_WEB_DIR) : path.join(root, 'dist', 'web');
+const shownWebDir = path.relative(root, webDir) || '.';
+const rebuild = process.argv.includes('--rebuild');
+// How long a child may take to stop after it was asked to, before it is killed.
+const STOP_GRACE_MS = 5000;
+const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT'];
+const SIGNAL_NUMBERS = { SIGINT: 2, SIGTERM: 15, SIGHUP: 1, SIGQUIT: 3 };
+
+/** The build or the server, whichever runs now. */
+let current;
+/** The signal this script was told to stop with. */
+let stopSignal;
+
+/** Signals the child's whole process group: expo starts workers of its own. */
+function signalChild(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // already gone
   }
 }
 
-const server = spawn(npm, ['run', 'server'], {
-  cwd: root,
-  stdio: ['inherit', 'pipe', 'inherit'],
-  env: { SEED: 'on', ...process.env, WEB_DIR: webDir },
+function stop(signal) {
+  if (stopSignal) return; // npm and a terminal both pass a Ctrl-C on: one is enough
+  stopSignal = signal;
+  if (!current || current.exitCode !== null || current.signalCode !== null) process.exit(128 + SIGNAL_NUMBERS[signal]);
+  // The server stops cleanly on SIGINT and SIGTERM; anything else means "stop" too.
+  signalChild(current, signal === 'SIGINT' ? 'SIGINT' : 'SIGTERM');
+  setTimeout(() => signalChild(current, 'SIGKILL'), STOP_GRACE_MS).unref();
+}
+for (const signal of SIGNALS) process.on(signal, () => stop(signal));
+if (process.env.npm_lifecycle_event === 'start') whenParentGone(() => stop('SIGTERM'));
+
+/**
+ * Runs a child in a process group of its own, so that a Ctrl-C reaches it
+ * once, through this script; resolves with its exit code.
+ */
+function run(command, args, options) {
+  const child = spawn(command, args, { cwd: root, detached: true, ...options });
+  current = child;
+  return new Promise((resolve) => {
+    child.on('error', (error) => {
+      console.error(`Could not start ${path.basename(command)}: ${error.message}`);
+      resolve(1);
+    });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 128 : 1)));
+  });
+}
+
+const exitAfterStop = () => process.exit(128 + SIGNAL_NUMBERS[stopSignal]);
+
+if (rebuild || !existsSync(path.join(webDir, 'index.html'))) {
+  console.log(
+    rebuild
+      ? `Rebuilding the web app into ${shownWebDir} (expo export)…`
+      : `No web build in ${shownWebDir} yet: exporting the web app there (expo export). Later starts reuse it; --rebuild makes it again.`,
+  );
+  const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+  const code = await run(
+    process.execPath,
+    [expoCli, 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
+    { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1' } },
+  );
+  if (stopSignal) exitAfterStop();
+  if (code !== 0) {
+    console.error('The web build failed; see the output above.');
+    process.exit(code);
+  }
+}
+
+const serverDir = path.join(root, 'server');
+const server = spawn(
+  process.execPath,
+  [
+    '--import',
+    'tsx',
+    '--import',
+    path.join(root, 'scripts', 'lib', 'end-with-parent.mjs'),
+    path.join(serverDir, 'src', 'main.ts'),
+  ],
+  {
+    cwd: serverDir,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { SEED: 'on', ...process.env, WEB_DIR: webDir },
+  },
+);
+current = server;
+server.on('error', (error) => {
+  console.error(`Could not start the server: ${error.message}`);
+  process.exit(1);
 });
 
 let announced = false;
@@ -33,11 +116,9 @@ server.stdout.on('data', (chunk) => {
   if (found) {
     announced = true;
     // The server lists the demo accounts itself.
-    console.log(`\nOpen ${found[1]} in a browser.\n`);
+    console.log(`\nOpen ${found[1]} in a browser. Ctrl-C stops the server.\n`);
   }
 });
 
-const stop = (signal) => server.kill(signal);
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-server.on('close', (code) => process.exit(code ?? 0));
+// A server that stopped cleanly when asked to exits 0, and so does this script.
+server.on('exit', (code) => process.exit(code ?? 1));

@@ -1,0 +1,130 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(__dirname, '..');
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+// Generous bounds: passing them is a failure, not a measurement.
+const START_BOUND_MS = 30_000;
+const STOP_BOUND_MS = 10_000;
+
+/** Resolves with the address the server announced, or rejects when it does not come. */
+function waitForAddress(child: ChildProcess, output: () => string): Promise<string> {
+  return new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error(`no address within the bound:\n${output()}`)), START_BOUND_MS);
+    const look = () => {
+      const found = /listening on (http:\/\/\S+)/.exec(output());
+      if (found) {
+        clearTimeout(timer);
+        done(found[1]);
+      }
+    };
+    child.stdout?.on('data', look);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`stopped (exit ${code}) before listening:\n${output()}`));
+    });
+  });
+}
+
+function accepts(address: string): Promise<boolean> {
+  const { hostname, port } = new URL(address);
+  return new Promise((done) => {
+    const socket = connect({ host: hostname, port: Number(port) });
+    socket.once('connect', () => {
+      socket.destroy();
+      done(true);
+    });
+    socket.once('error', () => done(false));
+  });
+}
+
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Whether the port stops accepting connections before the bound. */
+async function closesWithinBound(address: string): Promise<boolean> {
+  const deadline = Date.now() + STOP_BOUND_MS;
+  while (Date.now() < deadline) {
+    if (!(await accepts(address))) return true;
+    await pause(200);
+  }
+  return false;
+}
+
+function exited(child: ChildProcess): Promise<boolean> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(true);
+  return new Promise((done) => {
+    const timer = setTimeout(() => done(false), STOP_BOUND_MS);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      done(true);
+    });
+  });
+}
+
+describe('npm start', () => {
+  let work: string;
+  let started: ChildProcess | undefined;
+
+  beforeEach(() => {
+    work = mkdtempSync(join(tmpdir(), 'tolvik-start-'));
+    // A stand-in web export, so that nothing is built.
+    writeFileSync(join(work, 'index.html'), '<!doctype html><title>Tolvik</title>');
+  });
+
+  afterEach(() => {
+    // Should a case fail, the server still ends: it stops when its parent is gone.
+    started?.kill('SIGKILL');
+    started?.stdout?.destroy();
+    started?.stderr?.destroy();
+    started = undefined;
+    rmSync(work, { recursive: true, force: true });
+  });
+
+  function start(command: string, args: string[]): { child: ChildProcess; output: () => string } {
+    let output = '';
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        TOLVIK_WEB_DIR: work,
+        DATA_DIR: join(work, 'data'),
+        PORT: '0',
+        PASSWORD_HASH_COST: '4',
+        LOG_LEVEL: 'warn',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    started = child;
+    return { child, output: () => output };
+  }
+
+  it.each([
+    ['scripts/start.mjs', 'SIGINT'],
+    ['scripts/start.mjs', 'SIGTERM'],
+    ['scripts/start.mjs', 'SIGHUP'],
+    ['scripts/start.mjs', 'SIGQUIT'],
+    ['scripts/start.mjs', 'SIGKILL'],
+    ['npm start', 'SIGINT'],
+    ['npm start', 'SIGTERM'],
+    ['npm start', 'SIGKILL'],
+  ] as const)(
+    '%s ended by %s stops the server it started',
+    async (how, signal) => {
+      const { child, output } =
+        how === 'npm start' ? start(npm, ['start']) : start(process.execPath, [join(ROOT, 'scripts', 'start.mjs')]);
+      const address = await waitForAddress(child, output);
+      expect(await accepts(address)).toBe(true);
+
+      child.kill(signal);
+
+      expect(await exited(child)).toBe(true);
+      expect(await closesWithinBound(address)).toBe(true);
+    },
+    START_BOUND_MS + 3 * STOP_BOUND_MS,
+  );
+});
