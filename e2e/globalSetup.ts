@@ -6,8 +6,11 @@ import path from 'node:path';
 import type { FullConfig } from '@playwright/test';
 
 const root = path.resolve(__dirname, '..');
-// The web export under test; TOLVIK_WEB_DIR points elsewhere, so that a build being served is not replaced.
-const webDir = process.env.TOLVIK_WEB_DIR ? path.resolve(process.env.TOLVIK_WEB_DIR) : path.join(root, 'dist', 'web');
+// The web export under test: the tests' own (`npm run web:build:test`), not dist/web, which a running
+// `npm start` may be serving; TOLVIK_WEB_DIR points elsewhere.
+const webDir = process.env.TOLVIK_WEB_DIR
+  ? path.resolve(process.env.TOLVIK_WEB_DIR)
+  : path.join(root, 'dist', 'test-web');
 
 /** Waits for the server's "listening on" line and gives the address in it. */
 function waitForAddress(server: ChildProcess): Promise<string> {
@@ -38,7 +41,7 @@ function waitForAddress(server: ChildProcess): Promise<string> {
  */
 export default async function globalSetup(_config: FullConfig): Promise<() => Promise<void>> {
   if (!existsSync(path.join(webDir, 'index.html'))) {
-    throw new Error(`No web export in ${webDir}: run \`npm run web:build\` first.`);
+    throw new Error(`No web export in ${webDir}: run \`npm run web:build:test\` first.`);
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tolvik-e2e-'));
   const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {

@@ -37,6 +37,10 @@ function run(command, args, extraEnv = {}) {
 }
 
 const jestJson = path.join(work, 'jest.json');
+// The tests' own web export: dist/web may be what a running `npm start` serves.
+const testWebDir = path.join(root, 'dist', 'test-web');
+// A release build for a phone must name its backend; these addresses are never called.
+const nativeAddresses = { APP_API_URL: 'https://api.tolvik.invalid/api', APP_IMAGE_HOST: 'img.tolvik.invalid' };
 const playwrightJson = path.join(work, 'playwright.json');
 
 /**
@@ -64,18 +68,20 @@ const steps = [
     name: 'bundle (ios)',
     command: npx,
     args: ['expo', 'export', '--platform', 'ios', '--clear', '--output-dir', path.join(work, 'ios')],
+    env: nativeAddresses,
   },
   {
     name: 'bundle (android)',
     command: npx,
     args: ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', path.join(work, 'android')],
+    env: nativeAddresses,
   },
-  { name: 'web build', command: npm, args: ['run', 'web:build'] },
+  { name: 'web build', command: npm, args: ['run', 'web:build:test'] },
   {
     name: 'browser tests',
     command: npx,
     args: ['playwright', 'test', '--reporter=list,json'],
-    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson },
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson, TOLVIK_WEB_DIR: testWebDir },
     count: () => countPlaywright(readJson(playwrightJson)),
   },
 ].filter(Boolean);
