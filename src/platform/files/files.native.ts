@@ -20,4 +20,11 @@ export const files = {
   async exists(path: string) {
     return new File(checkInside(toFileUri(path), appRoots())).exists;
   },
+  async readFile(path: string) {
+    const file = new File(checkInside(toFileUri(path), appRoots()));
+    return file.exists ? file.bytes() : undefined;
+  },
+  async writeFile(path: string, bytes: Uint8Array) {
+    new File(checkInside(toFileUri(path), appRoots())).write(bytes);
+  },
 } satisfies FileStore;

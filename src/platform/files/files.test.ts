@@ -1,11 +1,11 @@
 import { files as nativeFiles } from './files.native';
-import { createWebFileStore, type CacheStorageLike } from './files.web';
+import { createWebFileStore, webReportPath, type CacheStorageLike } from './files.web';
 import { MemoryFileStore } from './memory';
 import { checkInside, checkPath, FilePathError, toFileUri } from './paths';
 import type { FileStore } from './types';
 
 // The device's file system, as far as the adapter uses it.
-const mockDeviceFiles = new Set<string>();
+const mockDeviceFiles = new Map<string, Uint8Array>();
 const deviceFiles = mockDeviceFiles;
 jest.mock('expo-file-system', () => ({
   Paths: { cache: { uri: 'file:///data/app/cache/' }, document: { uri: 'file:///data/app/files/' } },
@@ -20,19 +20,31 @@ jest.mock('expo-file-system', () => ({
     delete() {
       mockDeviceFiles.delete(this.uri);
     }
+    async bytes() {
+      return mockDeviceFiles.get(this.uri) ?? new Uint8Array();
+    }
+    write(content: Uint8Array) {
+      mockDeviceFiles.set(this.uri, content);
+    }
   },
 }));
 
 /** The browser's Cache Storage, reduced to what the web store uses. */
 function fakeCaches() {
-  const caches = new Map<string, Set<string>>();
+  const caches = new Map<string, Map<string, Uint8Array>>();
   const storage: CacheStorageLike = {
     async open(name) {
-      const entries = caches.get(name) ?? new Set<string>();
+      const entries = caches.get(name) ?? new Map<string, Uint8Array>();
       caches.set(name, entries);
       return {
         delete: async (request) => entries.delete(request),
-        match: async (request) => (entries.has(request) ? { ok: true } : undefined),
+        match: async (request) => {
+          const bytes = entries.get(request);
+          return bytes ? { arrayBuffer: async () => bytes.slice().buffer } : undefined;
+        },
+        put: async (request, response) => {
+          entries.set(request, new Uint8Array(await response.arrayBuffer()));
+        },
       };
     },
   };
@@ -100,8 +112,8 @@ describe.each<[string, () => { store: FileStore; plant: (path: string) => void; 
       return {
         store: createWebFileStore(storage, 'reports'),
         plant: (path) => {
-          const entries = caches.get('reports') ?? new Set<string>();
-          entries.add(path);
+          const entries = caches.get('reports') ?? new Map<string, Uint8Array>();
+          entries.set(path, new Uint8Array([1]));
           caches.set('reports', entries);
         },
         has: (path) => caches.get('reports')?.has(path) ?? false,
@@ -114,7 +126,7 @@ describe.each<[string, () => { store: FileStore; plant: (path: string) => void; 
       deviceFiles.clear();
       return {
         store: nativeFiles,
-        plant: (path) => deviceFiles.add(toFileUri(path)),
+        plant: (path) => deviceFiles.set(toFileUri(path), new Uint8Array([1])),
         has: (path) => deviceFiles.has(toFileUri(path)),
       };
     },
@@ -136,9 +148,28 @@ describe.each<[string, () => { store: FileStore; plant: (path: string) => void; 
     await expect(store.deleteFile(path)).resolves.toBeUndefined();
   });
 
+  it('keeps written bytes, reads them back, and replaces them on the next write', async () => {
+    const { store } = make();
+    const pdf = new TextEncoder().encode('%PDF-1.7 first');
+    await store.writeFile(path, pdf);
+    expect(await store.exists(path)).toBe(true);
+    expect(new TextDecoder().decode(await store.readFile(path))).toBe('%PDF-1.7 first');
+    await store.writeFile(path, new TextEncoder().encode('%PDF-1.7 second'));
+    expect(new TextDecoder().decode(await store.readFile(path))).toBe('%PDF-1.7 second');
+    await store.deleteFile(path);
+    expect(await store.readFile(path)).toBeUndefined();
+  });
+
+  it('reads nothing from a file that is not there', async () => {
+    const { store } = make();
+    expect(await store.readFile(path)).toBeUndefined();
+  });
+
   it.each(['', 'file:///data/app/cache/../files/sign-in.json'])('refuses to touch %j', async (bad) => {
     const { store } = make();
     await expect(store.deleteFile(bad)).rejects.toThrow(FilePathError);
+    await expect(store.readFile(bad)).rejects.toThrow(FilePathError);
+    await expect(store.writeFile(bad, new Uint8Array([1]))).rejects.toThrow(FilePathError);
   });
 });
 
@@ -149,7 +180,7 @@ describe('device file store', () => {
     ['a file outside the app', 'file:///data/other/r.pdf', false],
   ])('deletes %s only inside the app', async (_, path, allowed) => {
     deviceFiles.clear();
-    deviceFiles.add(toFileUri(path));
+    deviceFiles.set(toFileUri(path), new Uint8Array([1]));
     const deletion = nativeFiles.deleteFile(path);
     if (allowed) {
       await deletion;
@@ -162,6 +193,17 @@ describe('device file store', () => {
 });
 
 describe('web file store', () => {
+  it.each([['report-u1-g1-m1.pdf', 'https://app.test/tolvik-reports/report-u1-g1-m1.pdf']])(
+    'keeps %s under an address of the app',
+    (name, key) => {
+      expect(webReportPath(name, 'https://app.test')).toBe(key);
+    },
+  );
+
+  it('refuses a file name that climbs out of its folder', () => {
+    expect(() => webReportPath('../x.pdf', 'https://app.test')).toThrow(FilePathError);
+  });
+
   it('says so when the browser has no Cache Storage', async () => {
     await expect(createWebFileStore().deleteFile('https://api.test/r.pdf')).rejects.toThrow('no Cache Storage');
   });

@@ -7,4 +7,8 @@ export interface FileStore {
   deleteFile(path: string): Promise<void>;
   /** Whether the file is there. */
   exists(path: string): Promise<boolean>;
+  /** The file's bytes; undefined when it is not there. */
+  readFile(path: string): Promise<Uint8Array | undefined>;
+  /** Keeps the bytes as the file, replacing what was there. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
 }
