@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import appConfig, { isReleaseBuild, readBuildSettings } from './app.config';
+import appConfig, { buildPlatforms, isReleaseBuild, readBuildSettings } from './app.config';
 
 const SETTING_NAMES = [
   'APP_NAME',
@@ -12,17 +12,20 @@ const SETTING_NAMES = [
   'APP_CONSULTANCY_HOST',
 ] as const;
 
-/** Evaluates the config as a build would, with the given environment. */
-function evaluate(env: Partial<Record<(typeof SETTING_NAMES)[number], string>>) {
+/** Evaluates the config as a build would, with the given environment and command line. */
+function evaluate(env: Partial<Record<(typeof SETTING_NAMES)[number], string>>, argv = ['node', 'expo', 'start']) {
   const vars = process.env as Record<string, string | undefined>;
   const saved = SETTING_NAMES.map((name) => [name, process.env[name]] as const);
+  const savedArgv = process.argv;
   try {
     for (const name of SETTING_NAMES) {
       if (env[name] === undefined) delete process.env[name];
       else vars[name] = env[name];
     }
+    process.argv = argv;
     return appConfig({ config: {} } as never);
   } finally {
+    process.argv = savedArgv;
     for (const [name, value] of saved) {
       if (value === undefined) delete process.env[name];
       else vars[name] = value;
@@ -80,6 +83,51 @@ describe('build settings', () => {
   ])('isReleaseBuild(%p) is %p', (env, expected) => {
     expect(isReleaseBuild(env)).toBe(expected);
   });
+
+  it.each([
+    [{}, ['expo', 'export'], ['ios', 'android', 'web']],
+    [{}, ['expo', 'export', '--platform', 'all'], ['ios', 'android', 'web']],
+    [{}, ['expo', 'export', '--platform', 'web'], ['web']],
+    [{}, ['expo', 'export', '-p', 'ios', '--output-dir', 'out'], ['ios']],
+    [{}, ['expo', 'export', '--platform=android'], ['android']],
+    [{}, ['expo', 'export', '-p', 'web', '-p', 'Android'], ['web', 'android']],
+    [{}, ['expo', 'export:embed', '--platform', 'ios', '--dev', 'false'], ['ios']],
+    [{ EAS_BUILD_PLATFORM: 'android' }, ['expo', 'config'], ['android']],
+  ])('with %p, %p builds for %p', (env, argv, expected) => {
+    expect(buildPlatforms(env, argv)).toEqual(expected);
+  });
+});
+
+describe('a release build for a phone', () => {
+  const addresses = { APP_API_URL: 'https://api.example.nl/api', APP_IMAGE_HOST: 'img.example.nl' };
+
+  it.each([
+    [
+      { NODE_ENV: 'production' },
+      ['ios'],
+      /release build for ios must name its backend: set APP_API_URL .* and APP_IMAGE_HOST/,
+    ],
+    [{ APP_RELEASE: '1' }, ['android'], /release build for android .*set APP_API_URL .* and APP_IMAGE_HOST/],
+    [{ NODE_ENV: 'production', APP_API_URL: addresses.APP_API_URL }, ['ios', 'web'], /set APP_IMAGE_HOST \(/],
+    [{ NODE_ENV: 'production', APP_IMAGE_HOST: addresses.APP_IMAGE_HOST }, ['android'], /set APP_API_URL \(/],
+    // A path means the page's origin, which a phone does not have.
+    [
+      { NODE_ENV: 'production', ...addresses, APP_API_URL: '/api' },
+      ['ios', 'android'],
+      /for ios and android .*APP_API_URL/,
+    ],
+  ])('is refused with %p for %p', (env, platforms, message) => {
+    expect(() => readBuildSettings(env, platforms)).toThrow(message);
+  });
+
+  it.each([
+    ['a release naming both addresses', { NODE_ENV: 'production', ...addresses }, ['ios', 'android', 'web'], addresses],
+    ['a release of the web alone', { NODE_ENV: 'production' }, ['web'], { APP_API_URL: '' }],
+    ['a development build', { NODE_ENV: 'development' }, ['ios', 'android'], { APP_API_URL: '' }],
+    ['a build without a release flag', {}, ['android'], { APP_IMAGE_HOST: '' }],
+  ])('is not needed for %s', (_name, env: Record<string, string>, platforms, expected) => {
+    expect(readBuildSettings(env, platforms)).toMatchObject(expected);
+  });
 });
 
 describe('app config', () => {
@@ -114,6 +162,7 @@ describe('app config', () => {
       APP_API_URL: '/api',
       APP_IMAGE_HOST: 'img.example.nl',
       APP_CONSULTANCY_HOST: 'advies.example.nl',
+      router: { root: 'src/app' },
     });
   });
 
@@ -123,6 +172,7 @@ describe('app config', () => {
       APP_API_URL: '',
       APP_IMAGE_HOST: '',
       APP_CONSULTANCY_HOST: '',
+      router: { root: 'src/app' },
     });
   });
 
@@ -131,5 +181,16 @@ describe('app config', () => {
     [{ NODE_ENV: 'production', APP_API_URL: 'http://api.example.nl' }, /plain HTTP/],
   ])('stops the build for %p', (env, message) => {
     expect(() => evaluate(env)).toThrow(message);
+  });
+
+  it.each([
+    [['node', 'expo', 'export'], true],
+    [['node', 'expo', 'export', '--platform', 'android'], true],
+    [['node', 'expo', 'export:embed', '--platform', 'ios', '--dev', 'false'], true],
+    [['node', 'expo', 'export', '--platform', 'web'], false],
+  ])('without addresses, for the command %p, stops a release build: %p', (argv, stops) => {
+    const build = () => evaluate({ NODE_ENV: 'production' }, argv);
+    if (stops) expect(build).toThrow(/must name its backend/);
+    else expect(build().extra).toMatchObject({ APP_API_URL: '', APP_IMAGE_HOST: '' });
   });
 });

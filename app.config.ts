@@ -45,8 +45,29 @@ function checkAddress(name: string, value: string, release: boolean): void {
   }
 }
 
-/** Reads and checks the build settings; a bad value stops the build with a clear message. */
-export function readBuildSettings(env: Env): BuildSettings {
+const PLATFORMS = ['ios', 'android', 'web'] as const;
+
+/**
+ * The platforms a build is for: EAS names it in `EAS_BUILD_PLATFORM`, expo's commands take
+ * `--platform`/`-p`; without either (`expo export` alone) every platform is built.
+ */
+export function buildPlatforms(env: Env, argv: readonly string[]): string[] {
+  const eas = env.EAS_BUILD_PLATFORM?.trim().toLowerCase();
+  if (eas) return [eas];
+  const named = argv.flatMap((arg, i) => {
+    const flag = /^(?:--platform|-p)(?:=(.*))?$/.exec(arg);
+    return flag ? (flag[1] ?? argv[i + 1] ?? '').split(',') : [];
+  });
+  const platforms = named.map((p) => p.trim().toLowerCase()).filter(Boolean);
+  return platforms.length === 0 || platforms.includes('all') ? [...PLATFORMS] : platforms;
+}
+
+/**
+ * Reads and checks the build settings; a bad value stops the build with a clear message.
+ * Given the platforms, a release build for a phone must name its backend: the fallback
+ * would be the phone's own loopback address.
+ */
+export function readBuildSettings(env: Env, platforms?: readonly string[]): BuildSettings {
   const appName = env.APP_NAME?.trim() || 'Tolvik';
   if (!(VARIANTS as readonly string[]).includes(appName)) {
     throw new Error(`APP_NAME must be "Tolvik" or "Zendria", not "${appName}".`);
@@ -65,6 +86,18 @@ export function readBuildSettings(env: Env): BuildSettings {
     if (/\s|[?#]/.test(imageHost)) throw new Error(`APP_IMAGE_HOST "${imageHost}" is no host name.`);
     checkAddress('APP_IMAGE_HOST', imageHost, release);
   }
+  const phones = (platforms ?? []).filter((p) => p === 'ios' || p === 'android');
+  const missing = [
+    !/^https?:\/\//i.test(apiUrl) &&
+      'APP_API_URL (the absolute address of the backend, e.g. https://api.example.org/api)',
+    !imageHost && 'APP_IMAGE_HOST (the host of the picture service, e.g. img.example.org)',
+  ].filter((name): name is string => Boolean(name));
+  if (release && phones.length > 0 && missing.length > 0) {
+    throw new Error(
+      `A release build for ${phones.join(' and ')} must name its backend: set ${missing.join(' and ')}. ` +
+        'Without them the app would call 127.0.0.1 on the phone itself. Development builds and the web build keep their defaults.',
+    );
+  }
   return { APP_NAME: appName as Variant, APP_API_URL: apiUrl, APP_IMAGE_HOST: imageHost };
 }
 
@@ -72,7 +105,7 @@ export function readBuildSettings(env: Env): BuildSettings {
 const SPLASH_BACKGROUND = '#ffffff';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readBuildSettings(process.env);
+  const settings = readBuildSettings(process.env, buildPlatforms(process.env, process.argv));
   const images = `./src/assets/images/${settings.APP_NAME.toLowerCase()}`;
   return {
     ...config,
@@ -104,6 +137,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
     // The consultancy site linked from the Zendria about view; empty means the app's own default.
-    extra: { ...settings, APP_CONSULTANCY_HOST: process.env.APP_CONSULTANCY_HOST?.trim() ?? '' },
+    extra: {
+      ...settings,
+      APP_CONSULTANCY_HOST: process.env.APP_CONSULTANCY_HOST?.trim() ?? '',
+      // The app does not use Expo Router; naming the folder Expo would pick anyway keeps Expo
+      // from announcing "Using src/app as the root directory for Expo Router" on every build.
+      router: { root: 'src/app' },
+    },
   };
 };
