@@ -39,6 +39,19 @@ export class CachedReport {
     this.info.path = path;
   }
 
+  /**
+   * The name its downloaded file gets: every character outside letters,
+   * digits and "_" is written as "~" and its code, so that ids can never
+   * reach another folder and two reports never share a name.
+   */
+  get fileName(): string {
+    const part = (text: string) =>
+      Array.from(text, (char) => (/[A-Za-z0-9_]/.test(char) ? char : `~${char.codePointAt(0)!.toString(16)}~`)).join(
+        '',
+      );
+    return `report-${part(this.userId ?? '')}-${part(this.info.group_id)}-${part(this.info.measurement_id)}.pdf`;
+  }
+
   /** Whether the signed-in user may use this entry; entries without owner match anyone. */
   belongsTo(userId: string | undefined): boolean {
     return this.userId === undefined || this.userId === userId;

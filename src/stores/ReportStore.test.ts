@@ -143,3 +143,48 @@ describe('CachedReport', () => {
     expect(CachedReport.fromStored(raw)).toBeUndefined();
   });
 });
+
+describe('ReportStore.openReport', () => {
+  it('opens a report whose file is on the device from that file', async () => {
+    const { store, files } = makeStore();
+    store.generateReport({ group_id: 'g1', measurement_id: 'm1' });
+    files.put('file:///data/cache/m1.pdf');
+    store.setCurrentPath('file:///data/cache/m1.pdf');
+    expect((await store.openReport({ group_id: 'g1', measurement_id: 'm1' })).uri).toBe('file:///data/cache/m1.pdf');
+  });
+
+  it.each([
+    ['gone from the device', (files: MemoryFileStore) => files],
+    [
+      'not checkable',
+      (files: MemoryFileStore) => {
+        jest.spyOn(files, 'exists').mockRejectedValue(new Error('no access'));
+        return files;
+      },
+    ],
+  ])('downloads a report anew whose file is %s, and forgets that file', async (_, prepare) => {
+    const { store } = makeStore(prepare(new MemoryFileStore()));
+    store.generateReport({ group_id: 'g1', measurement_id: 'm1' });
+    store.setCurrentPath('file:///data/cache/m1.pdf');
+    const source = await store.openReport({ group_id: 'g1', measurement_id: 'm1' });
+    expect(source.uri).toBe('https://api.test/groups/g1/measurements/m1/report/download');
+    expect(source.headers).toEqual({ Authorization: 'Bearer test' });
+    expect(store.reportList.map((entry) => entry.info.path)).toEqual(['']);
+  });
+});
+
+describe('CachedReport.fileName', () => {
+  it.each([
+    ['plain ids', 'u1', 'g1', 'm_1', 'report-u1-g1-m_1.pdf'],
+    ['ids with separators and dots', 'u-1', '../g', 'a/b', 'report-u~2d~1-~2e~~2e~~2f~g-a~2f~b.pdf'],
+    ['no owner', undefined, 'g', 'no_measurement_id_given', 'report--g-no_measurement_id_given.pdf'],
+  ])('names the file of a report with %s safely', (_, userId, group_id, measurement_id, name) => {
+    expect(new CachedReport({ group_id, measurement_id }, userId).fileName).toBe(name);
+  });
+
+  it('gives reports that differ only in where a separator falls different names', () => {
+    const a = new CachedReport({ group_id: 'g-1', measurement_id: 'm' }, 'u');
+    const b = new CachedReport({ group_id: 'g', measurement_id: '1-m' }, 'u');
+    expect(a.fileName).not.toBe(b.fileName);
+  });
+});

@@ -50,6 +50,7 @@ export class ReportStore extends BaseStore {
       generateReport: actionBound,
       cleanCache: actionBound,
       setCurrentPath: actionBound,
+      openReport: false,
     });
   }
 
@@ -67,6 +68,21 @@ export class ReportStore extends BaseStore {
     this.currentReport = entry;
     const { path } = entry.info;
     return this.deps.api.getSinglePDF(path === '' ? { group_id, measurement_id } : { group_id, measurement_id, path });
+  }
+
+  /**
+   * As `generateReport`, but a file that has gone from the device (or cannot
+   * be checked) is forgotten, so that the report downloads anew.
+   */
+  async openReport(ids: { group_id: string; measurement_id: string }): Promise<PdfSource> {
+    const source = this.generateReport(ids);
+    const entry = this.currentReport;
+    const { path } = entry.info;
+    if (path === '') return source;
+    const present = await this.deps.files.exists(path).catch(() => false);
+    if (present) return source;
+    entry.setPath('');
+    return this.generateReport(ids);
   }
 
   /** Records where the PDF view put the file of the current report. */
