@@ -23,26 +23,33 @@ const HEADER_MIN = 68;
  */
 export function CollapsedRow({ badge, title, description, control, testID }: CollapsedRowProps) {
   const [headerHeight, setHeaderHeight] = useState(HEADER_MIN);
+  // The title keeps clear of the control, whatever the width of its translated label.
+  const [controlWidth, setControlWidth] = useState(CONTROL_WIDTH);
   const handleHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
+  const handleControlLayout = (event: LayoutChangeEvent) => setControlWidth(event.nativeEvent.layout.width);
   return (
     <View style={styles.card} role="group" accessibilityLabel={title} testID={testID}>
       <Delay
         data={{ title, description }}
         accessibilityLabel={title}
         headerComponent={(record) => (
-          <View style={styles.header} onLayout={handleHeaderLayout}>
+          <View style={[styles.header, { paddingRight: EDGE + controlWidth + GAP }]} onLayout={handleHeaderLayout}>
             {badge}
             <Text style={styles.title}>{record.title}</Text>
           </View>
         )}
         contentComponent={(record) => <Text style={styles.description}>{record.description}</Text>}
       />
-      <View style={[styles.control, { height: headerHeight }]}>{control}</View>
+      <View style={[styles.control, { height: headerHeight }]} onLayout={handleControlLayout}>
+        {control}
+      </View>
     </View>
   );
 }
 
-export const CONTROL_SPACE = 112;
+const EDGE = 14;
+const GAP = 12;
+const CONTROL_WIDTH = 90;
 
 const styles = StyleSheet.create({
   card: {
@@ -60,8 +67,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 12,
-    paddingLeft: 14,
-    paddingRight: CONTROL_SPACE,
+    paddingLeft: EDGE,
   },
   title: { flex: 1, marginLeft: 12, fontSize: 16, fontWeight: 'bold', color: '#222222' },
   description: {
@@ -72,5 +78,5 @@ const styles = StyleSheet.create({
     fontWeight: '300',
     color: '#333333',
   },
-  control: { position: 'absolute', top: 0, right: 14, justifyContent: 'center' },
+  control: { position: 'absolute', top: 0, right: EDGE, justifyContent: 'center' },
 });

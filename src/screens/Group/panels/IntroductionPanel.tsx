@@ -41,6 +41,8 @@ export function IntroductionPanel({
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ expanded: isOpen }}
+        // the browser build reads only the aria form
+        aria-expanded={isOpen}
         style={styles.header}
       >
         <View style={styles.circle}>

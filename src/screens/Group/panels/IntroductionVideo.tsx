@@ -36,6 +36,21 @@ export default function IntroductionVideo({ uri, thumbnail }: IntroductionVideoP
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [player]);
 
+  // When the cover comes back (a pause or the end), full screen ends too, so that the cover can be seen and tapped.
+  const hasPlayed = useRef(false);
+  useEffect(() => {
+    if (!state.coverShown) {
+      hasPlayed.current = true;
+      return;
+    }
+    if (!hasPlayed.current) return;
+    try {
+      viewRef.current?.exitFullscreen?.().catch(ignore);
+    } catch {
+      // not in full screen
+    }
+  }, [state.coverShown]);
+
   const handleToggle = () => {
     const next = videoCoverReducer(state, { type: 'toggle' });
     dispatch({ type: 'toggle' });

@@ -1,0 +1,118 @@
+import { type APIRequestContext, type Locator, type Page, expect } from '@playwright/test';
+
+import { pairwiseBody, sliderBody, type Doc } from '../server/test/helpers/answers';
+import { baseUrl, seedStorage, signInByApi } from './helpers';
+
+/** A measurement row as the backend lists it. */
+export interface GroupRow {
+  sid: string;
+  title: string;
+  status: string;
+  theme: number;
+}
+
+export interface GroupSeen {
+  sid: string;
+  name: string;
+  rows: GroupRow[];
+  introductionTitle: string;
+  finalTitle: string;
+}
+
+async function authorized(request: APIRequestContext, email: string) {
+  const record = await signInByApi(request, email);
+  return { record, headers: { Authorization: `${record.tokens.token_type} ${record.tokens.access_token}` } };
+}
+
+/** The user's first group (or the one at `index`) as the backend gives it. */
+export async function groupOf(request: APIRequestContext, email: string, index = 0): Promise<GroupSeen> {
+  const { headers } = await authorized(request, email);
+  const groups = (await (await request.get(`${baseUrl()}/api/groups`, { headers })).json()) as {
+    sid: string;
+    name: string;
+  }[];
+  const group = groups[index];
+  const document = await (await request.get(`${baseUrl()}/api/groups/${group.sid}/measurements`, { headers })).json();
+  return {
+    sid: group.sid,
+    name: group.name,
+    rows: document.measurements,
+    introductionTitle: document.group.introduction.title,
+    finalTitle: document.group.final.title,
+  };
+}
+
+/** Answers one measurement through the API, as the app would submit it. */
+export async function answerByApi(request: APIRequestContext, email: string, groupSid: string, measurementSid: string) {
+  const { headers } = await authorized(request, email);
+  const url = `${baseUrl()}/api/groups/${groupSid}/measurements/${measurementSid}`;
+  const doc = (await (await request.get(url, { headers })).json()) as Doc;
+  const body =
+    doc.theme < 2 ? pairwiseBody(doc, groupSid) : sliderBody(doc, groupSid, () => (doc.theme === 3 ? 4 : 35));
+  const response = await request.post(`${url}/result`, { headers, data: body });
+  if (response.status() !== 201)
+    throw new Error(`Answering ${measurementSid} failed: ${response.status()} ${await response.text()}`);
+}
+
+/** Signs in through storage and opens the group from the group list. */
+export async function openGroup(page: Page, request: APIRequestContext, email: string, group: GroupSeen) {
+  await seedStorage(page, { authorization: (await authorized(request, email)).record });
+  await page.goto('/');
+  await page.getByRole('button', { name: group.name, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/groups/${group.sid}$`));
+  await expect(rowOf(page, group.rows[0].title)).toBeVisible();
+}
+
+/** A measurement row, or the final report panel, by its title. */
+export function rowOf(page: Page, title: string): Locator {
+  return page.getByRole('group', { name: title, exact: true });
+}
+
+/** What a row offers: the enabled "Start" of the one up next, "Meer", or a grey "Start". */
+export async function kindOf(row: Locator): Promise<'current' | 'meer' | 'grey'> {
+  if ((await row.getByRole('button', { name: 'Meer' }).count()) > 0) return 'meer';
+  const start = row.getByRole('button', { name: 'Start', exact: true });
+  await expect(start).toHaveCount(1);
+  return (await start.isDisabled()) ? 'grey' : 'current';
+}
+
+export async function kindsOf(page: Page, group: GroupSeen) {
+  const kinds: string[] = [];
+  for (const row of group.rows) kinds.push(await kindOf(rowOf(page, row.title)));
+  return kinds;
+}
+
+/** The name of the element that has the keyboard focus. */
+export const focusedName = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * Every row lies within the window's width, its control beside its title and
+ * not on it, and every control is at least 44 × 44.
+ */
+export async function expectTidyRows(page: Page, titles: string[]) {
+  const width = page.viewportSize()?.width ?? 0;
+  for (const title of titles) {
+    const row = rowOf(page, title);
+    const rowBox = (await row.boundingBox())!;
+    expect(rowBox.x).toBeGreaterThanOrEqual(0);
+    expect(rowBox.x + rowBox.width).toBeLessThanOrEqual(width);
+    const titleBox = (await row.getByText(title, { exact: true }).first().boundingBox())!;
+    for (const control of await row.getByRole('button').all()) {
+      // the header's own button, which opens the row
+      if ((await control.getAttribute('aria-label')) === title) continue;
+      const box = (await control.boundingBox())!;
+      expect(box.width, `${title}: control width`).toBeGreaterThanOrEqual(44);
+      expect(box.height, `${title}: control height`).toBeGreaterThanOrEqual(44);
+      expect(box.x + box.width, `${title}: control inside the row`).toBeLessThanOrEqual(rowBox.x + rowBox.width);
+      expect(
+        overlap(box, titleBox),
+        `${title}: control ${JSON.stringify(box)} over the title ${JSON.stringify(titleBox)}`,
+      ).toBe(false);
+    }
+  }
+}
