@@ -1,31 +1,17 @@
-/** Round types of a tournament schedule. */
-export const SCHEDULE_TYPE = Object.freeze({
-  INIT: 'init',
-  MIDDLE: 'middle',
-  FINAL: 'final',
-} as const);
+import {
+  DRIVES,
+  matchName,
+  SCHEDULE_TABLE_LIST,
+  SCHEDULE_TYPE,
+  SCHEDULES_SID,
+  type ScheduleId,
+  type ScheduleTable,
+  type ScheduleType,
+} from '@tolvik/tournament';
 
-export type ScheduleType = (typeof SCHEDULE_TYPE)[keyof typeof SCHEDULE_TYPE];
-
-/** Ids of the two tournament schedules. */
-export const SCHEDULES_SID = Object.freeze({
-  SCHEDULE_A: 'schedule_a',
-  SCHEDULE_B: 'schedule_b',
-} as const);
-
-export type ScheduleId = (typeof SCHEDULES_SID)[keyof typeof SCHEDULES_SID];
-
-/** The eight drives, in seed order. */
-export const DRIVES = Object.freeze([
-  'drive_1',
-  'drive_2',
-  'drive_3',
-  'drive_4',
-  'drive_5',
-  'drive_6',
-  'drive_7',
-  'drive_8',
-] as const);
+// The drives and the tables come from the package the backend replays results with.
+export { DRIVES, SCHEDULE_TYPE, SCHEDULES_SID };
+export type { ScheduleId, ScheduleType };
 
 /** One match of a schedule; the optional fields are added while a set is played. */
 export interface MatchRecord {
@@ -51,18 +37,22 @@ export interface ScheduleRecord {
   ranking: string[];
 }
 
-type RoundTable = readonly [ScheduleType, readonly (readonly [string, string])[]];
-
-function buildSchedule(sid: ScheduleId, table: readonly RoundTable[], ranking: readonly string[]) {
-  const rounds = table.map(([type, pairs], r) => ({
-    type,
-    matchs: pairs.map(([first, second], m) => ({
-      name: `round${r + 1}_match${m + 1}`,
-      competitors: [first, second],
-      source_competitors: [] as string[],
+/** A table as a schedule record, with every match named and not yet played. */
+function buildSchedule({ sid, rounds, ranking }: ScheduleTable): ScheduleRecord {
+  return deepFreeze({
+    sid,
+    name: sid,
+    seeds: [...DRIVES],
+    rounds: rounds.map(({ type, matchs }, r) => ({
+      type,
+      matchs: matchs.map(([first, second], m) => ({
+        name: matchName(r, m),
+        competitors: [first, second],
+        source_competitors: [],
+      })),
     })),
-  }));
-  return deepFreeze({ sid, name: sid, seeds: [...DRIVES], rounds, ranking: [...ranking] });
+    ranking: [...ranking],
+  });
 }
 
 function deepFreeze<T>(value: T): T {
@@ -73,114 +63,10 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-const { INIT, MIDDLE, FINAL } = SCHEDULE_TYPE;
-
-const SCHEDULE_A = buildSchedule(
-  SCHEDULES_SID.SCHEDULE_A,
-  [
-    [
-      INIT,
-      [
-        ['drive_1', 'drive_8'],
-        ['drive_4', 'drive_5'],
-        ['drive_2', 'drive_7'],
-        ['drive_3', 'drive_6'],
-      ],
-    ],
-    [
-      MIDDLE,
-      [
-        ['win#round1_match1', 'win#round1_match2'],
-        ['lose#round1_match1', 'lose#round1_match2'],
-        ['win#round1_match3', 'win#round1_match4'],
-        ['lose#round1_match3', 'lose#round1_match4'],
-      ],
-    ],
-    [
-      MIDDLE,
-      [
-        ['win#round2_match1', 'win#round2_match3'],
-        ['lose#round2_match1', 'win#round2_match2'],
-        ['lose#round2_match3', 'win#round2_match4'],
-        ['lose#round2_match2', 'lose#round2_match4'],
-      ],
-    ],
-    [
-      MIDDLE,
-      [
-        ['win#round3_match2', 'win#round3_match3'],
-        ['lose#round3_match2', 'lose#round3_match3'],
-      ],
-    ],
-    [MIDDLE, [['lose#round3_match1', 'win#round4_match1']]],
-    [FINAL, [['win#round3_match1', 'win#round5_match1']]],
-  ],
-  [
-    'win#round6_match1',
-    'lose#round6_match1',
-    'lose#round5_match1',
-    'lose#round4_match1',
-    // Fifth place goes to the loser of this placement match, by design.
-    'lose#round4_match2',
-    'win#round4_match2',
-    'win#round3_match4',
-    'lose#round3_match4',
-  ],
-);
-
-const SCHEDULE_B = buildSchedule(
-  SCHEDULES_SID.SCHEDULE_B,
-  [
-    [
-      INIT,
-      [
-        ['seed#1', 'seed#7'],
-        ['seed#2', 'seed#5'],
-        ['seed#3', 'seed#6'],
-        ['seed#4', 'seed#8'],
-      ],
-    ],
-    [
-      MIDDLE,
-      [
-        ['win#round1_match1', 'win#round1_match4'],
-        ['win#round1_match2', 'lose#round1_match3'],
-        ['lose#round1_match2', 'win#round1_match3'],
-        ['lose#round1_match1', 'lose#round1_match4'],
-      ],
-    ],
-    [
-      MIDDLE,
-      [
-        ['lose#round2_match1', 'lose#round2_match3'],
-        ['win#round2_match2', 'win#round2_match3'],
-        ['lose#round2_match2', 'win#round2_match4'],
-      ],
-    ],
-    [
-      FINAL,
-      [
-        ['win#round2_match1', 'win#round3_match2'],
-        ['win#round3_match1', 'lose#round3_match2'],
-        ['lose#round3_match1', 'win#round3_match3'],
-        ['lose#round3_match3', 'lose#round2_match4'],
-      ],
-    ],
-  ],
-  [
-    'win#round4_match1',
-    'lose#round4_match1',
-    'win#round4_match2',
-    'lose#round4_match2',
-    'win#round4_match3',
-    'lose#round4_match3',
-    'win#round4_match4',
-    'lose#round4_match4',
-  ],
-);
-
 /** The tables, frozen: players work on deep copies. */
-export const SCHEDULE_TABLES: readonly Readonly<ScheduleRecord>[] = Object.freeze([SCHEDULE_A, SCHEDULE_B]);
+export const SCHEDULE_TABLES: readonly Readonly<ScheduleRecord>[] = Object.freeze(
+  SCHEDULE_TABLE_LIST.map(buildSchedule),
+);
 
 /** Looks up a schedule by id; `schedule` is an empty record when no schedule has the id. */
 export class Schedules {

@@ -1,101 +1,23 @@
+import { matchName, SCHEDULE_A_TABLE, SCHEDULE_B_TABLE, type ScheduleTable, type ScheduleType } from '@tolvik/tournament';
+
 import type { DriveId } from '../demo/types.js';
 
 import { DRIVE_IDS } from './drives.js';
 
 export { DRIVE_IDS };
 
-export type RoundType = 'init' | 'middle' | 'final';
+export type RoundType = ScheduleType;
 
-export interface ScheduleTemplate {
-  sid: 'schedule_a' | 'schedule_b';
-  rounds: { type: RoundType; matchs: [string, string][] }[];
-  ranking: string[];
-}
+/** A schedule table as the app plays it; the tables come from the package the app uses too. */
+export type ScheduleTemplate = ScheduleTable;
 
 /** First pairwise set: double elimination over the drives in natural order. */
-export const SCHEDULE_A: ScheduleTemplate = {
-  sid: 'schedule_a',
-  rounds: [
-    { type: 'init', matchs: [['drive_1', 'drive_8'], ['drive_4', 'drive_5'], ['drive_2', 'drive_7'], ['drive_3', 'drive_6']] },
-    {
-      type: 'middle',
-      matchs: [
-        ['win#round1_match1', 'win#round1_match2'],
-        ['lose#round1_match1', 'lose#round1_match2'],
-        ['win#round1_match3', 'win#round1_match4'],
-        ['lose#round1_match3', 'lose#round1_match4'],
-      ],
-    },
-    {
-      type: 'middle',
-      matchs: [
-        ['win#round2_match1', 'win#round2_match3'],
-        ['lose#round2_match1', 'win#round2_match2'],
-        ['lose#round2_match3', 'win#round2_match4'],
-        ['lose#round2_match2', 'lose#round2_match4'],
-      ],
-    },
-    { type: 'middle', matchs: [['win#round3_match2', 'win#round3_match3'], ['lose#round3_match2', 'lose#round3_match3']] },
-    { type: 'middle', matchs: [['lose#round3_match1', 'win#round4_match1']] },
-    { type: 'final', matchs: [['win#round3_match1', 'win#round5_match1']] },
-  ],
-  ranking: [
-    'win#round6_match1',
-    'lose#round6_match1',
-    'lose#round5_match1',
-    'lose#round4_match1',
-    'lose#round4_match2',
-    'win#round4_match2',
-    'win#round3_match4',
-    'lose#round3_match4',
-  ],
-};
+export const SCHEDULE_A: ScheduleTemplate = SCHEDULE_A_TABLE;
 
 /** Every later pairwise set: seeded from the earlier rankings, ending in placement matches. */
-export const SCHEDULE_B: ScheduleTemplate = {
-  sid: 'schedule_b',
-  rounds: [
-    { type: 'init', matchs: [['seed#1', 'seed#7'], ['seed#2', 'seed#5'], ['seed#3', 'seed#6'], ['seed#4', 'seed#8']] },
-    {
-      type: 'middle',
-      matchs: [
-        ['win#round1_match1', 'win#round1_match4'],
-        ['win#round1_match2', 'lose#round1_match3'],
-        ['lose#round1_match2', 'win#round1_match3'],
-        ['lose#round1_match1', 'lose#round1_match4'],
-      ],
-    },
-    {
-      type: 'middle',
-      matchs: [
-        ['lose#round2_match1', 'lose#round2_match3'],
-        ['win#round2_match2', 'win#round2_match3'],
-        ['lose#round2_match2', 'win#round2_match4'],
-      ],
-    },
-    {
-      type: 'final',
-      matchs: [
-        ['win#round2_match1', 'win#round3_match2'],
-        ['win#round3_match1', 'lose#round3_match2'],
-        ['lose#round3_match1', 'win#round3_match3'],
-        ['lose#round3_match3', 'lose#round2_match4'],
-      ],
-    },
-  ],
-  ranking: [
-    'win#round4_match1',
-    'lose#round4_match1',
-    'win#round4_match2',
-    'lose#round4_match2',
-    'win#round4_match3',
-    'lose#round4_match3',
-    'win#round4_match4',
-    'lose#round4_match4',
-  ],
-};
+export const SCHEDULE_B: ScheduleTemplate = SCHEDULE_B_TABLE;
 
-export const matchName = (round: number, match: number) => `round${round + 1}_match${match + 1}`;
+export { matchName };
 
 /** The template a pairwise set at this index is played on. */
 export const templateForSet = (setIndex: number) => (setIndex === 0 ? SCHEDULE_A : SCHEDULE_B);
