@@ -97,6 +97,15 @@ test.describe('group screen', () => {
     expect(await kindsOf(page, group)).toEqual(['meer', 'current', 'grey']);
     await expectTidyRows(page, titles(group));
     await screenshot(page, `group-halfway-${await brandOf(page)}`);
+    // a closed row opens on its header and shows its description, its control still beside the title
+    const third = rowOf(page, group.rows[2].title);
+    const description = third.getByText(group.rows[2].description, { exact: true });
+    await expect(description).not.toBeInViewport();
+    await third.getByRole('button', { name: group.rows[2].title, exact: true }).click();
+    await expect(description).toBeInViewport();
+    await settled(description);
+    await expectTidyRows(page, [group.rows[2].title]);
+    await screenshot(page, `group-row-open-${await brandOf(page)}`);
 
     await rowOf(page, group.rows[0].title).getByRole('button', { name: 'Meer' }).click();
     const options = page.getByRole('menuitem');

@@ -7,6 +7,7 @@ import { baseUrl, seedStorage, signInByApi } from './helpers';
 export interface GroupRow {
   sid: string;
   title: string;
+  description: string;
   status: string;
   theme: number;
 }
