@@ -37,7 +37,10 @@ export function ProgressBar({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share) }}
+      // The aria values reach the browser too, where accessibilityValue is dropped.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share)}
       style={[styles.track, { width, height, borderRadius, borderColor, marginHorizontal }]}
     >
       <View

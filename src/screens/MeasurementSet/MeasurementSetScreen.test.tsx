@@ -47,7 +47,7 @@ const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(el
 const cards = () => screen.getAllByRole('button').filter((b) => /^Stelling /.test(b.props.accessibilityLabel));
 const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
-const bars = () => screen.getAllByRole('progressbar').map((bar) => bar.props.accessibilityValue.now);
+const bars = () => screen.getAllByRole('progressbar').map((bar) => bar.props['aria-valuenow']);
 
 /** Each card's look: background, width and whether it is announced as chosen. */
 const looks = () =>

@@ -3,6 +3,8 @@ import { Animated, Pressable, StyleSheet, type StyleProp, type View, type ViewSt
 
 import { USE_NATIVE_DRIVER } from '../../components/kit/nativeDriver';
 
+const SPRING_TENSION = 60;
+
 export interface SpringCardProps {
   customStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -33,7 +35,12 @@ export function SpringCard({
   const target = neutral || active ? 1 : 0.88;
   useEffect(() => {
     // Only the first show springs: the card of a drive that plays on keeps its size.
-    const spring = Animated.spring(scale, { toValue: target, tension: 0.1, useNativeDriver: USE_NATIVE_DRIVER });
+    // A tension of 0.1 would leave the card shrunk for over a minute; this settles in a few hundred ms.
+    const spring = Animated.spring(scale, {
+      toValue: target,
+      tension: SPRING_TENSION,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
     spring.start();
     return () => spring.stop();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -42,6 +49,7 @@ export function SpringCard({
     <Animated.View style={[styles.wrap, { transform: [{ scale }] }]}>
       <Pressable
         ref={cardRef}
+        testID="statement-card"
         onPress={disabled ? undefined : onPress}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
