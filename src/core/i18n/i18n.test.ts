@@ -21,6 +21,19 @@ const OWN_KEYS = [
   'Opnieuw versturen',
   'De meting kon niet worden geladen.',
   'Alle vragen zijn beantwoord, maar de antwoorden zijn nog niet verstuurd.',
+  // Reports and the PDF viewer.
+  'Het rapport kon niet worden geladen.',
+  'Dit rapport heeft geen grafiek.',
+  'De PDF kon niet worden geladen.',
+  'De PDF wordt geladen',
+  'Pagina {{page}} van {{count}}',
+  'Delen',
+  'Share file',
+  'Het bestand kon niet worden gedeeld.',
+  // The group screen.
+  'De groep kon niet worden geladen.',
+  'Laden',
+  'Video afspelen',
 ];
 const TABLE_TEXTS = 84;
 
