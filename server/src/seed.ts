@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
 import type { Config } from './config.js';
+import { testGroup } from './demo/testGroup.js';
 import type { DemoContent, DriveId } from './demo/types.js';
 import { isPairwise, sliderScale } from './domain/results.js';
 import { DRIVE_IDS, playPairwiseSet } from './domain/schedules.js';
 import { submitResult } from './domain/service.js';
 import { hasReportChart } from './reports/compute.js';
-import { hashPassword } from './security/passwords.js';
+import type { PasswordHasher } from './security/passwords.js';
 import type { MeasurementDef, Repository } from './store/repository.js';
 
 export interface SeedSummary {
@@ -72,10 +73,11 @@ export function checkContent(content: DemoContent): void {
 
 /**
  * Accounts of their own for tests that write: `testerN@example.com` in every group with
- * nothing answered, `done-testerN@example.com` in every group with everything answered.
+ * nothing answered, `done-testerN@example.com` in every group with everything answered;
+ * both are also in the test group of six pairwise sets.
  */
 export function testAccounts(content: DemoContent, count: number): DemoContent['users'] {
-  const groups = content.groups.map((g) => g.sid);
+  const groups = [...content.groups.map((g) => g.sid), testGroup(content.groups[0]).sid];
   const accounts: DemoContent['users'] = [];
   for (let n = 1; n <= count; n += 1) {
     accounts.push({ sid: `usr_tester${n}`, email: `tester${n}@example.com`, fullName: `Test Gebruiker ${n}`, groups });
@@ -99,12 +101,20 @@ export async function seedDemo(
   repo: Repository,
   config: Config,
   now: () => number,
+  hasher: PasswordHasher,
   content?: DemoContent,
 ): Promise<SeedSummary> {
   const base: DemoContent = content ?? (await import('./demo/content.js')).demoContent;
-  const demo: DemoContent = { ...base, users: [...base.users, ...testAccounts(base, config.testAccounts)] };
+  const demo: DemoContent =
+    config.testAccounts > 0
+      ? {
+          ...base,
+          groups: [...base.groups, testGroup(base.groups[0])],
+          users: [...base.users, ...testAccounts(base, config.testAccounts)],
+        }
+      : base;
   checkContent(demo);
-  const hashes = await Promise.all(demo.users.map(() => hashPassword(config.demoPassword, config.passwordHashCost)));
+  const hashes = await Promise.all(demo.users.map(() => hasher.hash(config.demoPassword, config.passwordHashCost)));
   const groupsBySid = new Map(demo.groups.map((g) => [g.sid, g]));
   repo.transaction(() => {
     demo.drives.forEach((d, i) => repo.insertDrive(d, i));

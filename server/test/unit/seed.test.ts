@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { DemoContent } from '../../src/demo/types.js';
 import { validateResult } from '../../src/domain/results.js';
 import { loadConfig } from '../../src/config.js';
+import { TEST_GROUP_SETS, testGroup } from '../../src/demo/testGroup.js';
 import { answerMeasurement, checkContent, preferenceOf, testAccounts } from '../../src/seed.js';
 import type { MeasurementDef } from '../../src/store/repository.js';
 import { fixtureContent } from '../helpers/content.js';
@@ -80,9 +81,20 @@ describe('test accounts', () => {
         ['done-tester2@example.com', true],
       ],
     );
-    const groups = fixtureContent.groups.map((g) => g.sid);
+    const extra = testGroup(fixtureContent.groups[0]);
+    const groups = [...fixtureContent.groups.map((g) => g.sid), extra.sid];
     for (const a of accounts) assert.deepEqual(a.groups, groups);
-    assert.doesNotThrow(() => checkContent({ ...copy(), users: [...fixtureContent.users, ...accounts] }));
+    const content = { ...copy(), groups: [...copy().groups, extra], users: [...fixtureContent.users, ...accounts] };
+    assert.doesNotThrow(() => checkContent(content));
+  });
+
+  it('have a group whose pairwise measurement has six sets that the server accepts answered', () => {
+    const [m] = testGroup(fixtureContent.groups[0]).measurements;
+    assert.equal(m.sets.length, TEST_GROUP_SETS);
+    assert.equal(new Set(m.sets.flatMap((s) => s.questions.map((q) => q.sid))).size, TEST_GROUP_SETS * 8);
+    const def: MeasurementDef = { ...m, groupSid: 'grp_test_zes', sets: m.sets.map((s) => ({ ...s, questions: s.questions.map((q) => ({ ...q })) })) };
+    const stored = validateResult(def, { groupSid: 'grp_test_zes', measurementSid: m.sid }, answerMeasurement(def, 'grp_test_zes', preferenceOf('u_six')));
+    assert.equal(stored.length, TEST_GROUP_SETS);
   });
 
   it('are refused in production', () => {
