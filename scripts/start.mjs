@@ -8,7 +8,7 @@
 // `npm start` (which must `exec` it, or npm's signals reach only a shell) it
 // also stops once npm is gone.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,6 +19,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = process.env.TOLVIK_WEB_DIR ? path.resolve(process.env.TOLVIK_WEB_DIR) : path.join(root, 'dist', 'web');
 const shownWebDir = path.relative(root, webDir) || '.';
 const rebuild = process.argv.includes('--rebuild');
+// The server takes the brand from APP_NAME too, so that its banner and mail match the app.
+const brand = process.env.APP_NAME?.trim() || 'Tolvik';
 // How long a child may take to stop after it was asked to, before it is killed.
 const STOP_GRACE_MS = 5000;
 const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT'];
@@ -67,12 +69,23 @@ function run(command, args, options) {
 
 const exitAfterStop = () => process.exit(128 + SIGNAL_NUMBERS[stopSignal]);
 
-if (rebuild || !existsSync(path.join(webDir, 'index.html'))) {
-  console.log(
-    rebuild
-      ? `Rebuilding the web app into ${shownWebDir} (expo export)…`
-      : `No web build in ${shownWebDir} yet: exporting the web app there (expo export). Later starts reuse it; --rebuild makes it again.`,
-  );
+/** The brand of the export in the folder (the page title is the app's name), or undefined when there is none. */
+function builtBrand() {
+  const index = path.join(webDir, 'index.html');
+  if (!existsSync(index)) return undefined;
+  return /<title>([^<]*)<\/title>/.exec(readFileSync(index, 'utf8'))?.[1].trim() ?? '';
+}
+
+const built = builtBrand();
+if (rebuild || built !== brand) {
+  let reason = `Rebuilding the ${brand} web app into ${shownWebDir} (expo export)…`;
+  if (!rebuild && built === undefined) {
+    reason = `No web build in ${shownWebDir} yet: exporting the ${brand} web app there (expo export). Later starts reuse it; --rebuild makes it again.`;
+  } else if (!rebuild) {
+    reason = `${shownWebDir} holds the ${built || 'unknown'} web app, APP_NAME asks for ${brand}: exporting it anew (expo export)…`;
+  }
+  console.log(reason);
+  const buildStart = Date.now();
   const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
   const code = await run(
     process.execPath,
@@ -84,6 +97,7 @@ if (rebuild || !existsSync(path.join(webDir, 'index.html'))) {
     console.error('The web build failed; see the output above.');
     process.exit(code);
   }
+  console.log(`Web app exported in ${Math.round((Date.now() - buildStart) / 1000)} s; starting the server…`);
 }
 
 const serverDir = path.join(root, 'server');

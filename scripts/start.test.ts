@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -64,6 +64,46 @@ function exited(child: ChildProcess): Promise<boolean> {
   });
 }
 
+/** Process ids whose command line holds the text (Linux /proc). */
+function processesWith(text: string): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((pid) => {
+      try {
+        return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(text);
+      } catch {
+        return false; // gone meanwhile
+      }
+    })
+    .map(Number);
+}
+
+/** Process ids in the process group (Linux /proc). */
+function processGroup(group: number): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((pid) => {
+      try {
+        // The fields after the command's closing parenthesis: state, ppid, pgrp.
+        const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+        return Number(fields[2]) === group;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+async function within<T>(bound: number, look: () => T | undefined): Promise<T | undefined> {
+  const deadline = Date.now() + bound;
+  while (Date.now() < deadline) {
+    const found = look();
+    if (found !== undefined) return found;
+    await pause(200);
+  }
+  return undefined;
+}
+
 describe('npm start', () => {
   let work: string;
   let started: ChildProcess | undefined;
@@ -83,12 +123,19 @@ describe('npm start', () => {
     rmSync(work, { recursive: true, force: true });
   });
 
-  function start(command: string, args: string[]): { child: ChildProcess; output: () => string } {
+  function start(
+    command: string,
+    args: string[],
+    extraEnv: Record<string, string> = {},
+  ): { child: ChildProcess; output: () => string } {
     let output = '';
+    const env: Record<string, string | undefined> = { ...process.env };
+    delete env.APP_NAME;
     const child = spawn(command, args, {
       cwd: ROOT,
       env: {
-        ...process.env,
+        ...env,
+        ...extraEnv,
         TOLVIK_WEB_DIR: work,
         DATA_DIR: join(work, 'data'),
         PORT: '0',
@@ -124,6 +171,31 @@ describe('npm start', () => {
 
       expect(await exited(child)).toBe(true);
       expect(await closesWithinBound(address)).toBe(true);
+    },
+    START_BOUND_MS + 3 * STOP_BOUND_MS,
+  );
+
+  const onLinux = existsSync('/proc/self/stat') ? it : it.skip;
+
+  onLinux(
+    'stopped while it builds, ends the build and whatever the build started',
+    async () => {
+      // An export of the other brand is there: the start builds anew.
+      writeFileSync(join(work, 'index.html'), '<!doctype html><title>Zendria</title>');
+      // Metro's cache, which the build clears, stays in the test's own folder.
+      const { child, output } = start(process.execPath, [join(ROOT, 'scripts', 'start.mjs')], { TMPDIR: work });
+      const build = await within(START_BOUND_MS, () => processesWith(`--output-dir\0${work}`)[0]);
+      expect({ build, output: output() }).toEqual({
+        build: expect.any(Number),
+        output: expect.stringMatching(/holds the Zendria web app, APP_NAME asks for Tolvik/),
+      });
+
+      // Stopped once Metro is at work.
+      expect(await within(START_BOUND_MS, () => (/Starting Metro/.test(output()) ? true : undefined))).toBe(true);
+      child.kill('SIGTERM');
+
+      expect(await exited(child)).toBe(true);
+      expect(await within(STOP_BOUND_MS, () => (processGroup(build!).length === 0 ? true : undefined))).toBe(true);
     },
     START_BOUND_MS + 3 * STOP_BOUND_MS,
   );

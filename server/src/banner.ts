@@ -1,13 +1,13 @@
 import type { Config } from './config.js';
 import type { SeedSummary } from './seed.js';
 
-/** What the server prints once it listens: its address and, with demo data, the accounts. */
+/** What the server prints once it listens: the brand it serves, its address and, with demo data, the accounts. */
 export function startBanner(
-  config: Pick<Config, 'production' | 'demoPassword'>,
+  config: Pick<Config, 'production' | 'demoPassword'> & Partial<Pick<Config, 'brand'>>,
   origin: string,
   seeded: SeedSummary | undefined,
 ): string {
-  const lines = [`Tolvik server listening on ${origin}`, `API: ${origin}/api`];
+  const lines = [`${config.brand ?? 'Tolvik'} server listening on ${origin}`, `API: ${origin}/api`];
   if (seeded) {
     // A password of one's own, as production asks for, stays out of the console and its logs.
     const password = config.production ? 'from DEMO_PASSWORD' : config.demoPassword;

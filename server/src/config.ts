@@ -28,9 +28,22 @@ export interface Config {
   trustProxy: boolean;
   /** Extra demo accounts for browser tests (tester1…, done-tester1…); never in production. */
   testAccounts: number;
+  /** Brand variant served (`APP_NAME`): the start banner and the reset mail's sender and subject name it. */
+  brand: Brand;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
+/** The brand variants of the app; the server says which one it serves. */
+export const BRANDS = ['Tolvik', 'Zendria'] as const;
+export type Brand = (typeof BRANDS)[number];
+
+function brand(env: NodeJS.ProcessEnv): Brand {
+  const raw = env.APP_NAME?.trim() || 'Tolvik';
+  const found = BRANDS.find((b) => b === raw);
+  if (!found) throw new ConfigError(`APP_NAME must be ${BRANDS.join(' or ')}`);
+  return found;
+}
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = path.resolve(serverRoot, '..');
@@ -105,5 +118,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     trustProxy: bool(env, 'TRUST_PROXY') ?? false,
     testAccounts: int(env, 'TEST_ACCOUNTS', 0, 0, production ? 0 : 200),
+    brand: brand(env),
   };
 }

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -17,9 +18,12 @@ export function readOutbox(dataDir: string): SentMail[] {
     .sort()
     .map((f) => {
       const raw = fs.readFileSync(path.join(dir, f), 'utf8');
-      const [head, body] = raw.split('\r\n\r\n');
+      const cut = raw.indexOf('\r\n\r\n');
+      const head = raw.slice(0, cut);
       const header = (name: string) => new RegExp(`^${name}: (.*)$`, 'm').exec(head)?.[1] ?? '';
-      return { to: header('To'), subject: header('Subject'), text: Buffer.from(body.replace(/\s+/g, ''), 'base64').toString('utf8') };
+      // The outbox writes its text readable (8bit); anything else is a fault here.
+      assert.equal(header('Content-Transfer-Encoding'), '8bit', f);
+      return { to: header('To'), subject: header('Subject'), text: raw.slice(cut + 4).replace(/\r\n/g, '\n') };
     });
 }
 

@@ -102,17 +102,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       });
       if (user) {
         const minutes = Math.round(config.resetCodeTtlSeconds / 60);
-        ctx.outbox.send(
-          {
-            to: user.email,
-            subject: 'Tolvik: je verificatiecode / your verification code',
-            text:
-              `Hallo ${user.full_name},\n\nJe verificatiecode is: ${code}\nDe code is ${minutes} minuten geldig en werkt één keer.\n\n` +
-              `Your verification code is: ${code}\nIt is valid for ${minutes} minutes and works once.\n\n` +
-              'Heb je dit niet aangevraagd? Dan kun je dit bericht negeren. / Did not ask for it? Ignore this message.\n',
-          },
-          new Date(now),
-        );
+        ctx.outbox.sendResetCode({ brand: config.brand, to: user.email, fullName: user.full_name, code, minutes }, new Date(now));
         req.log.info({ event: 'reset.requested', userId: user.sid, ip: req.ip }, 'security event');
       } else {
         req.log.info({ event: 'reset.requested', userId: null, ip: req.ip }, 'security event');
