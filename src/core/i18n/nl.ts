@@ -34,7 +34,7 @@ export const nlTexts = {
   'Request password reset description':
     'Voer het e-mailadres in dat je voor {{appName}} gebruikt, dan kunnen wij jouw helpen een nieuw wachtwoord te maken.',
   'Reset password description':
-    'Om jouw wachtwoord te herstellen, vul de verificatie code in die van van ons hebt ontvangen in jouw email adres: "{{email}}"',
+    'Om jouw wachtwoord te herstellen, vul de verificatie code in die je van ons hebt ontvangen in jouw email adres: "{{email}}"',
   'Forgot password?': 'Wachtwoord vergeten?',
   'Back to Login': 'Terug naar Inloggen',
   'Reset password': 'Wachtwoord herstellen',
