@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { answerByApi } from './groupHelpers';
 import {
   continueAfter,
   drivesByText,
@@ -186,4 +187,144 @@ test.describe('answering the pairwise measurement', () => {
     expect(stored).toHaveLength(1);
     expectStoredPairwise(stored[0], await engineResult(document, referees));
   });
+});
+
+/** Answers the slider set on screen: each statement gets a point moved there by the arrow keys. */
+async function answerSliderSet(
+  page: import('@playwright/test').Page,
+  scale: { min: number; max: number; start: number; step: number },
+  points: Map<string, number>,
+  presses: (index: number) => number,
+): Promise<void> {
+  const slider = page.getByRole('slider');
+  for (let index = 0; ; index += 1) {
+    await expect(slider).toHaveAttribute('aria-valuenow', String(scale.start));
+    expect([await slider.getAttribute('aria-valuemin'), await slider.getAttribute('aria-valuemax')]).toEqual([
+      String(scale.min),
+      String(scale.max),
+    ]);
+    const counter = await page.getByText(/^\d+\/\d+$/).innerText();
+    const [shown, total] = counter.split('/').map(Number);
+    expect(shown).toBe(index + 1);
+    const statement = String(await slider.getAttribute('aria-label'));
+    await slider.focus();
+    for (let press = 0; press < presses(index); press += 1) await page.keyboard.press('ArrowRight');
+    const point = scale.start + presses(index) * scale.step;
+    await expect(slider).toHaveAttribute('aria-valuenow', String(point));
+    points.set(statement, point);
+    await page.getByRole('button', { name: 'Volgende' }).click();
+    if (shown === total) return;
+    // The focus goes on with the next statement's slider.
+    await expect(slider).not.toHaveAttribute('aria-label', statement);
+    await expect.poll(() => page.evaluate(() => window.document.activeElement?.getAttribute('role'))).toBe('slider');
+  }
+}
+
+/** The stored slider points by statement text. */
+function storedPointsByText(
+  stored: { points: Record<string, number> }[],
+  document: import('../src/measurement/MeasurementRecord').MeasurementDocument,
+): Map<string, number> {
+  const text = new Map(document.sets.flatMap((set) => set.questions.map((q) => [String(q.sid), String(q.text)])));
+  return new Map(stored.flatMap((set) => Object.entries(set.points).map(([sid, point]) => [text.get(sid)!, point])));
+}
+
+test.describe('answering the slider measurements', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  test('both, by keyboard: the 0–70 scale, then theme 3 from 1 to 7 with its description; the points are stored', async ({
+    page,
+    request,
+  }) => {
+    const email = tester(22);
+    await answerByApi(request, email, ZORG.sid, ZORG.pairwise);
+    const strength = await measurementDocument(request, email, ZORG.strength);
+    await openGroup(page, email, ZORG_NAME);
+    await startMeasurement(page);
+    const points = new Map<string, number>();
+    const wide = { min: 0, max: 70, start: 35, step: 1 };
+    await answerSliderSet(page, wide, points, (index) => index % 4);
+    await expect(page.getByRole('heading', { name: String(strength.sets[0].finish?.title) })).toBeVisible();
+    await screenshot(page, 'slider-stop-view');
+    await page.getByRole('button', { name: 'Doorgaan' }).click();
+    await answerSliderSet(page, wide, points, (index) => index + 2);
+    await expect(page).toHaveURL(/\/measurements\/grp_zorg_b3_m2\/report$/);
+    expect(storedPointsByText(storedResults(email, ZORG.strength)[0], strength)).toEqual(points);
+
+    await page.goBack();
+    const current = await measurementDocument(request, email, ZORG.current);
+    await startMeasurement(page);
+    await expect(page.getByText(String(current.sets[0].description))).toBeVisible();
+    await screenshot(page, 'slider-theme-3');
+    const agreement = new Map<string, number>();
+    await answerSliderSet(page, { min: 1, max: 7, start: 4, step: 0.5 }, agreement, (index) => index % 3);
+    await expect(page).toHaveURL(/\/measurements\/grp_zorg_b3_m3\/report$/);
+    expect(storedPointsByText(storedResults(email, ZORG.current)[0], current)).toEqual(agreement);
+  });
+
+  test('a rating is kept on coming back with "Vorige", and a tap on the track rates too', async ({ page, request }) => {
+    const email = tester(23);
+    await answerByApi(request, email, ZORG.sid, ZORG.pairwise);
+    await openGroup(page, email, ZORG_NAME);
+    await startMeasurement(page);
+    const slider = page.getByRole('slider');
+    const box = await slider.boundingBox();
+    if (!box) throw new Error('The slider is not on screen');
+    await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+    const tapped = Number(await slider.getAttribute('aria-valuenow'));
+    expect(tapped).toBeGreaterThan(45);
+    expect(tapped).toBeLessThan(62);
+    await page.getByRole('button', { name: 'Volgende' }).click();
+    await expect(slider).toHaveAttribute('aria-valuenow', '35');
+    await page.getByRole('button', { name: 'Vorige' }).click();
+    await expect(slider).toHaveAttribute('aria-valuenow', String(tapped));
+  });
+
+  test('a refused submission says so; "Volgende" sends the same answers again, stored once', async ({
+    page,
+    request,
+  }) => {
+    const email = tester(24);
+    await answerByApi(request, email, ZORG.sid, ZORG.pairwise);
+    await answerByApi(request, email, ZORG.sid, ZORG.strength);
+    let refused = 0;
+    const bodies: string[] = [];
+    await page.route('**/api/groups/*/measurements/*/result', async (route) => {
+      bodies.push(route.request().postData() ?? '');
+      if (refused++ === 0) await route.abort('connectionreset');
+      else await route.continue();
+    });
+    await openGroup(page, email, ZORG_NAME);
+    await startMeasurement(page);
+    await answerSliderSet(page, { min: 1, max: 7, start: 4, step: 0.5 }, new Map(), () => 1);
+    await expect(page.getByText(SEND_FAILED)).toBeVisible();
+    await screenshot(page, 'slider-send-failed');
+    await page.getByRole('button', { name: 'Volgende' }).click();
+    await expect(page).toHaveURL(/\/measurements\/grp_zorg_b3_m3\/report$/);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toBe(bodies[0]);
+    expect(storedResults(email, ZORG.current)).toHaveLength(1);
+  });
+});
+
+test('a pairwise measurement of six sets is played to its end', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  const email = tester(25);
+  const group = 'grp_test_zes';
+  const document = await measurementDocument(request, email, `${group}_m1`, group);
+  expect(document.sets).toHaveLength(6);
+  const drives = drivesByText(document);
+  await openGroup(page, email, /^Testgroep met zes rondes/);
+  await startMeasurement(page);
+  const six = [...referees, prefers(ORDERS.down), prefers(ORDERS.up)];
+  for (let s = 0; s < 6; s += 1) {
+    expect(await progress(page)).toEqual([...Array(s).fill(100), 0, ...Array(5 - s).fill(0)]);
+    if (s === 0) await screenshot(page, 'pairwise-six-sets');
+    await playPairwiseSet(page, drives, six[s], { input: 'keys' });
+    if (s < 5) await continueAfter(page, document, s);
+  }
+  await expect(page).toHaveURL(/\/report$/);
+  const stored = storedResults(email, `${group}_m1`);
+  expect(stored).toHaveLength(1);
+  expectStoredPairwise(stored[0], await engineResult(document, six, group));
 });

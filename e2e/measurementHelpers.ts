@@ -165,12 +165,13 @@ export async function continueAfter(page: Page, document: MeasurementDocument, s
 export async function engineResult(
   document: MeasurementDocument,
   referees: readonly Referee[],
+  groupSid: string = ZORG.sid,
 ): Promise<MeasurementResult> {
   const api = new FakeApi(document);
   const run = startRun(new MemoryKeyValueStore(), api);
   await run.signIn();
   const measurements = run.stores.MeasurementsStore;
-  const ids = { measurement_id: String(document.sid), group_id: ZORG.sid };
+  const ids = { measurement_id: String(document.sid), group_id: groupSid };
   const session = new MeasurementSetSession(measurements, ids);
   await session.open();
   referees.forEach((referee, s) => {
