@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The version stands in package.json alone; the app reads it from this config.
+import packageJson from './package.json';
+
 /** Brand variants the build can make, as `APP_NAME`. */
 export const VARIANTS = ['Tolvik', 'Zendria'] as const;
 export type Variant = (typeof VARIANTS)[number];
@@ -111,7 +114,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: settings.APP_NAME,
     slug: 'tolvik',
-    version: '1.0.1',
+    version: packageJson.version,
     orientation: 'portrait',
     icon: `${images}/icon.png`,
     userInterfaceStyle: 'light',

@@ -4,5 +4,3 @@ export const StoreNames = Object.freeze({
   Authorization: 'AuthorizationStore',
   App: 'AppStore',
 } as const);
-
-export type StoreName = (typeof StoreNames)[keyof typeof StoreNames];

@@ -16,11 +16,6 @@ export function StoreProvider({ stores, children }: { stores: StoreRecord; child
   return <StoreContext.Provider value={merged}>{children}</StoreContext.Provider>;
 }
 
-/** Every store provided here, by name. */
-export function useStores(): StoreRecord {
-  return useContext(StoreContext);
-}
-
 /**
  * Puts the named stores into the component's properties under their names;
  * a name nobody provides is left out (`propsFormInjection` then reads an

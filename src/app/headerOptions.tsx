@@ -20,14 +20,6 @@ export interface HeaderMenus {
   groupOptionMenu: (navigation: HeaderNavigation) => HeaderMenuOption[];
 }
 
-/** Empty header slots, for tests of the stacks without the menus. */
-export const emptyHeaderMenus: HeaderMenus = {
-  LeftMenu: () => null,
-  RightMenu: () => null,
-  groupListOptionMenu: () => [],
-  groupOptionMenu: () => [],
-};
-
 /** The menus shown in the signed-in headers. */
 export const headerMenus: HeaderMenus = menus;
 

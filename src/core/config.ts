@@ -1,2 +1,4 @@
-/** Version text shown in the about information; kept equal to the app config's version. */
-export const appVersion = '1.0.1';
+import Constants from 'expo-constants';
+
+/** Version text shown in the about information: the app config's, which is package.json's. */
+export const appVersion: string = Constants.expoConfig?.version ?? '';

@@ -14,8 +14,3 @@ export function textOf(value: unknown, fallback = ''): string {
 export function numberOf(value: unknown, fallback = 0): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
-
-/** Whether a record holds no members at all (the "empty record" of the screens). */
-export function isEmptyRecord(value: unknown): boolean {
-  return isRecord(value) && Object.keys(value).length === 0;
-}

@@ -1,4 +1,3 @@
-export { groupHeaderOptions, groupListHeaderOptions, signedInHeaderOptions } from './headerOptions';
 export { LeftMenu } from './LeftMenu';
 export { DELETE_WARNING, MENU_CONSTANTS, ZOOM_IN, ZOOM_OUT } from './menuConstants';
 export { groupListOptionMenu, groupOptionMenu, type MenuEntry, type MenuNavigation } from './optionMenus';
