@@ -129,7 +129,7 @@ describe('npm start', () => {
     extraEnv: Record<string, string> = {},
   ): { child: ChildProcess; output: () => string } {
     let output = '';
-    const env: Record<string, string | undefined> = { ...process.env };
+    const env: NodeJS.ProcessEnv = { ...process.env };
     delete env.APP_NAME;
     const child = spawn(command, args, {
       cwd: ROOT,
