@@ -57,6 +57,8 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
       PASSWORD_HASH_COST: '4',
       // Many sign-ins in a row from one address.
       RATE_LIMIT_MAX: '1000',
+      // The demo accounts are signed in by many tests side by side; none may lose its token to the others.
+      SESSIONS_PER_ACCOUNT: '1000',
       // Accounts of their own for tests that write: testerN@ and done-testerN@example.com.
       TEST_ACCOUNTS: '60',
       LOG_LEVEL: 'warn',

@@ -1,11 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { DEMO_USERS, recordApiRequests, seedStorage, signInByApi } from './helpers';
+import { baseUrl, DEMO_USERS, recordApiRequests, seedStorage, signInByApi } from './helpers';
 import { greeting, groupsOf, notice, screenshot, settled } from './signinHelpers';
 
 // Signed in with answers of its own to wipe; no other browser test uses this account.
 const WIPE_USER = 'ruud.vandalsum@example.com';
+// Signs out for good; no other browser test uses this account.
+const SIGNOUT_USER = 'tester55@example.com';
 const DELETE_WARNING = 'Weet je zeker dat je alle antwoorden wilt wissen en opnieuw beginnen?';
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu' });
@@ -157,5 +159,27 @@ test.describe('header menus', () => {
     await page.getByRole('button', { name: 'Ja', exact: true }).click();
     await expect(warning).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`/groups/${expected.sids[0]}$`));
+  });
+
+  test('"Logout" ends the session on the server too: the old token then answers 401 with code 1007', async ({
+    page,
+    request,
+  }) => {
+    const record = await signInByApi(request, SIGNOUT_USER);
+    const headers = { Authorization: `${record.tokens.token_type} ${record.tokens.access_token}` };
+    const me = async () => {
+      const response = await request.get(`${baseUrl()}/api/users/me`, { headers });
+      return [response.status(), ((await response.json()) as { code?: number }).code];
+    };
+    expect(await me()).toEqual([200, undefined]);
+    await seedStorage(page, { authorization: record });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/groups$/);
+    const requests = recordApiRequests(page);
+    await choose(page, 'Logout');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(() => requests).toContain('DELETE /api/auth/session');
+    // The app does not wait for the answer, so the revocation may land just after the login form shows.
+    await expect.poll(me).toEqual([401, 1007]);
   });
 });

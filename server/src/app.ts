@@ -1,21 +1,32 @@
 import fs from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type RouteOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type RouteOptions,
+} from 'fastify';
 import type { Config } from './config.js';
 import type { DemoContent } from './demo/types.js';
 import { ApiError, ERROR_TABLE, ErrorCode, type ErrorCodeValue } from './errors.js';
 import { authenticate } from './http/auth.js';
 import type { AppContext } from './http/context.js';
-import { authRoutes } from './http/routes/auth.js';
+import { authRoutes, signOutRoute } from './http/routes/auth.js';
 import { groupRoutes } from './http/routes/groups.js';
 import { mediaRoutes } from './http/routes/media.js';
+import { QuietLog } from './http/quietLog.js';
 import { ErrorBody } from './http/schemas.js';
 import { Outbox } from './mail/outbox.js';
 import { MediaLibrary } from './media/library.js';
-import { DummyHash } from './security/passwords.js';
+import { DummyHash, PasswordHasher } from './security/passwords.js';
 import { RateLimiter } from './security/rateLimit.js';
+import { SignInThrottle } from './security/signInThrottle.js';
 import { seedDemo, type SeedSummary } from './seed.js';
 import { openDatabase } from './store/db.js';
 import { Repository } from './store/repository.js';
@@ -70,12 +81,14 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
         res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
       },
     },
+    logController: new RequestLog(),
     bodyLimit: BODY_LIMIT,
     // Behind a reverse proxy the client's address comes from the one hop in front.
     trustProxy: config.trustProxy ? (_address: string, hop: number) => hop === 0 : false,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
-    return503OnClosing: true,
+    // While closing, requests still arriving get our own 503 (hook below) instead of Fastify's bare one.
+    return503OnClosing: false,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false, allowUnionTypes: true } },
     // The router refuses a broken or over-long address before any route runs; it still gets our error body.
     // Such answers pass none of the hooks below, so they carry their headers themselves.
@@ -87,6 +100,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
         .type('application/json')
         .send(JSON.stringify({ code: ErrorCode.VALIDATION, message }));
     },
+    // Requests that Node's HTTP parser refuses (headers too large, a broken request line, a NUL in the
+    // path, both Content-Length and Transfer-Encoding) never reach Fastify: answer them on the socket.
+    clientErrorHandler: clientError,
   });
   app.removeContentTypeParser('text/plain');
   // A DELETE or POST without a body may still name JSON; it then counts as no body.
@@ -99,16 +115,38 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   const db = openDatabase(config.dataDir);
   app.addHook('onClose', async () => db.close());
+  const hasher = new PasswordHasher({ workers: config.passwordHashWorkers, queue: config.passwordHashQueue });
+  const quietLog = new QuietLog(app.log);
+  app.addHook('onClose', async () => {
+    quietLog.close();
+    await hasher.close();
+  });
   const repo = new Repository(db);
   let origin = config.publicUrl ?? `http://${publicHost(config.host)}:${config.port}`;
   const ctx: AppContext = {
     config,
     repo,
     now,
-    dummyHash: new DummyHash(config.passwordHashCost),
-    signInLimiter: new RateLimiter(config.rateLimitMax, config.rateLimitWindowSeconds * 1000, now, config.rateLimitAddressMax),
-    resetLimiter: new RateLimiter(config.rateLimitMax, config.rateLimitWindowSeconds * 1000, now, config.rateLimitAddressMax),
+    hasher,
+    dummyHash: new DummyHash(hasher, config.passwordHashCost),
+    signInThrottle: new SignInThrottle(
+      {
+        pairFree: config.rateLimitMax,
+        accountMax: config.rateLimitAccountMax,
+        addressMax: config.rateLimitAddressMax,
+        windowMs: config.rateLimitWindowSeconds * 1000,
+      },
+      now,
+    ),
+    // Reset requests send mail: an address keeps the tighter allowance of 20 (or RATE_LIMIT_MAX when higher).
+    resetLimiter: new RateLimiter(
+      config.rateLimitMax,
+      config.rateLimitWindowSeconds * 1000,
+      now,
+      Math.min(config.rateLimitAddressMax, Math.max(20, config.rateLimitMax)),
+    ),
     outbox: new Outbox(config.dataDir),
+    quietLog,
     media: new MediaLibrary(config.mediaDir),
     publicOrigin: () => origin,
   };
@@ -126,13 +164,28 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   app.decorate('seeded', undefined as SeedSummary | undefined);
   if (config.seed && repo.isEmpty()) {
-    app.seeded = await seedDemo(repo, config, now, options.content);
+    app.seeded = await seedDemo(repo, config, now, hasher, options.content);
     app.log.info({ event: 'demo.seeded', users: app.seeded.users.length }, 'demo content seeded');
   } else if (config.seed) {
     app.seeded = { users: repo.accounts() };
   }
 
+  // Requests that arrive while the server closes are refused in the error form.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_req, reply) => {
+    if (!closing) return;
+    reply.header('connection', 'close');
+    throw new ApiError(ErrorCode.BUSY, 'The server is shutting down; try again shortly', { 'retry-after': '5' });
+  });
+  app.decorateRequest('quiet', false);
+
   app.addHook('onSend', async (req, reply, payload) => {
+    // Answers may differ by Origin (CORS), so a shared cache must keep a copy per origin, whatever this one's.
+    const vary = String(reply.getHeader('vary') ?? '');
+    if (!/(^|,)\s*(origin|\*)\s*(,|$)/i.test(vary)) reply.header('vary', vary ? `${vary}, Origin` : 'Origin');
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     if (isApi(req.url)) reply.header('cache-control', 'no-store');
@@ -170,6 +223,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   mediaRoutes(app, ctx);
   await app.register(async (scope) => {
     scope.addHook('onRequest', authenticate(ctx));
+    signOutRoute(scope, ctx);
     groupRoutes(scope, ctx);
   });
 
@@ -209,7 +263,7 @@ function installCors(app: FastifyInstance, origins: string[]): void {
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
     if (!origin || !origins.includes(origin)) return;
-    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    reply.header('access-control-allow-origin', origin);
     if (req.method === 'OPTIONS') {
       reply
         .header('access-control-allow-methods', 'GET, POST, DELETE')
@@ -220,6 +274,44 @@ function installCors(app: FastifyInstance, origins: string[]): void {
     }
   });
   app.options('/*', async (_req, reply) => reply.code(204).send());
+}
+
+/**
+ * One line per request, written once it is answered, with method, path, address, status and time;
+ * requests marked quiet (throttled and busy answers, counted by the quiet log instead) get none.
+ */
+class RequestLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (request.quiet) return;
+    if (error) reply.log.error({ req: request, res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored');
+    else reply.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+  }
+}
+
+/** Answers a request that Node's HTTP parser refused, in the error form and with the service headers. */
+function clientError(this: FastifyInstance, err: NodeJS.ErrnoException, socket: Socket): void {
+  // A reset connection has nobody to answer.
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, code, message]: [number, ErrorCodeValue, string] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, ErrorCode.HEADERS_TOO_LARGE, 'The request headers are too large']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, ErrorCode.REQUEST_TIMEOUT, 'The request did not arrive in time']
+        : [400, ErrorCode.VALIDATION, 'The request is not valid HTTP'];
+  const body = JSON.stringify({ code, message });
+  const head = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+    'content-type: application/json; charset=utf-8',
+    `content-length: ${Buffer.byteLength(body)}`,
+    'connection: close',
+    ...Object.entries(SERVICE_HEADERS).map(([k, v]) => `${k}: ${v}`),
+  ];
+  this.log.debug({ reason: err.code ?? 'unknown', status }, 'request refused by the HTTP parser');
+  if (socket.writable) socket.end(`${head.join('\r\n')}\r\n\r\n${body}`);
+  // Whatever it still sends is not read; the socket goes once the answer is out, or after a second.
+  setTimeout(() => socket.destroy(), 1000).unref();
 }
 
 /** Only client errors are explained; everything else is a bare 500. */

@@ -18,11 +18,24 @@ export interface Config {
   publicUrl: string | undefined;
   corsOrigins: string[];
   resetCodeTtlSeconds: number;
-  /** Failures (sign-in, reset codes) or reset requests per account within the window. */
+  /**
+   * Sign-in failures per account and address pair before growing delays start; wrong reset codes
+   * or reset requests per account within the window.
+   */
   rateLimitMax: number;
-  /** The same per client address; higher, since a whole office may share one address. */
+  /** Sign-in failures per account from all addresses together within the window. */
+  rateLimitAccountMax: number;
+  /** Failures (sign-in, reset codes) or reset requests per client address; higher, since a whole office may share one. */
   rateLimitAddressMax: number;
   rateLimitWindowSeconds: number;
+  /** Password hashes computed at the same time, each on a thread of its own. */
+  passwordHashWorkers: number;
+  /** Sign-ins that may wait for a free hashing thread; beyond them a sign-in answers 503. */
+  passwordHashQueue: number;
+  /** Live tokens per account; a new sign-in beyond them revokes the oldest. */
+  sessionsPerAccount: number;
+  /** Members who must have answered before a report shows the group figure. */
+  groupMinResponses: number;
   logLevel: string;
   /** Take the client address from X-Forwarded-For of one proxy in front. */
   trustProxy: boolean;
@@ -112,9 +125,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .map((s) => origin(s, 'CORS_ORIGINS')),
     resetCodeTtlSeconds: int(env, 'RESET_CODE_TTL_SECONDS', 900, 60, 24 * 3600),
     rateLimitMax,
-    // An address never gets less room than an account.
-    rateLimitAddressMax: int(env, 'RATE_LIMIT_ADDRESS_MAX', Math.max(20, rateLimitMax), 1, 10000),
+    // Neither the account's ceiling nor an address ever gets less room than one account and address pair.
+    rateLimitAccountMax: int(env, 'RATE_LIMIT_ACCOUNT_MAX', Math.max(50, rateLimitMax), 1, 100000),
+    rateLimitAddressMax: int(env, 'RATE_LIMIT_ADDRESS_MAX', Math.max(100, rateLimitMax), 1, 100000),
     rateLimitWindowSeconds: int(env, 'RATE_LIMIT_WINDOW_SECONDS', 900, 1, 24 * 3600),
+    passwordHashWorkers: int(env, 'PASSWORD_HASH_WORKERS', 2, 1, 16),
+    passwordHashQueue: int(env, 'PASSWORD_HASH_QUEUE', 8, 0, 1000),
+    sessionsPerAccount: int(env, 'SESSIONS_PER_ACCOUNT', 5, 1, 1000),
+    groupMinResponses: int(env, 'GROUP_MIN_RESPONSES', 5, 1, 1000),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     trustProxy: bool(env, 'TRUST_PROXY') ?? false,
     testAccounts: int(env, 'TEST_ACCOUNTS', 0, 0, production ? 0 : 200),

@@ -14,6 +14,9 @@ export const ErrorCode = {
   BAD_RESET_CODE: 1011,
   RESULT_INVALID: 1012,
   RANGE_NOT_SATISFIABLE: 1013,
+  BUSY: 1014,
+  HEADERS_TOO_LARGE: 1015,
+  REQUEST_TIMEOUT: 1016,
 } as const;
 
 export type ErrorCodeValue = (typeof ErrorCode)[keyof typeof ErrorCode];
@@ -34,6 +37,9 @@ export const ERROR_TABLE: Record<ErrorCodeValue, { status: number; meaning: stri
   1011: { status: 400, meaning: 'Reset code wrong, used, expired or tried too often' },
   1012: { status: 422, meaning: 'Result does not fit the measurement; the message names the first problem' },
   1013: { status: 416, meaning: 'Requested byte range cannot be served' },
+  1014: { status: 503, meaning: 'Busy (too many sign-ins being checked) or shutting down; try again after `Retry-After` seconds' },
+  1015: { status: 431, meaning: 'Request headers too large' },
+  1016: { status: 408, meaning: 'The request did not arrive in time' },
 };
 
 /** An error whose code and message may be shown to the client. */

@@ -26,7 +26,8 @@ const STATUS_TEXT: Record<number, string> = {
   415: 'Not a JSON body',
   416: 'Range not satisfiable',
   422: 'Result does not fit the measurement',
-  429: 'Too many attempts',
+  429: 'Too many attempts; try again after Retry-After seconds',
+  503: 'Busy or shutting down; try again after Retry-After seconds',
 };
 
 const withoutId = ({ $id: _id, ...rest }: Json) => rest;

@@ -191,6 +191,69 @@ describe('AuthorizationStore', () => {
     expect(second.store.isAuthenticated).toBe(false);
   });
 
+  it('"Logout" revokes the token on the backend with the token it had, and signs out without waiting for it', async () => {
+    const device = newDevice();
+    const logger = new MemoryLogger();
+    let answer: (value: unknown) => void = () => undefined;
+    const seen: { method: string; url: string; authorization: unknown }[] = [];
+    const client = new BackendClient({
+      baseURL: 'https://api.test',
+      logger,
+      logRequests: false,
+      // The backend never answers while the user signs out.
+      adapter: (config) => {
+        seen.push({
+          method: String(config.method),
+          url: String(config.url),
+          authorization: config.headers?.Authorization,
+        });
+        return new Promise((resolve) => (answer = resolve as never));
+      },
+    });
+    const store = new AuthorizationStore({ api: createApis(client), ...device, logger });
+    await store.restored;
+    store.authorize(RECORD);
+    await store.logout();
+    expect(store).toMatchObject({ isAuthenticated: false, authorization: undefined });
+    expect(client.authorizationHeader).toBeUndefined();
+    expect(seen).toEqual([{ method: 'delete', url: 'https://api.test/auth/session', authorization: 'Bearer tok-1' }]);
+    answer({ status: 200, data: { message: 'Signed out' }, headers: {}, config: {}, statusText: 'OK' });
+  });
+
+  it.each([
+    ['an expired token', { status: 401, data: { code: 1007, message: 'expired' } }],
+    ['a lost network', { fail: 'network' as const }],
+  ])('"Logout" signs out quietly whatever the backend answers: %s', async (_case, reply) => {
+    const device = newDevice();
+    const logger = new MemoryLogger();
+    const http = fakeHttp(() => reply);
+    const client = new BackendClient({
+      baseURL: 'https://api.test',
+      logger,
+      adapter: http.adapter,
+      logRequests: false,
+    });
+    const store = new AuthorizationStore({ api: createApis(client), ...device, logger });
+    client.onSessionExpired = store.deauthorize;
+    await store.restored;
+    store.authorize(RECORD);
+    await store.logout();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(store.isAuthenticated).toBe(false);
+    expect(http.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['delete https://api.test/auth/session']);
+    // No expiry warning for a session the user ends anyway, and no failure.
+    expect(toasts.shown).toHaveLength(0);
+    expect(logger.at('warn')).toEqual([]);
+  });
+
+  it('"Logout" while signed out sends nothing', async () => {
+    const { store, requests } = start();
+    await store.restored;
+    await store.logout();
+    expect(requests).toHaveLength(0);
+    expect(store.isAuthenticated).toBe(false);
+  });
+
   it('signs out twice, also at the same time, without harm', async () => {
     const { store } = start();
     await store.restored;

@@ -9,7 +9,7 @@ import { BaseStore } from './BaseStore';
 export const AUTHORIZATION_KEY = 'authorization';
 
 export interface AuthorizationStoreDeps {
-  api: { authorize(record: unknown): void; deauthorize(): void };
+  api: { authorize(record: unknown): void; deauthorize(): void; logout?(): Promise<unknown> };
   secureStore: SecureStore;
   keyValue: KeyValueStore;
   logger: Logger;
@@ -87,6 +87,17 @@ export class AuthorizationStore extends BaseStore {
       this.isAuthenticated = false;
       this.authorization = undefined;
     });
+  };
+
+  /**
+   * "Logout": asks the backend to revoke the token, without waiting for its answer, and signs out
+   * here whatever that answer is. An expired session signs out with `deauthorize` alone: its token
+   * is dead already.
+   */
+  logout = async (): Promise<void> => {
+    // Started first: the request takes the token with it before `deauthorize` removes the header.
+    this.deps.api.logout?.().catch(() => undefined);
+    await this.deauthorize();
   };
 
   private markReady(): void {

@@ -263,6 +263,13 @@ const users: DemoUser[] = [
     groups: [school, logistiek],
     completeAll: true,
   },
+  // Three more in every team: a group mean needs answers of at least five members (GROUP_MIN_RESPONSES),
+  // so that it never gives away what one colleague answered.
+  ...[
+    ['usr_joris', 'joris.hellendoorn@example.com', 'Joris Hellendoorn'],
+    ['usr_ayla', 'ayla.verbrugge@example.com', 'Ayla Verbrugge'],
+    ['usr_thijs', 'thijs.manders@example.com', 'Thijs Manders'],
+  ].map(([sid, email, fullName]) => ({ sid, email, fullName, groups: [zorg, school, logistiek, gemeente], completeAll: true })),
 ];
 
 export const demoContent: DemoContent = { drives: demoDrives, groups, users };

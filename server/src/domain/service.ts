@@ -41,7 +41,13 @@ export function reportDrives(repo: Repository): ReportDrive[] {
 }
 
 /** The user's report of a completed measurement; 404 while it is not completed. */
-export function reportOf(repo: Repository, userId: number, groupSid: string, m: MeasurementDef): ReportDocument {
+export function reportOf(
+  repo: Repository,
+  userId: number,
+  groupSid: string,
+  m: MeasurementDef,
+  groupMinResponses: number,
+): ReportDocument {
   const own = repo.result(userId, m.sid);
   if (!own) throw notFound('This measurement has no report yet');
   const questionDrives: Record<string, DriveId> = {};
@@ -58,5 +64,6 @@ export function reportOf(repo: Repository, userId: number, groupSid: string, m: 
     drives: reportDrives(repo),
     own,
     group: repo.groupResults(groupSid, m.sid),
+    groupMinResponses,
   });
 }

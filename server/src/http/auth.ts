@@ -18,11 +18,13 @@ export function authenticate(ctx: AppContext) {
       req.log.warn({ event: 'access.refused', reason: 'malformed authorization header', userId: null, ip: req.ip }, 'security event');
       throw new ApiError(ErrorCode.AUTH_HEADER_MISSING, 'The Authorization header must be "Bearer <token>"');
     }
-    const user = ctx.repo.userByToken(hashSecret(m[1]), ctx.now());
+    const tokenHash = hashSecret(m[1]);
+    const user = ctx.repo.userByToken(tokenHash, ctx.now());
     if (!user) {
       req.log.warn({ event: 'access.refused', reason: 'token expired, revoked or unknown', userId: null, ip: req.ip }, 'security event');
       throw new ApiError(ErrorCode.TOKEN_INVALID, 'The session has expired; sign in again');
     }
     req.user = user;
+    req.tokenHash = tokenHash;
   };
 }

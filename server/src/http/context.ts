@@ -1,8 +1,10 @@
 import type { Config } from '../config.js';
 import type { Outbox } from '../mail/outbox.js';
 import type { MediaLibrary } from '../media/library.js';
-import type { DummyHash } from '../security/passwords.js';
+import type { DummyHash, PasswordHasher } from '../security/passwords.js';
 import type { RateLimiter } from '../security/rateLimit.js';
+import type { SignInThrottle } from '../security/signInThrottle.js';
+import type { QuietLog } from './quietLog.js';
 import type { Repository, UserRow } from '../store/repository.js';
 
 /** What the routes share; made once per app. */
@@ -10,12 +12,16 @@ export interface AppContext {
   config: Config;
   repo: Repository;
   now: () => number;
+  /** The threads that hash passwords, with the queue in front of them. */
+  hasher: PasswordHasher;
   dummyHash: DummyHash;
-  /** Failed sign-ins per account and per address. */
-  signInLimiter: RateLimiter;
+  /** Failed sign-ins per account and address pair, per account and per address. */
+  signInThrottle: SignInThrottle;
   /** Reset requests and failed reset attempts per account and per address. */
   resetLimiter: RateLimiter;
   outbox: Outbox;
+  /** Throttled and busy answers, logged as counts per interval. */
+  quietLog: QuietLog;
   media: MediaLibrary;
   /** Origin for absolute picture and video addresses. */
   publicOrigin: () => string;
@@ -37,6 +43,10 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user on routes behind sign-in. */
     user?: UserRow;
+    /** SHA-256 of the bearer token the request came with, on routes behind sign-in. */
+    tokenHash?: string;
+    /** Leave the request out of the request log (throttled answers are counted instead). */
+    quiet?: boolean;
   }
   interface FastifyContextConfig {
     doc?: RouteDoc;

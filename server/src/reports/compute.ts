@@ -1,9 +1,10 @@
 /**
  * Turns stored results into the report document the app draws.
  *
- * Every data set carries `data` (means, rounded to 2 decimals) and `data_origin`
- * (the raw sums of the points behind each mean, same positions), so a client can
- * tell a mean of 4 over one answer from a mean of 4 over many.
+ * Every data set carries `data` (means, rounded to 2 decimals) and `data_origin`. In the user's
+ * own data set `data_origin` holds the sums of the user's own points behind each mean. The group
+ * data set holds nothing but means: its `data_origin` repeats `data`, and it is there only when
+ * enough members answered, so that no sum or count of other members' answers leaves the server.
  */
 import type { DriveId } from '../demo/types.js';
 import type { ReportDocument, ReportDrive, ReportInput, StoredSetResult } from './types.js';
@@ -15,6 +16,15 @@ export { DRIVE_IDS };
 
 export const OWN_LABEL = 'Jouw score';
 export const GROUP_LABEL = 'Groepsgemiddelde';
+export const DEFAULT_GROUP_MIN_RESPONSES = 5;
+
+/** What a report without its group figure says about it, after its own description. */
+export function groupHiddenNote(min: number): string {
+  return (
+    `Het groepsgemiddelde verschijnt zodra minstens ${min} leden van je groep deze meting hebben ingevuld; ` +
+    'tot die tijd zie je alleen je eigen scores, zodat niemand de antwoorden van een collega kan afleiden.'
+  );
+}
 
 type ChartType = ReportDocument['report']['chart']['type'];
 
@@ -102,19 +112,27 @@ export function buildReport(input: ReportInput): ReportDocument {
   addResult(own, input.own, measurement.questionDrives);
   const datasets = [dataset(OWN_LABEL, own)];
 
+  let description = measurement.reportDescription;
   if (type === 'bar') {
-    // Pooled over every answer of every member; each member answers each statement once,
-    // so this equals the mean of the members' own means.
-    const group = emptyTally();
-    for (const member of input.group) addResult(group, member, measurement.questionDrives);
-    datasets.push(dataset(GROUP_LABEL, group));
+    const min = input.groupMinResponses ?? DEFAULT_GROUP_MIN_RESPONSES;
+    if (input.group.length >= min) {
+      // Pooled over every answer of every member; each member answers each statement once,
+      // so this equals the mean of the members' own means.
+      const group = emptyTally();
+      for (const member of input.group) addResult(group, member, measurement.questionDrives);
+      const { data } = dataset(GROUP_LABEL, group);
+      // Means only: sums would give a colleague's answers away to anyone who compares two reports.
+      datasets.push({ label: GROUP_LABEL, data, data_origin: [...data] });
+    } else {
+      description = description.trim() ? `${description.trim()} ${groupHiddenNote(min)}` : groupHiddenNote(min);
+    }
   }
 
   return {
     measurement: { sid: measurement.sid, title: measurement.title, theme: measurement.theme },
     goal: { sid: measurement.goal.sid, name: measurement.goal.name },
     report: {
-      description: measurement.reportDescription,
+      description,
       chart: {
         type,
         labels: drives.map((d) => d.name),

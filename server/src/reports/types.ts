@@ -31,6 +31,11 @@ export interface ReportInput {
   own: StoredSetResult[];
   /** Results of every member of the group who completed it, the user included (theme 2 group mean). */
   group: StoredSetResult[][];
+  /**
+   * Members who must have answered before the group mean is shown (default 5); below it the
+   * report has the user's own data set only and says why.
+   */
+  groupMinResponses?: number;
 }
 
 export interface ReportDocument {

@@ -116,14 +116,33 @@ export class Repository {
     this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
   }
 
-  insertToken(userId: number, tokenHash: string, createdAt: number, expiresAt: number): void {
-    // Dead tokens of the user are of no further use.
-    this.db
-      .prepare('DELETE FROM tokens WHERE user_id = ? AND (expires_at <= ? OR revoked_at IS NOT NULL)')
-      .run(userId, createdAt);
-    this.db
-      .prepare('INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(userId, tokenHash, createdAt, expiresAt);
+  /**
+   * Adds a token; beyond `maxLive` live tokens of the user the oldest are revoked.
+   * Answers how many were revoked.
+   */
+  insertToken(userId: number, tokenHash: string, createdAt: number, expiresAt: number, maxLive = Infinity): number {
+    return this.transaction(() => {
+      // Dead tokens of the user are of no further use.
+      this.db
+        .prepare('DELETE FROM tokens WHERE user_id = ? AND (expires_at <= ? OR revoked_at IS NOT NULL)')
+        .run(userId, createdAt);
+      this.db
+        .prepare('INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
+        .run(userId, tokenHash, createdAt, expiresAt);
+      if (!Number.isFinite(maxLive)) return 0;
+      return this.db
+        .prepare(
+          `UPDATE tokens SET revoked_at = ? WHERE id IN (
+             SELECT id FROM tokens WHERE user_id = ? AND revoked_at IS NULL AND expires_at > ?
+             ORDER BY created_at DESC, id DESC LIMIT -1 OFFSET ?)`,
+        )
+        .run(createdAt, userId, createdAt, maxLive).changes;
+    });
+  }
+
+  /** Revokes one token; true when it was live. */
+  revokeToken(tokenHash: string, now: number): boolean {
+    return this.db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(now, tokenHash).changes > 0;
   }
 
   /** The user of a live token, or undefined for an unknown, revoked or expired one. */
@@ -203,6 +222,13 @@ export class Repository {
         sid: string;
       }[]
     ).map((r) => r.sid);
+  }
+
+  /** The group's measurements in order, without their sets: what the group document lists. */
+  measurementList(groupSid: string): { sid: string; title: string; description: string; theme: number }[] {
+    return this.db
+      .prepare('SELECT sid, title, description, theme FROM measurements WHERE group_sid = ? ORDER BY position')
+      .all(groupSid) as { sid: string; title: string; description: string; theme: number }[];
   }
 
   /** A measurement with its sets and questions, only when it belongs to the group. */

@@ -61,6 +61,24 @@ describe('groups and measurement documents', () => {
     assert.equal(scale.sets[0].description, 'Denk aan je huidige werk.');
   });
 
+  it('lists a group\'s measurements without loading their sets and statements', async () => {
+    // Issue 10, item 8: the list needs titles, not whole documents.
+    const repo = s.app.ctx.repo;
+    const statements: string[] = [];
+    const prepare = repo.db.prepare.bind(repo.db);
+    repo.db.prepare = ((sql: string) => (statements.push(sql), prepare(sql))) as typeof repo.db.prepare;
+    try {
+      const res = await call(s.app, 'GET', '/api/groups/ga/measurements', multi);
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.json().measurements.length, 3);
+    } finally {
+      repo.db.prepare = prepare as typeof repo.db.prepare;
+    }
+    assert.ok(statements.length > 0);
+    const heavy = statements.filter((sql) => /\b(sets|questions)\b/.test(sql));
+    assert.deepEqual(heavy, [], 'sets or statements were read for the list');
+  });
+
   it('leaves no hashes or other users in any answer', async () => {
     for (const url of ['/api/users/me', '/api/groups', '/api/groups/gb/measurements', '/api/groups/gb/measurements/gb_pair', '/api/groups/gb/measurements/gb_slide']) {
       const body = (await call(s.app, 'GET', url, multi)).body;

@@ -148,14 +148,15 @@ describe('a tiny token lifetime', () => {
 describe('sign-in throttling', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer({ rateLimitMax: 5, rateLimitAddressMax: 8, rateLimitWindowSeconds: 900 });
+    // The account's ceiling across addresses set as low as one pair's allowance, to reach it quickly.
+    s = await startServer({ rateLimitMax: 5, rateLimitAccountMax: 5, rateLimitAddressMax: 8, rateLimitWindowSeconds: 900 });
   });
   after(() => s.close());
 
   const attempt = (id: string, password: string, ip = '10.0.0.1') =>
     s.app.inject({ method: 'POST', url: '/api/auth', remoteAddress: ip, payload: { id, password, agreement: true } });
 
-  it('answers 429 after five failures for an account, even with the right password, until the window has passed', async () => {
+  it("answers 429 once the account's ceiling across addresses is reached, even with the right password, until the window has passed", async () => {
     for (let i = 0; i < 5; i++) assert.equal((await attempt('single@example.com', 'nope', `10.0.1.${i}`)).statusCode, 401);
     const blocked = await attempt('single@example.com', PASSWORD, '10.0.1.99');
     assert.equal(blocked.statusCode, 429);
@@ -178,6 +179,7 @@ describe('sign-in throttling', () => {
     ['from one address for many accounts', (i) => [`y${i}@example.com`, '10.0.4.1'], 8],
   ];
   for (const [what, who, allowed] of together) {
+    // Twenty from one address: four are checked at a time and eight wait, the rest are refused at once.
     it(`lets no more than ${allowed} failures through when twenty arrive at once ${what}`, async () => {
       const answers = await Promise.all(
         Array.from({ length: 20 }, (_, i) => {
@@ -232,5 +234,123 @@ describe('behind a reverse proxy', () => {
     assert.equal((await attempt('192.0.2.2')).statusCode, 401);
     // Only the hop in front of the proxy counts: a client cannot pick its address by sending its own header.
     assert.equal((await attempt('203.0.113.7, 192.0.2.1')).statusCode, 429);
+  });
+});
+
+// Issue 10, item 3: failures from one place must not lock the owner out everywhere.
+describe('sign-in throttling per account and address pair', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  const attempt = (id: string, password: string, ip: string) =>
+    s.app.inject({ method: 'POST', url: '/api/auth', remoteAddress: ip, payload: { id, password, agreement: true } });
+
+  it('lets the owner in from another address after eight wrong passwords from one address', async () => {
+    assert.deepEqual([s.config.rateLimitMax, s.config.rateLimitAccountMax, s.config.rateLimitAddressMax], [5, 50, 100]);
+    const waits: number[] = [];
+    for (let wrong = 0; wrong < 8; ) {
+      const res = await attempt('single@example.com', 'nope', '10.1.0.1');
+      if (res.statusCode === 429) {
+        assert.equal(res.json().code, ErrorCode.RATE_LIMITED);
+        const wait = Number(res.headers['retry-after']);
+        waits.push(wait);
+        s.clock.now += wait * 1000;
+        continue;
+      }
+      assert.equal(res.statusCode, 401);
+      wrong += 1;
+    }
+    // Five free tries, then delays that double: no hard lock.
+    assert.deepEqual(waits, [1, 2, 4]);
+    const elsewhere = await attempt('single@example.com', PASSWORD, '10.1.0.2');
+    assert.equal(elsewhere.statusCode, 200, elsewhere.body);
+  });
+
+  it('makes the address that failed wait its delay, and then lets the right password in', async () => {
+    const early = await attempt('single@example.com', PASSWORD, '10.1.0.1');
+    assert.equal(early.statusCode, 429);
+    assert.equal(early.headers['retry-after'], '8');
+    s.clock.now += 8000;
+    assert.equal((await attempt('single@example.com', PASSWORD, '10.1.0.1')).statusCode, 200);
+    // A successful sign-in forgets the pair's failures.
+    assert.equal((await attempt('single@example.com', 'nope', '10.1.0.1')).statusCode, 401);
+    assert.equal((await attempt('single@example.com', PASSWORD, '10.1.0.1')).statusCode, 200);
+  });
+
+  it('does not stop an office after twenty failures from its address', async () => {
+    for (let i = 0; i < 20; i++) assert.equal((await attempt(`colleague${i}@example.com`, 'nope', '10.1.1.1')).statusCode, 401);
+    assert.equal((await attempt('multi@example.com', PASSWORD, '10.1.1.1')).statusCode, 200);
+  });
+
+  it('stops an address after a hundred failures, whatever the account', async () => {
+    for (let i = 0; i < 80; i++) assert.equal((await attempt(`spray${i}@example.com`, 'nope', '10.1.1.1')).statusCode, 401);
+    const res = await attempt('done@example.com', PASSWORD, '10.1.1.1');
+    assert.equal(res.statusCode, 429);
+    assert.equal((await attempt('done@example.com', PASSWORD, '10.1.1.2')).statusCode, 200);
+  });
+
+  it("stops guesses at one account from many addresses at the account's much higher ceiling", async () => {
+    for (let i = 0; i < 50; i++) assert.equal((await attempt('other@example.com', 'nope', `10.2.${i}.1`)).statusCode, 401, `try ${i}`);
+    const res = await attempt('other@example.com', PASSWORD, '10.3.0.1');
+    assert.equal(res.statusCode, 429);
+    assert.ok(Number(res.headers['retry-after']) > 0);
+  });
+
+  it('counts an IPv6 client by its /64 network', async () => {
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await attempt('mate@example.com', 'nope', `2001:db8:1:2::${i + 1}`)).statusCode, 401);
+    }
+    assert.equal((await attempt('mate@example.com', 'nope', '2001:db8:1:2:ffff::9')).statusCode, 429);
+    assert.equal((await attempt('mate@example.com', PASSWORD, '2001:db8:1:3::1')).statusCode, 200);
+  });
+});
+
+// Issue 10, item 4: logout ends the session; an account keeps only a few live tokens.
+describe('signing out', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ sessionsPerAccount: 3 });
+  });
+  after(() => s.close());
+
+  it('revokes the token of the request at once, and only that one', async () => {
+    const phone = await signIn(s.app, 'single@example.com');
+    const laptop = await signIn(s.app, 'single@example.com');
+    const res = await call(s.app, 'DELETE', '/api/auth/session', phone);
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual(res.json(), { message: 'Signed out' });
+    for (const url of ['/api/users/me', '/api/groups']) {
+      const after = await call(s.app, 'GET', url, phone);
+      assert.equal(after.statusCode, 401);
+      assert.equal(after.json().code, ErrorCode.TOKEN_INVALID);
+    }
+    assert.equal((await call(s.app, 'DELETE', '/api/auth/session', phone)).json().code, ErrorCode.TOKEN_INVALID);
+    assert.equal((await call(s.app, 'GET', '/api/users/me', laptop)).statusCode, 200);
+    assert.match(s.logs.join(''), /"event":"signout","userId":"u_single"/);
+  });
+
+  it('needs a token', async () => {
+    const res = await call(s.app, 'DELETE', '/api/auth/session');
+    assert.equal(res.statusCode, 401);
+    assert.equal(res.json().code, ErrorCode.AUTH_HEADER_MISSING);
+  });
+
+  it('keeps at most a few live tokens per account, revoking the oldest first', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      tokens.push(await signIn(s.app, 'multi@example.com'));
+      s.clock.now += 1000;
+    }
+    const live = [];
+    for (const t of tokens) live.push((await call(s.app, 'GET', '/api/users/me', t)).statusCode);
+    assert.deepEqual(live, [401, 401, 200, 200, 200]);
+    const rows = s.app.ctx.repo.db
+      .prepare("SELECT COUNT(*) AS n FROM tokens t JOIN users u ON u.id = t.user_id WHERE u.email = 'multi@example.com' AND t.revoked_at IS NULL")
+      .get() as { n: number };
+    assert.equal(rows.n, 3);
+    assert.match(s.logs.join(''), /"event":"signin.succeeded","userId":"u_multi","ip":"127.0.0.1","revokedOldest":1/);
   });
 });

@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { loadConfig } from '../../src/config.js';
 import { demoContent } from '../../src/demo/content.js';
 import { checkContent } from '../../src/seed.js';
+import { sliderBody, type Doc } from '../helpers/answers.js';
 import { call, signIn, startServer, type TestServer } from '../helpers/server.js';
 
 const shippedMedia = loadConfig({}).mediaDir;
@@ -51,6 +52,29 @@ describe('the shipped demo content', () => {
           if (m.theme === 2) assert.notDeepEqual(report.json().report.chart.datasets[1].data, report.json().report.chart.datasets[0].data);
         }
         assert.equal((await call(s.app, 'GET', `/api/groups/${g.sid}/final-report/download`, token)).statusCode, 200);
+      }
+    });
+  }
+
+  it('has answers of enough colleagues in every group for the group mean of theme 2', () => {
+    for (const g of demoContent.groups) {
+      const answered = demoContent.users.filter((u) => u.completeAll && u.groups.includes(g.sid));
+      assert.ok(answered.length >= s.config.groupMinResponses, `${g.sid}: ${answered.length} members answered`);
+    }
+  });
+
+  for (const email of ['single@example.com', 'multi@example.com']) {
+    it(`shows ${email} the group mean once they answered theme 2, in every group`, async () => {
+      const token = await signIn(s.app, email, 'demo-pass-1');
+      for (const g of (await call(s.app, 'GET', '/api/groups', token)).json() as { sid: string }[]) {
+        const list = (await call(s.app, 'GET', `/api/groups/${g.sid}/measurements`, token)).json();
+        const m = list.measurements.find((x: { theme: number }) => x.theme === 2);
+        const url = `/api/groups/${g.sid}/measurements/${m.sid}`;
+        const doc = (await call(s.app, 'GET', url, token)).json() as Doc;
+        assert.equal((await call(s.app, 'POST', `${url}/result`, token, sliderBody(doc, g.sid, () => 33))).statusCode, 201);
+        const datasets = (await call(s.app, 'GET', `${url}/report`, token)).json().report.chart.datasets;
+        assert.equal(datasets.length, 2, `${g.sid}: no group mean`);
+        assert.notDeepEqual(datasets[1].data, datasets[0].data);
       }
     });
   }

@@ -60,7 +60,7 @@ describe('the OpenAPI document', () => {
 
   it('has every route of the service checked by schemas', () => {
     const routes = s.app.routeList.filter((r) => /^\/(api|convert|media)\b/.test(r.url) && r.method !== 'HEAD');
-    assert.equal(routes.length, 14, routes.map((r) => r.url).join(' '));
+    assert.equal(routes.length, 15, routes.map((r) => r.url).join(' '));
     for (const r of routes) {
       const name = `${String(r.method)} ${r.url}`;
       const schema = (r.schema ?? {}) as Record<string, unknown>;
@@ -113,6 +113,9 @@ describe('the OpenAPI document', () => {
     await run('GET', '/api/groups/ga/final-report/download', single);
     await run('DELETE', '/api/groups/ga/results', single);
     await run('DELETE', '/api/groups/gc/results', single);
+    const leaving = await signIn(s.app, 'multi@example.com');
+    await run('DELETE', '/api/auth/session', leaving);
+    await run('DELETE', '/api/auth/session', leaving);
 
     await run('GET', '/convert?file=pic.svg');
     await run('GET', '/convert?file=photo.png');
@@ -127,7 +130,7 @@ describe('the OpenAPI document', () => {
     const operations = Object.entries(openApi.paths).flatMap(([t, ops]) => Object.keys(ops).map((m) => `${m} ${t}`));
     const untouched = operations.filter((op) => ![...seen].some((k) => k.startsWith(`${op} 2`)));
     assert.deepEqual(untouched, [], 'operations without a checked success answer');
-    for (const expected of ['post /api/auth 401', 'post /api/auth 429', 'get /api/groups 401', 'post /api/groups/{g}/measurements/{m}/result 409', 'post /api/groups/{g}/measurements/{m}/result 422', 'get /convert 400', 'get /media/{file} 206', 'get /media/{file} 416']) {
+    for (const expected of ['post /api/auth 401', 'post /api/auth 429', 'get /api/groups 401', 'delete /api/auth/session 401', 'post /api/groups/{g}/measurements/{m}/result 409', 'post /api/groups/{g}/measurements/{m}/result 422', 'get /convert 400', 'get /media/{file} 206', 'get /media/{file} 416']) {
       assert.ok(seen.has(expected), `${expected} was not exercised`);
     }
   });

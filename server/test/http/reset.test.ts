@@ -173,3 +173,19 @@ describe('reset answers known and unknown addresses at the same cost', () => {
     assert.doesNotMatch(notes, /@/);
   });
 });
+
+describe('reset requests from one address with the default limits', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  // Sign-ins allow an address a hundred failures; reset requests send mail and keep twenty.
+  it('answers 429 after twenty requests from one address, whatever the addresses asked for', async () => {
+    const ask = (i: number) =>
+      s.app.inject({ method: 'POST', url: '/api/auth/request-password-reset', remoteAddress: '10.7.0.1', payload: { email: `r${i}@example.com` } });
+    for (let i = 0; i < 20; i++) assert.equal((await ask(i)).statusCode, 200);
+    assert.equal((await ask(20)).statusCode, 429);
+  });
+});

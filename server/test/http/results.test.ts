@@ -13,7 +13,8 @@ describe('result submission', () => {
   let multi: string;
   let docs: Record<string, Doc>;
   before(async () => {
-    s = await startServer();
+    // The group mean of one or two members, to check its computation; the threshold has tests of its own (groupFigure.test.ts).
+    s = await startServer({ groupMinResponses: 1 });
     single = await signIn(s.app, 'single@example.com');
     multi = await signIn(s.app, 'multi@example.com');
     docs = {};
@@ -189,7 +190,8 @@ describe('result submission', () => {
 describe('seeded results', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer();
+    // Two seeded members of gb: enough for a group mean only with a threshold of two.
+    s = await startServer({ groupMinResponses: 2 });
   });
   after(() => s.close());
 

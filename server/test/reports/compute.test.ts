@@ -55,7 +55,8 @@ const cases = [
       {
         label: GROUP_LABEL,
         data: [22.5, 16.67, 23.33, 13.33, 16.67, 5, 21.67, 0],
-        data_origin: [135, 50, 70, 40, 50, 15, 65, 0],
+        // Means only: sums of other members' points would give their answers away.
+        data_origin: [22.5, 16.67, 23.33, 13.33, 16.67, 5, 21.67, 0],
       },
     ],
   },
@@ -80,6 +81,8 @@ describe('buildReport', () => {
         drives,
         own: c.own.map((s) => ({ ...s, points: { ...s.points } })),
         group: c.group.map((r) => r.map((s) => ({ ...s, points: { ...s.points } }))),
+        // The computation itself; the threshold has tests of its own below.
+        groupMinResponses: 1,
       });
       assert.equal(report.report.chart.type, c.type);
       assert.deepEqual(report.report.chart.datasets, c.datasets);
@@ -103,7 +106,7 @@ describe('buildReport', () => {
   });
 
   it('gives 0 to every drive of an empty result and still shows the group mean', () => {
-    const report = buildReport({ measurement: measurement(2, sliderDrives), drives, own: [], group: [sliderOwn] });
+    const report = buildReport({ measurement: measurement(2, sliderDrives), drives, own: [], group: [sliderOwn], groupMinResponses: 1 });
     assert.deepEqual(report.report.chart.datasets[0].data, [0, 0, 0, 0, 0, 0, 0, 0]);
     assert.deepEqual(report.report.chart.datasets[1].data, [52.5, 10, 0, 20, 50, 7, 64, 0]);
   });
@@ -129,4 +132,53 @@ describe('buildReport', () => {
       );
     });
   }
+});
+
+describe('the group figure of a theme 2 report', () => {
+  // Distinct values nobody else gives, so that any trace of them in a document would show.
+  const colleague = sliderResult([13.37, 27.11, 41.93, 3.17, 59.03, 11.41, 67.29, 5.53]);
+  const members = (n: number) => [sliderOwn, colleague, ...Array.from({ length: n - 2 }, () => sliderResult([35, 35, 35, 35, 35, 35, 35, 35]))];
+  const report = (group: StoredSetResult[][], groupMinResponses?: number) =>
+    buildReport({ measurement: measurement(2, sliderDrives), drives, own: sliderOwn, group, groupMinResponses });
+
+  it('is left out while fewer than five members have answered, and the description says why', () => {
+    for (const n of [2, 3, 4]) {
+      const doc = report(members(n));
+      assert.deepEqual(doc.report.chart.datasets.map((d) => d.label), [OWN_LABEL], `${n} members`);
+      assert.match(doc.report.description, /^Zo lees je het rapport van meting 2\. Het groepsgemiddelde verschijnt zodra minstens 5 leden/);
+    }
+  });
+
+  it("keeps a colleague's answers out of the document of the only other member who answered", () => {
+    // Saved before the colleague answered, and after: nothing to compare that holds the colleague.
+    const alone = JSON.stringify(report([sliderOwn]));
+    const withColleague = JSON.stringify(report(members(2)));
+    assert.equal(withColleague, alone);
+    for (const value of [13.37, 27.11, 41.93, 59.03, 67.29]) assert.ok(!withColleague.includes(String(value)), String(value));
+  });
+
+  it('shows the mean of five members, and carries means only: no sums of other members', () => {
+    const doc = report(members(5));
+    const [own, group] = doc.report.chart.datasets;
+    assert.equal(group.label, GROUP_LABEL);
+    assert.deepEqual(group.data_origin, group.data);
+    // drive_2 is the third statement: (10 + 41.93 + 3 × 35) / 5
+    assert.equal(group.data[1], 31.39);
+    assert.deepEqual(own.data_origin, [105, 10, 0, 20, 50, 7, 64, 0], "the user's own sums stay");
+    assert.equal(doc.report.description, 'Zo lees je het rapport van meting 2.');
+  });
+
+  it('follows a threshold of its own', () => {
+    assert.equal(report(members(3), 3).report.chart.datasets.length, 2);
+    assert.equal(report(members(3), 4).report.chart.datasets.length, 1);
+    assert.match(report(members(3), 4).report.description, /minstens 4 leden/);
+  });
+
+  it('leaves the reports of the other themes alone', () => {
+    for (const theme of [1, 3]) {
+      const doc = buildReport({ measurement: measurement(theme, theme === 1 ? pairwiseDrives : sliderDrives), drives, own: theme === 1 ? pairwiseOwn : theme3Own, group: [] });
+      assert.equal(doc.report.description, `Zo lees je het rapport van meting ${theme}.`);
+      assert.equal(doc.report.chart.datasets.length, 1);
+    }
+  });
 });

@@ -15,7 +15,12 @@ describe('settings', () => {
     assert.equal(c.passwordHashCost, 17);
     assert.equal(c.resetCodeTtlSeconds, 900);
     assert.equal(c.rateLimitMax, 5);
-    assert.equal(c.rateLimitAddressMax, 20);
+    // An office shares one address: it takes a hundred failures to stop it (issue 10, item 3).
+    assert.equal(c.rateLimitAddressMax, 100);
+    assert.equal(c.rateLimitAccountMax, 50);
+    assert.equal(c.sessionsPerAccount, 5);
+    assert.equal(c.groupMinResponses, 5);
+    assert.deepEqual([c.passwordHashWorkers, c.passwordHashQueue], [2, 8]);
     assert.equal(path.basename(c.dataDir), 'data');
     assert.equal(path.basename(path.dirname(c.dataDir)), 'server');
     assert.equal(c.webDir, undefined);
@@ -38,6 +43,11 @@ describe('settings', () => {
       RATE_LIMIT_MAX: '7',
       RATE_LIMIT_ADDRESS_MAX: '30',
       RATE_LIMIT_WINDOW_SECONDS: '60',
+      RATE_LIMIT_ACCOUNT_MAX: '70',
+      PASSWORD_HASH_WORKERS: '3',
+      PASSWORD_HASH_QUEUE: '0',
+      SESSIONS_PER_ACCOUNT: '2',
+      GROUP_MIN_RESPONSES: '8',
     });
     assert.equal(c.port, 0);
     assert.equal(c.host, '0.0.0.0');
@@ -49,10 +59,12 @@ describe('settings', () => {
     assert.equal(c.publicUrl, 'https://tolvik.example.org');
     assert.deepEqual(c.corsOrigins, ['http://localhost:8081', 'https://app.example.org']);
     assert.deepEqual([c.resetCodeTtlSeconds, c.rateLimitMax, c.rateLimitAddressMax, c.rateLimitWindowSeconds], [600, 7, 30, 60]);
+    assert.deepEqual([c.rateLimitAccountMax, c.passwordHashWorkers, c.passwordHashQueue, c.sessionsPerAccount, c.groupMinResponses], [70, 3, 0, 2, 8]);
   });
 
-  it('gives an address at least the room of an account', () => {
+  it('gives an address and an account at least the room of an account and address pair', () => {
     assert.equal(loadConfig({ RATE_LIMIT_MAX: '1000' }).rateLimitAddressMax, 1000);
+    assert.equal(loadConfig({ RATE_LIMIT_MAX: '1000' }).rateLimitAccountMax, 1000);
     assert.equal(loadConfig({ RATE_LIMIT_MAX: '1000', RATE_LIMIT_ADDRESS_MAX: '50' }).rateLimitAddressMax, 50);
   });
 
@@ -72,6 +84,9 @@ describe('settings', () => {
     ['a CORS origin of another scheme', { CORS_ORIGINS: 'ftp://example.org' }],
     ['a weak hash cost in production', { NODE_ENV: 'production', PASSWORD_HASH_COST: '10' }],
     ['a hash cost beyond the limit', { PASSWORD_HASH_COST: '25' }],
+    ['no hashing thread at all', { PASSWORD_HASH_WORKERS: '0' }],
+    ['no live token per account', { SESSIONS_PER_ACCOUNT: '0' }],
+    ['a group figure of nobody', { GROUP_MIN_RESPONSES: '0' }],
   ];
   for (const [what, env] of refused) {
     it(`refuses ${what}`, () => {

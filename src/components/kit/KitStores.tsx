@@ -4,7 +4,8 @@ import type { MenuStoreLike } from './storeShapes';
 
 /** What the kit and the menus need of the app's stores, by shape. */
 export type KitStores = {
-  authorizationStore?: { deauthorize(): unknown };
+  /** `logout`, when there, also ends the session on the backend; `deauthorize` signs out on the device. */
+  authorizationStore?: { deauthorize(): unknown; logout?(): unknown };
   languagesStore?: {
     appSupportedLanguages: readonly { language: string; code: string }[];
     locale?: string;

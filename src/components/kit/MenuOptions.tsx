@@ -56,7 +56,11 @@ export type LogoutMenuOptionProps = Omit<MenuOptionProps, 'action'> & {
 /** A popup-menu entry that signs out, whatever its label says. */
 export function LogoutMenuOption({ label, icon, deauthorize }: LogoutMenuOptionProps) {
   const authorizationStore = useOptionalKitStore('authorizationStore');
-  const signOut = deauthorize ?? (authorizationStore ? () => authorizationStore.deauthorize() : undefined);
+  const signOut =
+    deauthorize ??
+    (authorizationStore
+      ? () => (authorizationStore.logout ? authorizationStore.logout() : authorizationStore.deauthorize())
+      : undefined);
   if (!signOut) throw new Error('LogoutMenuOption needs `deauthorize` or an authorizationStore in <KitStoresProvider>');
   return <OptionRow label={label} icon={icon} onSelect={() => void signOut()} />;
 }

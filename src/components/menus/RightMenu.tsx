@@ -97,7 +97,7 @@ export const RightMenu = observer(function RightMenu({ menuOptions }: { menuOpti
                 key={entry.label}
                 entry={entry}
                 menuStore={menuStore}
-                deauthorize={authorizationStore.deauthorize}
+                deauthorize={authorizationStore.logout ?? authorizationStore.deauthorize}
                 beforeModal={focusTrigger}
               />
             ))}

@@ -161,6 +161,15 @@ describe('RightMenu entries', () => {
     expect(authorizationStore.deauthorize).toHaveBeenCalledTimes(1);
   });
 
+  it('"Logout" also ends the session on the backend when the store can', async () => {
+    const { renderMenu, authorizationStore } = setup();
+    const withLogout = Object.assign(authorizationStore, { logout: jest.fn(async () => undefined) });
+    renderMenu(groupListOptionMenu());
+    await choose('Logout');
+    expect(withLogout.logout).toHaveBeenCalledTimes(1);
+    expect(authorizationStore.deauthorize).not.toHaveBeenCalled();
+  });
+
   it('"Selecteer groep" resets the stack to one new group list', async () => {
     const { renderMenu, navigation } = setup();
     renderMenu(groupOptionMenu(navigation));

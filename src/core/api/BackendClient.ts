@@ -183,6 +183,27 @@ export class BackendClient {
     }
   };
 
+  /**
+   * Ends the session on the backend: one request to `baseURL + path` with the `Authorization`
+   * value current at the call, taken before anything else runs, so that a sign-out that removes
+   * the header right after still revokes the right token. It never fails and never warns: the
+   * user is signing out anyway, and an already expired token must not bring the expiry warning.
+   * Without a token there is nothing to end and no request.
+   */
+  revokeSession = async (path: string): Promise<void> => {
+    const authorization = this.authorizationHeader;
+    if (authorization === undefined) return;
+    try {
+      await this.http.request({
+        url: this.baseURL + path,
+        method: 'delete',
+        headers: { Authorization: authorization },
+      });
+    } catch (error) {
+      this.logger.debug('Ending the session on the backend failed', errorInfo(error));
+    }
+  };
+
   /** Where the PDF view fetches a report: the local file when there is one, else the backend with the token. */
   pdfSource = (path: string, localPath?: string): PdfSource => ({
     uri: typeof localPath === 'string' && localPath !== '' ? localPath : this.baseURL + path,

@@ -49,6 +49,8 @@ export function createApis(client: BackendClient) {
       args.measurement_id === NO_MEASUREMENT_ID
         ? pdfSource(`/groups/${segment(args.group_id)}/final-report/download`, args.path)
         : pdfSource(`${measurementPath(args)}/report/download`, args.path),
+    /** Revokes the current token on the backend (Logout); never fails, see `revokeSession`. */
+    logout: (): Promise<void> => client.revokeSession('/auth/session'),
     authorize: (record: unknown): void => client.authorizeApi(record),
     deauthorize: (): void => client.deauthorizeApi(),
   };

@@ -2,8 +2,9 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_DEMO_PASSWORD } from '../../config.js';
 import { ApiError, ErrorCode } from '../../errors.js';
-import { hashPassword, verifyPassword } from '../../security/passwords.js';
+import { HasherBusyError } from '../../security/passwords.js';
 import { ADDRESS_KEY } from '../../security/rateLimit.js';
+import { addressKey } from '../../security/signInThrottle.js';
 import { hashSecret, newToken } from '../../security/tokens.js';
 import type { AppContext } from '../context.js';
 import { Authorization, MessageBody, ResetBody, ResetRequestBody, SignInBody } from '../schemas.js';
@@ -22,7 +23,29 @@ function tooMany(retryAfter: number) {
   });
 }
 
+function busy(retryAfter: number) {
+  return new ApiError(ErrorCode.BUSY, 'Too many sign-ins are being checked right now; try again shortly', {
+    'retry-after': String(retryAfter),
+  });
+}
+
 const codeHash = (code: string, salt: string) => createHash('sha256').update(`${salt}:${code}`).digest('hex');
+
+/** Sign-out: revokes the token the request came with. Behind sign-in; the caller adds the authentication hook. */
+export function signOutRoute(app: FastifyInstance, ctx: AppContext): void {
+  app.delete('/api/auth/session', {
+    schema: {
+      summary: 'Sign out: the token of this request is revoked at once; later requests with it answer 401 (code 1007)',
+      response: { 200: MessageBody },
+    },
+    config: { doc: { auth: true, errors: [401] } },
+    handler: async (req) => {
+      ctx.repo.revokeToken(req.tokenHash!, ctx.now());
+      req.log.info({ event: 'signout', userId: req.user!.sid, ip: req.ip }, 'security event');
+      return { message: 'Signed out' };
+    },
+  });
+}
 
 /** Sign-in and password reset: the only routes without a bearer token. */
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -30,40 +53,52 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: { id: string; password: string; agreement: boolean } }>('/api/auth', {
     schema: {
-      summary: 'Sign in with e-mail address and password; every sign-in issues a new token',
+      summary: 'Sign in with e-mail address and password; every sign-in issues a new token, and beyond SESSIONS_PER_ACCOUNT live ones the oldest is revoked',
       body: SignInBody,
       response: { 200: Authorization },
     },
-    config: { doc: { errors: [400, 401, 413, 415, 429] } },
+    config: { doc: { errors: [400, 401, 413, 415, 429, 503] } },
     handler: async (req) => {
       const { id, password, agreement } = req.body;
       if (agreement !== true) throw new ApiError(ErrorCode.AGREEMENT_MISSING, 'The agreement must be accepted');
       const email = normaliseEmail(id);
-      const keys = [`account:${email}`, `${ADDRESS_KEY}signin:${req.ip}`];
-      const throttled = (userId: string | null) => {
-        req.log.warn({ event: 'signin.throttled', userId, ip: req.ip }, 'security event');
-        return tooMany(ctx.signInLimiter.retryAfterSeconds(keys));
-      };
-      const user = repo.userByEmail(email);
-      if (ctx.signInLimiter.isBlocked(keys)) throw throttled(user?.sid ?? null);
-      // Accounts seeded for a demo carry the default password; in production it never opens one.
-      const ok =
-        (await verifyPassword(password, user?.password_hash ?? (await ctx.dummyHash.get()))) &&
-        !(config.production && password === DEFAULT_DEMO_PASSWORD);
-      // Attempts sent side by side all passed the check above while their hashes were computed;
-      // the count as it stands now decides, for right and wrong passwords alike.
-      if (ctx.signInLimiter.isBlocked(keys)) throw throttled(user?.sid ?? null);
+      // Counted before the password is checked: a burst costs no more hashes than its allowance.
+      const answer = await ctx.signInThrottle.begin(email, addressKey(req.ip));
+      if (!answer.ok) {
+        ctx.quietLog.note(req, 'signin.throttled', () => ({ userId: repo.userByEmail(email)?.sid ?? null, reason: answer.reason }));
+        throw tooMany(answer.retryAfterSeconds);
+      }
+      const { attempt } = answer;
+      let user;
+      let ok: boolean;
+      try {
+        user = repo.userByEmail(email);
+        // Accounts seeded for a demo carry the default password; in production it never opens one.
+        ok =
+          (await ctx.hasher.verify(password, user?.password_hash ?? (await ctx.dummyHash.get()), true)) &&
+          !(config.production && password === DEFAULT_DEMO_PASSWORD);
+      } catch (error) {
+        attempt.cancel();
+        if (error instanceof HasherBusyError) {
+          ctx.quietLog.note(req, 'signin.busy', () => ({ userId: null }));
+          throw busy(error.retryAfterSeconds);
+        }
+        throw error;
+      }
       if (!user || !ok) {
-        ctx.signInLimiter.record(keys);
+        attempt.fail();
         req.log.warn({ event: 'signin.failed', userId: user?.sid ?? null, ip: req.ip }, 'security event');
         throw badCredentials();
       }
-      ctx.signInLimiter.clear(keys[0]);
+      attempt.succeed();
       const token = newToken();
       const now = ctx.now();
       const expiresAt = now + config.tokenTtlSeconds * 1000;
-      repo.insertToken(user.id, hashSecret(token), now, expiresAt);
-      req.log.info({ event: 'signin.succeeded', userId: user.sid, ip: req.ip }, 'security event');
+      const revoked = repo.insertToken(user.id, hashSecret(token), now, expiresAt, config.sessionsPerAccount);
+      req.log.info(
+        { event: 'signin.succeeded', userId: user.sid, ip: req.ip, ...(revoked ? { revokedOldest: revoked } : {}) },
+        'security event',
+      );
       return {
         tokens: {
           token_type: 'Bearer',
@@ -87,7 +122,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       const email = normaliseEmail(req.body.email);
       const keys = [`request:${email}`, `${ADDRESS_KEY}request:${req.ip}`];
       if (ctx.resetLimiter.isBlocked(keys)) {
-        req.log.warn({ event: 'reset.request.throttled', userId: repo.userByEmail(email)?.sid ?? null, ip: req.ip }, 'security event');
+        ctx.quietLog.note(req, 'reset.request.throttled', () => ({ userId: repo.userByEmail(email)?.sid ?? null }));
         throw tooMany(ctx.resetLimiter.retryAfterSeconds(keys));
       }
       ctx.resetLimiter.record(keys);
@@ -129,7 +164,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       const keys = [`reset:${email}`, `${ADDRESS_KEY}reset:${req.ip}`];
       if (ctx.resetLimiter.isBlocked(keys)) {
-        req.log.warn({ event: 'reset.throttled', userId: repo.userByEmail(email)?.sid ?? null, ip: req.ip }, 'security event');
+        ctx.quietLog.note(req, 'reset.throttled', () => ({ userId: repo.userByEmail(email)?.sid ?? null }));
         throw tooMany(ctx.resetLimiter.retryAfterSeconds(keys));
       }
       const fail = (userId: string | null, reason: string, r: FastifyRequest, countTry?: number) => {
@@ -153,7 +188,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
         throw fail(user.sid, 'wrong code', req, user.id);
       }
-      const hash = await hashPassword(password, config.passwordHashCost);
+      const hash = await ctx.hasher.hash(password, config.passwordHashCost);
       repo.transaction(() => {
         // Another request may have used the code while the hash was computed.
         const fresh = repo.resetCode(user.id);
@@ -162,7 +197,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         repo.setPasswordHash(user.id, hash);
         repo.revokeTokens(user.id, ctx.now());
       });
-      ctx.signInLimiter.clear(`account:${email}`);
+      ctx.signInThrottle.clearAccount(email);
       req.log.info({ event: 'reset.succeeded', userId: user.sid, ip: req.ip }, 'security event');
       return { message: 'The password has been changed; sign in with the new one' };
     },

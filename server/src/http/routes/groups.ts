@@ -65,9 +65,8 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
       const g = repo.groupOf(uid, req.params.g);
       if (!g) throw notFound('No such group');
       const done = repo.completedSids(uid, g.sid);
-      const measurements = repo.measurementSids(g.sid).map((sid) => repo.measurement(g.sid, sid)!);
       return {
-        measurements: measurements.map((m) => ({
+        measurements: repo.measurementList(g.sid).map((m) => ({
           sid: m.sid,
           title: m.title,
           description: m.description,
@@ -131,7 +130,7 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
     handler: async (req) => {
       const uid = user(req).id;
       const { m } = measurementOf(repo, uid, req.params.g, req.params.m);
-      return reportOf(repo, uid, req.params.g, m);
+      return reportOf(repo, uid, req.params.g, m, ctx.config.groupMinResponses);
     },
   });
 
@@ -141,7 +140,7 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
     handler: async (req, reply) => {
       const u = req.user!;
       const { m } = measurementOf(repo, u.id, req.params.g, req.params.m);
-      const report = reportOf(repo, u.id, req.params.g, m);
+      const report = reportOf(repo, u.id, req.params.g, m, ctx.config.groupMinResponses);
       const pdf = await renderMeasurementPdf({
         userName: u.full_name,
         date: new Date(ctx.now()),
@@ -164,7 +163,7 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (sids.length === 0 || sids.some((s) => !done.has(s))) {
         throw notFound('The final report exists once every measurement of the group is completed');
       }
-      const reports = sids.map((s) => reportOf(repo, u.id, g.sid, repo.measurement(g.sid, s)!));
+      const reports = sids.map((s) => reportOf(repo, u.id, g.sid, repo.measurement(g.sid, s)!, ctx.config.groupMinResponses));
       const pdf = await renderFinalPdf({
         userName: u.full_name,
         date: new Date(ctx.now()),
