@@ -114,13 +114,25 @@ describe('MeasurementsStore', () => {
       expect(measurements.isSliderMeasurement).toBe(slider);
     });
 
-    it('keeps only the measurement whose document arrived last in view', async () => {
+    it('keeps only the measurement asked for last in view, also when an earlier document arrives after it', async () => {
       const api = new FakeApi(pairwiseDocument('m1'), pairwiseDocument('m2'));
       const { measurements } = await signedIn(api);
+      // The first answer is held back until the second one has been taken in.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const answer = api.getMeasurementSet;
+      api.getMeasurementSet = async (ids) => {
+        const document = await answer(ids);
+        if (ids.measurement_id === 'm1') await held;
+        return document;
+      };
       const slow = measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
-      const fast = measurements.getCurrentMeasurementSet({ measurement_id: 'm2', group_id: 'g1' });
-      await Promise.all([slow, fast]);
+      await measurements.getCurrentMeasurementSet({ measurement_id: 'm2', group_id: 'g1' });
       expect(measurements.currentMeasurementInfo.sid).toBe('m2');
+      release();
+      await slow;
+      expect(measurements.currentMeasurementInfo.sid).toBe('m2');
+      expect(measurements.measurementSets.map((record) => record.measurement.sid)).toEqual(['m2']);
     });
   });
 
