@@ -6,7 +6,7 @@ import { GroupScreen } from './Group/GroupScreen';
 import { GroupListScreen } from './GroupList/GroupListScreen';
 import { LoginScreen } from './Login/LoginScreen';
 import { MeasurementSetScreen } from './MeasurementSet/MeasurementSetScreen';
-import { PDFViewerScreen } from './PDFViewer/PDFViewerScreen';
+import { PDFViewerScreen } from './PDFViewer';
 import { ReportScreen } from './Report';
 import { ResetPasswordScreen } from './ResetPassword/ResetPasswordScreen';
 

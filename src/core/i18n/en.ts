@@ -72,6 +72,7 @@ const enTexts: EnglishTexts = {
   'Pagina {{page}} van {{count}}': 'Page {{page}} of {{count}}',
   Delen: 'Share',
   'Share file': 'Share file',
+  'Het bestand kon niet worden gedeeld.': 'The file could not be shared.',
   // Answering a measurement: progress, the slider's counter, and a submission or load that failed.
   'Voortgang set {{number}}': 'Progress of set {{number}}',
   'Stelling {{number}} van {{count}}': 'Statement {{number}} of {{count}}',

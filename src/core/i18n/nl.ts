@@ -72,6 +72,7 @@ export const nlTexts = {
   'Pagina {{page}} van {{count}}': 'Pagina {{page}} van {{count}}',
   Delen: 'Delen',
   'Share file': 'Bestand delen',
+  'Het bestand kon niet worden gedeeld.': 'Het bestand kon niet worden gedeeld.',
   // Answering a measurement: progress, the slider's counter, and a submission or load that failed.
   'Voortgang set {{number}}': 'Voortgang set {{number}}',
   'Stelling {{number}} van {{count}}': 'Stelling {{number}} van {{count}}',

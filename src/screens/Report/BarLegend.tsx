@@ -31,6 +31,7 @@ export const BarLegend = observer(function BarLegend({
           accessibilityRole="checkbox"
           accessibilityLabel={set.label}
           accessibilityState={{ checked: set.isDisplay }}
+          aria-checked={set.isDisplay}
           onPress={set.toggleLabel}
           {...keyActivation(CHECKBOX_KEYS, set.toggleLabel)}
           style={styles.entry}

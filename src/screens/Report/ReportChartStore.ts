@@ -140,7 +140,6 @@ export class ReportChartStore extends BaseStore {
     return isList(this.chart.labels) ? this.chart.labels : [];
   }
 
-   
   get key_labels(): unknown[] | undefined {
     return isList(this.chart.key_labels) ? this.chart.key_labels : undefined;
   }

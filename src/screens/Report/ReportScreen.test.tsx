@@ -221,7 +221,7 @@ describe('ReportScreen', () => {
       measurement_id: 'm1',
       group_id: 'g1',
       reportName: 'Jouw drijfveren',
-      measureTheme: 'theme_2',
+      measureTheme: '2',
     });
     fireEvent.press(screen.getByRole('button', { name: 'Klaar' }));
     expect(navigation.goBack).toHaveBeenCalled();
@@ -233,7 +233,7 @@ describe('ReportScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Rapport' }));
     expect(navigation.navigate).toHaveBeenCalledWith(
       'PDFViewer',
-      expect.objectContaining({ reportName: '', measureTheme: 'theme_default' }),
+      expect.objectContaining({ reportName: '', measureTheme: '' }),
     );
   });
 });

@@ -21,6 +21,7 @@ import { apis } from '../../core';
 import { FailureLine } from './FailureLine';
 import { ReportChart } from './ReportChart';
 import { ReportChartStore, type ReportChartApi } from './ReportChartStore';
+import { useModalFocus } from './useModalFocus';
 
 export const REPORT_FAILED_MESSAGE = 'Het rapport kon niet worden geladen.';
 
@@ -55,15 +56,17 @@ export const ReportScreen = observer(function ReportScreen(props: ReportScreenPr
   useEffect(() => {
     store.getReport({ group_id, measurement_id }).catch(ignore);
   }, [store, group_id, measurement_id]);
+  useModalFocus(store.displayModal);
 
   const themes = app.appTheme?.themes;
   const theme = themes ? getMeasurementTheme(themes, store.measurement.theme) : PLAIN_THEME;
-  const themeKey =
-    themes && themes.theme_default !== theme ? `theme_${String(store.measurement.theme)}` : 'theme_default';
+  // The viewer is given the theme value, whose lookup gives the same record, so that it survives the browser address.
+  const rawTheme = store.measurement.theme;
+  const themeValue = rawTheme === undefined || rawTheme === null ? '' : String(rawTheme);
 
   const navigatePDFView = () =>
     navigation.navigate(Routes.PDFViewer, {
-      measureTheme: themeKey,
+      measureTheme: themeValue,
       measurement_id,
       group_id,
       reportName: store.reportName,
