@@ -93,6 +93,8 @@ describe('build settings', () => {
     [{}, ['expo', 'export', '-p', 'web', '-p', 'Android'], ['web', 'android']],
     [{}, ['expo', 'export:embed', '--platform', 'ios', '--dev', 'false'], ['ios']],
     [{ EAS_BUILD_PLATFORM: 'android' }, ['expo', 'config'], ['android']],
+    // A bundler worker reading the config again: the CLI process has checked the build.
+    [{}, ['node', '/app/node_modules/jest-worker/build/workers/processChild.js'], []],
   ])('with %p, %p builds for %p', (env, argv, expected) => {
     expect(buildPlatforms(env, argv)).toEqual(expected);
   });

@@ -52,7 +52,7 @@ const PLATFORMS = ['ios', 'android', 'web'] as const;
 
 /**
  * The platforms a build is for: EAS names it in `EAS_BUILD_PLATFORM`, expo's commands take
- * `--platform`/`-p`; without either (`expo export` alone) every platform is built.
+ * `--platform`/`-p`; `expo export` alone builds every platform. Anything else names none.
  */
 export function buildPlatforms(env: Env, argv: readonly string[]): string[] {
   const eas = env.EAS_BUILD_PLATFORM?.trim().toLowerCase();
@@ -62,7 +62,11 @@ export function buildPlatforms(env: Env, argv: readonly string[]): string[] {
     return flag ? (flag[1] ?? argv[i + 1] ?? '').split(',') : [];
   });
   const platforms = named.map((p) => p.trim().toLowerCase()).filter(Boolean);
-  return platforms.length === 0 || platforms.includes('all') ? [...PLATFORMS] : platforms;
+  if (platforms.includes('all')) return [...PLATFORMS];
+  if (platforms.length > 0) return platforms;
+  // Only the CLI's own command line says what is built: Metro's workers read this file again
+  // without it, and the CLI has already checked the build they work for.
+  return argv.some((arg) => /^export(:embed)?$/.test(arg)) ? [...PLATFORMS] : [];
 }
 
 /**
