@@ -43,6 +43,9 @@ jest.mock('../screens/GroupList/GroupListScreen', () => {
     ),
   };
 });
+jest.mock('../screens/Group/GroupScreen', () => ({
+  GroupScreen: () => jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, 'Group'),
+}));
 
 const SIGN_IN = {
   tokens: { token_type: 'Bearer', access_token: 'stored-token' },

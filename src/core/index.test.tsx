@@ -2,6 +2,7 @@ import appConfig from '../../app.config';
 import { services } from '../app/services';
 import { StoreNames } from '../app/StoreNames';
 import { BaseStore } from './BaseStore';
+import { NATIVE_DEFAULTS } from './settings';
 import { Toast } from './Toast';
 import * as core from './index';
 
@@ -38,8 +39,13 @@ describe('core module', () => {
     expect(core.i18n.t('Forgot password?')).toBe('Wachtwoord vergeten?');
   });
 
-  it('gives the app version of the build and the brand variant', () => {
+  it('gives the app version of the build, the brand variant and the picture service', () => {
     const built = appConfig({ config: {} } as never);
-    expect(core.config).toEqual({ appVersion: built.version, APP_NAME: built.extra?.APP_NAME });
+    expect(core.config).toEqual({
+      appVersion: built.version,
+      APP_NAME: built.extra?.APP_NAME,
+      // The build leaves the picture service to the phone's default.
+      APP_IMAGE_HOST: NATIVE_DEFAULTS.APP_IMAGE_HOST,
+    });
   });
 });
