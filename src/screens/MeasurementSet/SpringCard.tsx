@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode, type Ref } from 'react';
-import { Animated, Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../../components/kit/nativeDriver';
 
@@ -33,6 +33,7 @@ export function SpringCard({
 }: SpringCardProps) {
   const [scale] = useState(() => new Animated.Value(0.9));
   const target = neutral || active ? 1 : 0.88;
+  const chosen = !neutral && active;
   useEffect(() => {
     // Only the first show springs: the card of a drive that plays on keeps its size.
     // A tension of 0.1 would leave the card shrunk for over a minute; this settles in a few hundred ms.
@@ -53,7 +54,9 @@ export function SpringCard({
         onPress={disabled ? undefined : onPress}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ selected: !neutral && active, disabled }}
+        accessibilityState={{ disabled, ...(Platform.OS === 'web' ? {} : { selected: chosen }) }}
+        // A button takes no "selected" in the browser: there its look is said as pressed or not.
+        {...(Platform.OS === 'web' ? ({ 'aria-pressed': chosen } as object) : {})}
         style={customStyle}
       >
         {children}
