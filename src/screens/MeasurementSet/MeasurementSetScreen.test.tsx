@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppStore } from '../../components/theme';
 import { i18n } from '../../core/i18n';
@@ -87,7 +86,7 @@ describe('the pairwise question view', () => {
     // Pictures of the decided match: the winner's whole, the loser's faded.
     const opacities = screen
       .getAllByTestId('processed-image')
-      .map((frame) => frame.findAll((node: ReactTestInstance) => node.props.source?.uri !== undefined && node.type === 'Image')[0])
+      .map((frame) => frame.findAll((node: { type: unknown; props: { source?: { uri?: string } } }) => node.props.source?.uri !== undefined && node.type === 'Image')[0])
       .map((image) => StyleSheet.flatten(image.props.style)?.opacity);
     expect(opacities).toEqual(chosenFirst ? [1, 0.3] : [0.3, 1]);
   });
