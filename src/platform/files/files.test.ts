@@ -1,7 +1,7 @@
 import { files as nativeFiles } from './files.native';
-import { createWebFileStore, webReportPath, type CacheStorageLike } from './files.web';
+import { createWebFileStore, type CacheStorageLike } from './files.web';
 import { MemoryFileStore } from './memory';
-import { checkInside, checkPath, FilePathError, toFileUri } from './paths';
+import { checkInside, checkPath, FilePathError, toFileUri, webReportPath } from './paths';
 import type { FileStore } from './types';
 
 // The device's file system, as far as the adapter uses it.

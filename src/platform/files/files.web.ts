@@ -53,11 +53,3 @@ export function createWebFileStore(cacheStorage?: CacheStorageLike, cacheName = 
 }
 
 export const files = createWebFileStore();
-
-/**
- * The key under which the web build keeps a downloaded report: an address
- * below the app's own origin, which Cache Storage needs and nothing serves.
- */
-export function webReportPath(fileName: string, origin = globalThis.location?.origin ?? 'http://localhost'): string {
-  return `${origin}/${REPORT_CACHE_NAME}/${checkPath(fileName)}`;
-}

@@ -41,3 +41,11 @@ export function checkInside(path: string, roots: readonly string[]): string {
 export function toFileUri(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;
 }
+
+/**
+ * The key under which the web build keeps a downloaded report: an address
+ * below the app's own origin, which Cache Storage needs and nothing serves.
+ */
+export function webReportPath(fileName: string, origin = globalThis.location?.origin ?? 'http://localhost'): string {
+  return `${origin}/${REPORT_CACHE_NAME}/${checkPath(fileName)}`;
+}
