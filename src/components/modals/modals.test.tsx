@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { clearTimers } from 'mobx-react-lite';
 import { Linking, Platform, Text } from 'react-native';
 
 import { i18n } from '../../core/i18n';
@@ -254,7 +255,13 @@ describe('Languages', () => {
 
   it('names the store that is missing', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<Languages toggle={jest.fn()} />)).toThrow(/languagesStore is missing/);
+    try {
+      expect(() => render(<Languages toggle={jest.fn()} />)).toThrow(/languagesStore is missing/);
+    } finally {
+      // A render that throws never mounts, so mobx-react-lite keeps its reaction for a sweep 10 s on,
+      // a timer that outlives the test file and keeps the jest worker from exiting: end it now.
+      clearTimers();
+    }
   });
 });
 
