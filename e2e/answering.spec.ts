@@ -328,3 +328,54 @@ test('a pairwise measurement of six sets is played to its end', async ({ page, r
   expect(stored).toHaveLength(1);
   expectStoredPairwise(stored[0], await engineResult(document, six, group));
 });
+
+test.describe('a submission without a connection', () => {
+  test.describe.configure({ timeout: 180_000 });
+  const WAITING = 'Geen verbinding. Je antwoorden worden verstuurd zodra er weer verbinding is.';
+
+  /** Plays the pairwise measurement by keys up to its last pick, which is made offline. */
+  async function finishOffline(
+    page: import('@playwright/test').Page,
+    email: string,
+    request: import('@playwright/test').APIRequestContext,
+  ) {
+    const document = await measurementDocument(request, email, ZORG.pairwise);
+    const drives = drivesByText(document);
+    await openGroup(page, email, ZORG_NAME);
+    await startMeasurement(page);
+    for (let s = 0; s < 3; s += 1) {
+      await playPairwiseSet(page, drives, referees[s], { input: 'keys' });
+      await continueAfter(page, document, s);
+    }
+    await page.context().setOffline(true);
+    await playPairwiseSet(page, drives, referees[3], { input: 'keys' });
+    await expect(page.getByText(WAITING)).toBeVisible();
+    expect(storedResults(email, ZORG.pairwise)).toHaveLength(0);
+    return document;
+  }
+
+  test('goes by itself when the connection comes back, and the report follows', async ({ page, request }) => {
+    const email = tester(26);
+    const document = await finishOffline(page, email, request);
+    await screenshot(page, 'pairwise-waiting-for-network');
+    await page.context().setOffline(false);
+    await expect(page).toHaveURL(/\/measurements\/grp_zorg_b3_m1\/report$/);
+    const stored = storedResults(email, ZORG.pairwise);
+    expect(stored).toHaveLength(1);
+    expectStoredPairwise(stored[0], await engineResult(document, referees));
+  });
+
+  test('left unsent, it goes when the measurement is opened at the next start', async ({ page, request, context }) => {
+    const email = tester(27);
+    const document = await finishOffline(page, email, request);
+    await page.close();
+    await context.setOffline(false);
+    const next = await context.newPage();
+    await openGroup(next, email, ZORG_NAME);
+    await startMeasurement(next);
+    await expect(next).toHaveURL(/\/measurements\/grp_zorg_b3_m1\/report$/);
+    const stored = storedResults(email, ZORG.pairwise);
+    expect(stored).toHaveLength(1);
+    expectStoredPairwise(stored[0], await engineResult(document, referees));
+  });
+});

@@ -7,6 +7,7 @@ import { i18n } from '../core/i18n';
 import { MemoryFileStore } from '../platform/files/memory';
 import { MemoryKeyValueStore } from '../platform/keyValue/memory';
 import { MemoryLogger } from '../platform/logging/memory';
+import { MemoryConnectivity } from '../platform/network/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { AppRoot } from './App';
 import { createServices, type Services } from './createServices';
@@ -26,7 +27,8 @@ jest.mock('../screens/Login/LoginScreen', () => {
   };
 });
 jest.mock('../screens/ResetPassword/ResetPasswordScreen', () => ({
-  ResetPasswordScreen: () => jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, 'ResetPassword'),
+  ResetPasswordScreen: () =>
+    jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, 'ResetPassword'),
 }));
 jest.mock('../screens/GroupList/GroupListScreen', () => {
   const { Pressable: Button, Text: Label, View } = jest.requireActual('react-native');
@@ -57,13 +59,19 @@ function unknownSessionBackend() {
   const requests: string[] = [];
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     requests.push(`${config.method} ${config.url}`);
-    throw new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST', config, {}, {
-      status: 401,
-      statusText: 'Unauthorized',
-      headers: {},
+    throw new AxiosError(
+      'Request failed with status code 401',
+      'ERR_BAD_REQUEST',
       config,
-      data: { code: 1007, message: 'Token expired, revoked or unknown' },
-    });
+      {},
+      {
+        status: 401,
+        statusText: 'Unauthorized',
+        headers: {},
+        config,
+        data: { code: 1007, message: 'Token expired, revoked or unknown' },
+      },
+    );
   };
   return { adapter, requests };
 }
@@ -105,7 +113,13 @@ function setup({ secure = {}, keyValue = {}, holdReads = [] }: Setup = {}) {
   const backend = unknownSessionBackend();
   const services = createServices({
     settings: { APP_NAME: 'Tolvik', APP_API_URL: 'http://backend.test/api', APP_IMAGE_HOST: 'http://backend.test' },
-    adapters: { keyValue: store, secureStore, logger: new MemoryLogger(), files: new MemoryFileStore() },
+    adapters: {
+      keyValue: store,
+      secureStore,
+      logger: new MemoryLogger(),
+      files: new MemoryFileStore(),
+      network: new MemoryConnectivity(),
+    },
     i18n,
     httpAdapter: backend.adapter,
   });

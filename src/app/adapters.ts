@@ -2,7 +2,8 @@
 import { files } from '../platform/files/files';
 import { keyValue } from '../platform/keyValue/keyValue';
 import { logger } from '../platform/logging/logger';
+import { connectivity } from '../platform/network/network';
 import { secureStore } from '../platform/secureStore/secureStore';
 import type { PlatformAdapters } from './adapterTypes';
 
-export const platformAdapters: PlatformAdapters = { keyValue, secureStore, logger, files };
+export const platformAdapters: PlatformAdapters = { keyValue, secureStore, logger, files, network: connectivity };

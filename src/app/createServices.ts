@@ -46,7 +46,7 @@ export interface ServicesOptions {
  */
 export function createServices(options: ServicesOptions): Services {
   const { settings, adapters, i18n } = options;
-  const { keyValue, secureStore, logger, files } = adapters;
+  const { keyValue, secureStore, logger, files, network } = adapters;
   const client = new BackendClient({ baseURL: settings.APP_API_URL, logger, adapter: options.httpAdapter });
   const apis = createApis(client);
 
@@ -65,6 +65,7 @@ export function createServices(options: ServicesOptions): Services {
     files,
     logger,
     currentUserId: () => authorization.userId,
+    connectivity: network,
   });
 
   return {

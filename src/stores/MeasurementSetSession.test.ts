@@ -237,15 +237,14 @@ describe('a pairwise measurement of four sets', () => {
     session.dispose();
     await first.close();
 
-    // After a restart the measurement is recognised as ready to send.
+    // After a restart the measurement is recognised as ready to send, and opening it sends it.
     const second = startRun(keyValue, api);
     await second.signIn();
     const restored = second.stores.MeasurementsStore;
+    expect(restored.measurementSets[0].isAllFinished).toBe(true);
     const again = new MeasurementSetSession(restored, ids);
     await again.open();
     expect(api.requests).toHaveLength(1);
-    expect(restored.isMeasurementAllFinished).toBe(true);
-    await again.submitAgain();
     expect(api.sent).toHaveLength(3);
     expect(api.sent[2]).toBe(api.sent[0]);
     expect(restored.measurementSets).toHaveLength(0);
@@ -565,11 +564,19 @@ describe('after a failed submission', () => {
     const second = startRun(keyValue, api);
     await second.signIn();
     const resumed = new MeasurementSetSession(second.stores.MeasurementsStore, ids);
+    // Opening sends it at once; this try fails too, and the resend stays offered.
+    api.failSubmissions = 1;
     await resumed.open();
-    expect([resumed.openStatus, resumed.isAwaitingResend, resumed.isResendOnly]).toEqual(['open', true, true]);
-    await resumed.submitAgain();
     expect(api.sent).toHaveLength(2);
-    expect(api.sent[1]).toBe(api.sent[0]);
+    expect([resumed.openStatus, resumed.isAwaitingResend, resumed.isResendOnly, resumed.sendFailed]).toEqual([
+      'open',
+      true,
+      true,
+      true,
+    ]);
+    await resumed.submitAgain();
+    expect(api.sent).toHaveLength(3);
+    expect(new Set(api.sent).size).toBe(1);
     resumed.dispose();
   });
 });
@@ -637,5 +644,69 @@ describe('opening', () => {
     await session.open();
     expect([session.openStatus, session.store.matchName]).toEqual(['open', 'round1_match1']);
     session.dispose();
+  });
+});
+
+describe('a result that waits for the connection', () => {
+  async function playOffline(keyValue = new MemoryKeyValueStore(), api = new FakeApi(pairwiseDocument('m-pair', 2))) {
+    const run = startRun(keyValue, api);
+    await run.signIn();
+    const measurements = run.stores.MeasurementsStore;
+    const session = new MeasurementSetSession(measurements, ids);
+    await session.open();
+    playSet(session, measurements, lowerWins);
+    session.progressNextSets();
+    // The connection drops just before the last pick, and the submission fails with it.
+    run.connectivity.set(false);
+    api.failSubmissions = 1;
+    playSet(session, measurements, higherWins);
+    await run.persistence.flush();
+    return { run, api, measurements, session, keyValue };
+  }
+
+  it('goes by itself when the connection comes back, once', async () => {
+    const { run, api, measurements, session } = await playOffline();
+    expect([session.sendFailed, session.waitingForNetwork, api.sent.length]).toEqual([true, true, 1]);
+    run.connectivity.set(true);
+    await run.persistence.flush();
+    expect(api.sent).toHaveLength(2);
+    expect(api.sent[1]).toBe(api.sent[0]);
+    expect([session.waitingForNetwork, measurements.measurementSets.length]).toEqual([false, 0]);
+    // Another reconnection sends nothing more.
+    run.connectivity.set(false);
+    run.connectivity.set(true);
+    expect(api.sent).toHaveLength(2);
+    session.dispose();
+  });
+
+  it('a finished measurement is sent on opening after a restart, or when the connection is back', async () => {
+    const { run, api, session, keyValue } = await playOffline();
+    session.dispose();
+    await run.close();
+
+    const offline = startRun(keyValue, api);
+    offline.connectivity.set(false);
+    await offline.signIn();
+    const waiting = new MeasurementSetSession(offline.stores.MeasurementsStore, ids);
+    await waiting.open();
+    expect([waiting.isResendOnly, waiting.waitingForNetwork, api.sent.length]).toEqual([true, true, 1]);
+    offline.connectivity.set(true);
+    await offline.persistence.flush();
+    expect(api.sent).toHaveLength(2);
+    expect(offline.stores.MeasurementsStore.measurementSets).toHaveLength(0);
+    waiting.dispose();
+  });
+
+  it('is sent at once on opening when the device is online', async () => {
+    const { run, api, session, keyValue } = await playOffline();
+    session.dispose();
+    await run.close();
+    const online = startRun(keyValue, api);
+    await online.signIn();
+    const resumed = new MeasurementSetSession(online.stores.MeasurementsStore, ids);
+    await resumed.open();
+    expect(api.sent).toHaveLength(2);
+    expect(api.sent[1]).toBe(api.sent[0]);
+    resumed.dispose();
   });
 });

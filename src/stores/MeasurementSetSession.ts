@@ -42,6 +42,8 @@ export class MeasurementSetSession {
   storeSlider: SetSliderStore;
   /** The last submission failed and has not been tried again yet. */
   sendFailed = false;
+  /** The result waits for the connection to come back, and then goes by itself. */
+  waitingForNetwork = false;
   /** Whether the measurement could be opened. */
   openStatus: OpenStatus = 'loading';
 
@@ -59,10 +61,11 @@ export class MeasurementSetSession {
     this.store = measurements.isSliderMeasurement
       ? new SetScheduledStore(sets, setsFinish, 0, record)
       : new SetScheduledStore(sets, setsFinish, currentSetIdx, record);
-    makeObservable<MeasurementSetSession, 'setSendFailed' | 'setOpenStatus'>(this, {
+    makeObservable<MeasurementSetSession, 'setSendFailed' | 'setOpenStatus' | 'setWaiting'>(this, {
       store: observableRef,
       storeSlider: observableRef,
       sendFailed: observable,
+      waitingForNetwork: observable,
       openStatus: observable,
       isCurrent: computed,
       canAnswer: computed,
@@ -75,6 +78,7 @@ export class MeasurementSetSession {
       backDisabled: computed,
       sliderBackDisabled: computed,
       setSendFailed: action,
+      setWaiting: action,
       setOpenStatus: action,
     });
 
@@ -87,8 +91,15 @@ export class MeasurementSetSession {
       reaction(
         () => measurements.submitStatus,
         (status) => {
-          if (status === 'pending') this.setSendFailed(false);
-          if (status === 'failed' && this.isCurrent) this.setSendFailed(true);
+          if (status === 'pending') {
+            this.setSendFailed(false);
+            this.setWaiting(false);
+          }
+          if (status === 'failed' && this.isCurrent) {
+            this.setSendFailed(true);
+            // Without a connection the result goes by itself once it is back.
+            if (!measurements.connectivity.isOnline()) this.setWaiting(true);
+          }
           if (status === 'successful') options.onSubmitted?.();
         },
       ),
@@ -100,6 +111,9 @@ export class MeasurementSetSession {
         },
         { fireImmediately: true },
       ),
+      measurements.connectivity.onOnline(() => {
+        if (this.isAwaitingResend) void this.submitAgain();
+      }),
     );
   }
 
@@ -108,6 +122,12 @@ export class MeasurementSetSession {
     this.setOpenStatus('loading');
     await this.measurements.getCurrentMeasurementSet(this.ids);
     this.setOpenStatus(this.isCurrent ? 'open' : 'failed');
+    // A measurement answered to its end but never sent (say, before a restart) is sent now,
+    // or as soon as the connection is back.
+    if (this.isResendOnly && this.isAwaitingResend) {
+      if (this.measurements.connectivity.isOnline()) await this.submitAgain();
+      else this.setWaiting(true);
+    }
   };
 
   /** Ends the reactions; the measurement stays stored. */
@@ -223,6 +243,10 @@ export class MeasurementSetSession {
 
   private setSendFailed(failed: boolean): void {
     this.sendFailed = failed;
+  }
+
+  private setWaiting(waiting: boolean): void {
+    this.waitingForNetwork = waiting;
   }
 
   private setOpenStatus(status: OpenStatus): void {

@@ -22,6 +22,7 @@ import {
 import { QuestionRecord } from '../measurement/QuestionRecord';
 import { isScheduleRecord, scheduleForResult } from '../measurement/schedules';
 import type { Logger } from '../platform/logging/types';
+import type { Connectivity } from '../platform/network/types';
 import { recordList, type FieldCodec } from './persistence';
 
 /** A refusal because the measurement is already completed at the backend. */
@@ -69,7 +70,11 @@ export interface MeasurementsStoreDeps {
   logger: Logger;
   /** `user.sid` of the sign-in record, or undefined when signed out. */
   currentUserId: () => string | undefined;
+  /** The device's connection; without it the device counts as always online. */
+  connectivity?: Connectivity;
 }
+
+const ALWAYS_ONLINE: Connectivity = { isOnline: () => true, onOnline: () => () => undefined };
 
 type Kind = 'pairwise' | 'slider';
 
@@ -98,12 +103,16 @@ export class MeasurementsStore extends BaseStore {
     measurementSets: recordList(MeasurementRecord.fromStored, 'measurementSets'),
   };
 
+  /** The device's connection, for sending a result again when it comes back. */
+  readonly connectivity: Connectivity;
+
   private readonly deps: MeasurementsStoreDeps;
   private loadToken = 0;
 
   constructor(deps: MeasurementsStoreDeps) {
     super();
     this.deps = deps;
+    this.connectivity = deps.connectivity ?? ALWAYS_ONLINE;
     makeObservable(this, {
       submitStatus: observable,
       currentGroupId: observable,

@@ -1,6 +1,7 @@
 import type { FileStore } from '../platform/files/types';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Logger } from '../platform/logging/types';
+import type { Connectivity } from '../platform/network/types';
 import { MeasurementsStore, type MeasurementsApi } from './MeasurementsStore';
 import { MenuStore, type MenuStoreDeps } from './MenuStore';
 import type { PersistedStore } from './persistence';
@@ -35,12 +36,13 @@ export interface SharedStoresDeps {
   logger: Logger;
   /** `user.sid` of the current sign-in record, or undefined when signed out. */
   currentUserId: () => string | undefined;
+  connectivity?: Connectivity;
 }
 
 /** Makes the shared stores once for the whole run; the menu store reaches the other two directly. */
 export function createSharedStores(deps: SharedStoresDeps): SharedStoreRecord {
-  const { api, files, logger, currentUserId } = deps;
-  const measurementsStore = new MeasurementsStore({ api, logger, currentUserId });
+  const { api, files, logger, currentUserId, connectivity } = deps;
+  const measurementsStore = new MeasurementsStore({ api, logger, currentUserId, connectivity });
   const reportStore = new ReportStore({ api, files, currentUserId });
   return {
     MeasurementsStore: measurementsStore,

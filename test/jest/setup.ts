@@ -8,3 +8,4 @@ jest.mock('expo-video', () => require('./mocks/expoVideo'));
 jest.mock('react-native-pdf', () => require('./mocks/reactNativePdf'));
 jest.mock('expo-constants', () => require('./mocks/expoConstants'));
 jest.mock('expo-font', () => require('./mocks/expoFont'));
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));

@@ -80,6 +80,8 @@ const enTexts: EnglishTexts = {
     'Sending failed. Your answers are kept; please try again.',
   'Opnieuw versturen': 'Send again',
   'De meting kon niet worden geladen.': 'The measurement could not be loaded.',
+  'Geen verbinding. Je antwoorden worden verstuurd zodra er weer verbinding is.':
+    'No connection. Your answers will be sent as soon as the connection is back.',
   'Alle vragen zijn beantwoord, maar de antwoorden zijn nog niet verstuurd.':
     'Every question is answered, but the answers have not been sent yet.',
   // The group screen: a load that failed, the busy indicator's name and the introduction video's play button.

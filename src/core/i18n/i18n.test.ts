@@ -20,6 +20,7 @@ const OWN_KEYS = [
   'Versturen is mislukt. Je antwoorden zijn bewaard; probeer het opnieuw.',
   'Opnieuw versturen',
   'De meting kon niet worden geladen.',
+  'Geen verbinding. Je antwoorden worden verstuurd zodra er weer verbinding is.',
   'Alle vragen zijn beantwoord, maar de antwoorden zijn nog niet verstuurd.',
   // Reports and the PDF viewer.
   'Het rapport kon niet worden geladen.',

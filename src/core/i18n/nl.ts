@@ -80,6 +80,8 @@ export const nlTexts = {
     'Versturen is mislukt. Je antwoorden zijn bewaard; probeer het opnieuw.',
   'Opnieuw versturen': 'Opnieuw versturen',
   'De meting kon niet worden geladen.': 'De meting kon niet worden geladen.',
+  'Geen verbinding. Je antwoorden worden verstuurd zodra er weer verbinding is.':
+    'Geen verbinding. Je antwoorden worden verstuurd zodra er weer verbinding is.',
   'Alle vragen zijn beantwoord, maar de antwoorden zijn nog niet verstuurd.':
     'Alle vragen zijn beantwoord, maar de antwoorden zijn nog niet verstuurd.',
   // The group screen: a load that failed, the busy indicator's name and the introduction video's play button.

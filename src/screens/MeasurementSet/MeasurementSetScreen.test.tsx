@@ -86,7 +86,13 @@ describe('the pairwise question view', () => {
     // Pictures of the decided match: the winner's whole, the loser's faded.
     const opacities = screen
       .getAllByTestId('processed-image')
-      .map((frame) => frame.findAll((node: { type: unknown; props: { source?: { uri?: string } } }) => node.props.source?.uri !== undefined && node.type === 'Image')[0])
+      .map(
+        (frame) =>
+          frame.findAll(
+            (node: { type: unknown; props: { source?: { uri?: string } } }) =>
+              node.props.source?.uri !== undefined && node.type === 'Image',
+          )[0],
+      )
       .map((image) => StyleSheet.flatten(image.props.style)?.opacity);
     expect(opacities).toEqual(chosenFirst ? [1, 0.3] : [0.3, 1]);
   });

@@ -14,7 +14,7 @@ import { MeasurementHeader } from './MeasurementHeader';
 import { Questions } from './Questions';
 import { QuestionsShortStop } from './QuestionsShortStop';
 import { ResendPanel } from './ResendPanel';
-import { RESEND_LABEL, SEND_FAILED_TEXT } from './SendStatusLine';
+import { RESEND_LABEL, SEND_FAILED_TEXT, WAITING_TEXT } from './SendStatusLine';
 import { SliderQuestions } from './SliderQuestions';
 import { SliderQuestionsShortStop } from './SliderQuestionsShortStop';
 
@@ -84,7 +84,7 @@ const ShownView = observer(function ShownView({ session, measureTheme, imageHost
   if (session.isResendOnly) {
     return (
       <ResendPanel
-        message={session.sendFailed ? SEND_FAILED_TEXT : NOT_SENT_TEXT}
+        message={session.waitingForNetwork ? WAITING_TEXT : session.sendFailed ? SEND_FAILED_TEXT : NOT_SENT_TEXT}
         actionLabel={RESEND_LABEL}
         onAction={session.submitAgain}
         busy={session.isPending}

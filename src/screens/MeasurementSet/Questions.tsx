@@ -83,7 +83,7 @@ export const Questions = observer(function Questions({ session, measureTheme, im
           );
         })}
       </View>
-      {session.sendFailed || resend ? <SendStatusLine /> : null}
+      {session.sendFailed || resend ? <SendStatusLine waiting={session.waitingForNetwork} /> : null}
       <StepButtons
         accent={measureTheme.color1}
         onBack={session.back}

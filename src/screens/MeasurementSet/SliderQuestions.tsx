@@ -85,7 +85,7 @@ export const SliderQuestions = observer(function SliderQuestions({
           ) : null}
         </View>
       </View>
-      {session.sendFailed ? <SendStatusLine /> : null}
+      {session.sendFailed ? <SendStatusLine waiting={session.waitingForNetwork} /> : null}
       <StepButtons
         accent={measureTheme.color1}
         onBack={session.sliderBack}
