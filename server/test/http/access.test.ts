@@ -62,7 +62,7 @@ describe('groups and measurement documents', () => {
   });
 
   it('lists a group\'s measurements without loading their sets and statements', async () => {
-    // Issue 10, item 8: the list needs titles, not whole documents.
+    // The list needs titles, not whole documents.
     const repo = s.app.ctx.repo;
     const statements: string[] = [];
     const prepare = repo.db.prepare.bind(repo.db);

@@ -237,7 +237,7 @@ describe('behind a reverse proxy', () => {
   });
 });
 
-// Issue 10, item 3: failures from one place must not lock the owner out everywhere.
+// Failures from one place must not lock the owner out everywhere.
 describe('sign-in throttling per account and address pair', () => {
   let s: TestServer;
   before(async () => {
@@ -308,7 +308,7 @@ describe('sign-in throttling per account and address pair', () => {
   });
 });
 
-// Issue 10, item 4: logout ends the session; an account keeps only a few live tokens.
+// Logout ends the session; an account keeps only a few live tokens.
 describe('signing out', () => {
   let s: TestServer;
   before(async () => {

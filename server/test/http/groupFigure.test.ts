@@ -1,5 +1,5 @@
 /**
- * Issue 10, item 1: the group figure of a theme 2 report must not give away a colleague's answers.
+ * The group figure of a theme 2 report must not give away a colleague's answers.
  * It is shown only once GROUP_MIN_RESPONSES (default 5) members have answered, holds means only,
  * and the PDFs follow the same rule.
  */

@@ -1,5 +1,5 @@
 /**
- * Issue 10, items 5 to 7 on a listening server: answers that fail before any route runs still have
+ * On a listening server: answers that fail before any route runs still have
  * the error form and the security headers; every answer varies by Origin; throttled sign-ins are
  * logged as counts.
  */

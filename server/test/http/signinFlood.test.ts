@@ -1,5 +1,5 @@
 /**
- * Issue 10, item 2: a flood of sign-ins must not stall the service. Real HTTP, the production
+ * A flood of sign-ins must not stall the service. Real HTTP, the production
  * hash cost: 200 sign-ins with unknown addresses at once from one client address, while a
  * signed-in user from another address gets the group list, a video and a sign-in of their own.
  */

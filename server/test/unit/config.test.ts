@@ -15,7 +15,7 @@ describe('settings', () => {
     assert.equal(c.passwordHashCost, 17);
     assert.equal(c.resetCodeTtlSeconds, 900);
     assert.equal(c.rateLimitMax, 5);
-    // An office shares one address: it takes a hundred failures to stop it (issue 10, item 3).
+    // An office shares one address: it takes a hundred failures to stop it.
     assert.equal(c.rateLimitAddressMax, 100);
     assert.equal(c.rateLimitAccountMax, 50);
     assert.equal(c.sessionsPerAccount, 5);

@@ -1,4 +1,4 @@
-/** Issue 10, item 9: the README names every log event the server emits. */
+/** The README names every log event the server emits. */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
