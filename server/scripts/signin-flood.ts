@@ -1,5 +1,5 @@
 /**
- * The sign-in flood of issue 10, against a real server process at the production hash cost:
+ * A flood of sign-ins against a real server process at the production hash cost:
  * 200 sign-ins with unknown addresses sent at once from one client address, while a signed-in
  * user from another address asks for a video, the group list and signs in again.
  *
