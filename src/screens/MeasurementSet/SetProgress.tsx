@@ -16,26 +16,36 @@ export function SetProgress({ shares, accent }: SetProgressProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   // Four sets fit at a fifth of the screen each; more sets share the row.
-  const barWidth = Math.min(width / 5.5, (width - 32) / Math.max(shares.length, 1) - 2 * MARGIN);
+  const barWidth = Math.min(width / 5.5, (width - 48) / Math.max(shares.length, 1) - 2 * MARGIN);
   return (
     <View style={styles.row}>
-      {shares.map((share, index) => (
-        <ProgressBar
-          key={index}
-          value={100 * share}
-          width={barWidth}
-          height={4}
-          borderRadius={25}
-          borderColor={accent}
-          fillColor={accent}
-          marginHorizontal={MARGIN}
-          accessibilityLabel={t('Voortgang set {{number}}', { number: index + 1 })}
-        />
-      ))}
+      <View style={styles.pill}>
+        {shares.map((share, index) => (
+          <ProgressBar
+            key={index}
+            value={100 * share}
+            width={barWidth}
+            height={4}
+            borderRadius={25}
+            borderColor={accent}
+            fillColor={accent}
+            marginHorizontal={MARGIN}
+            accessibilityLabel={t('Voortgang set {{number}}', { number: index + 1 })}
+          />
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12 },
+  row: { alignItems: 'center', paddingVertical: 10 },
+  // A light backing keeps the bars visible on every theme's picture.
+  pill: {
+    flexDirection: 'row',
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+  },
 });
