@@ -520,23 +520,28 @@ describe('a pairwise measurement of six sets', () => {
   });
 });
 
-describe('after a failed submission', () => {
-  async function failLastSet(document = pairwiseDocument('m-pair', 2)) {
-    const keyValue = new MemoryKeyValueStore();
-    const api = new FakeApi(document);
-    api.failSubmissions = 1;
-    const run = startRun(keyValue, api);
-    await run.signIn();
-    const measurements = run.stores.MeasurementsStore;
-    const session = new MeasurementSetSession(measurements, ids);
-    await session.open();
-    playSet(session, measurements, lowerWins);
-    session.progressNextSets();
-    playSet(session, measurements, higherWins);
-    await run.persistence.flush();
-    return { keyValue, api, run, measurements, session };
-  }
+/**
+ * Plays the two-set measurement to its end, the submission failing;
+ * `offline`: the connection drops just before the last pick.
+ */
+async function failLastSet({ offline = false } = {}) {
+  const keyValue = new MemoryKeyValueStore();
+  const api = new FakeApi(pairwiseDocument('m-pair', 2));
+  const run = startRun(keyValue, api);
+  await run.signIn();
+  const measurements = run.stores.MeasurementsStore;
+  const session = new MeasurementSetSession(measurements, ids);
+  await session.open();
+  playSet(session, measurements, lowerWins);
+  session.progressNextSets();
+  if (offline) run.connectivity.set(false);
+  api.failSubmissions = 1;
+  playSet(session, measurements, higherWins);
+  await run.persistence.flush();
+  return { keyValue, api, run, measurements, session };
+}
 
+describe('after a failed submission', () => {
   it('offers the resend on the last match, which "Vorige" can no longer leave', async () => {
     const { api, measurements, session } = await failLastSet();
     expect(api.sent).toHaveLength(1);
@@ -648,21 +653,7 @@ describe('opening', () => {
 });
 
 describe('a result that waits for the connection', () => {
-  async function playOffline(keyValue = new MemoryKeyValueStore(), api = new FakeApi(pairwiseDocument('m-pair', 2))) {
-    const run = startRun(keyValue, api);
-    await run.signIn();
-    const measurements = run.stores.MeasurementsStore;
-    const session = new MeasurementSetSession(measurements, ids);
-    await session.open();
-    playSet(session, measurements, lowerWins);
-    session.progressNextSets();
-    // The connection drops just before the last pick, and the submission fails with it.
-    run.connectivity.set(false);
-    api.failSubmissions = 1;
-    playSet(session, measurements, higherWins);
-    await run.persistence.flush();
-    return { run, api, measurements, session, keyValue };
-  }
+  const playOffline = () => failLastSet({ offline: true });
 
   it('goes by itself when the connection comes back, once', async () => {
     const { run, api, measurements, session } = await playOffline();
