@@ -13,3 +13,4 @@ export {
 export { ProcessedImage, type ProcessedImageProps } from './ProcessedImage';
 export { ProgressBar, type ProgressBarProps } from './ProgressBar';
 export type { MenuStoreLike } from './storeShapes';
+export { FailureLine, CLOSE_LABEL, RETRY_LABEL } from './FailureLine';

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { propsFormInjection } from '../../app/propsFormInjection';
 import { StoreNames } from '../../app/StoreNames';
+import { FailureLine } from '../../components/kit';
 import { colors, type AppStore } from '../../components/theme';
 import { apis } from '../../core';
 import { SharedStores } from '../../stores/SharedStores';
@@ -28,7 +29,6 @@ interface MeasurementsStoreLike {
 }
 
 export const GROUP_FAILED_MESSAGE = 'De groep kon niet worden geladen.';
-export const RETRY_LABEL = 'Opnieuw proberen';
 export const LOADING_LABEL = 'Laden';
 
 // The client has already logged a failed request; a failed first load is shown, later ones keep the rows.
@@ -72,19 +72,7 @@ export const GroupScreen = observer(function GroupScreen(props: GroupScreenProps
     return (
       <View style={styles.centre}>
         {store.hasFailedFirstLoad ? (
-          <>
-            <Text style={styles.failedText} accessibilityRole="alert">
-              {t(GROUP_FAILED_MESSAGE)}
-            </Text>
-            <Pressable
-              onPress={handleRetry}
-              accessibilityRole="button"
-              accessibilityLabel={t(RETRY_LABEL)}
-              style={styles.retry}
-            >
-              <Text style={styles.retryText}>{t(RETRY_LABEL)}</Text>
-            </Pressable>
-          </>
+          <FailureLine message={GROUP_FAILED_MESSAGE} onRetry={handleRetry} />
         ) : (
           <ActivityIndicator
             size="large"
@@ -139,16 +127,4 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: colors.lightgrayish,
   },
-  failedText: { fontSize: 15, color: '#222222', textAlign: 'center', marginBottom: 12 },
-  retry: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.darkButtonBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { color: colors.darkButtonBlue, fontSize: 15, fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 import { propsFormInjection } from '../../app/propsFormInjection';
 import { Routes, type MeasurementParams } from '../../app/routes';
 import { StoreNames } from '../../app/StoreNames';
+import { FailureLine } from '../../components/kit';
 import { colors, getMeasurementTheme, type AppStore, type ThemeRecord } from '../../components/theme';
 import { config } from '../../core';
 import { MeasurementSetSession } from '../../stores/MeasurementSetSession';
@@ -73,12 +74,9 @@ interface ShownViewProps {
 const ShownView = observer(function ShownView({ session, measureTheme, imageHost, measurements }: ShownViewProps) {
   if (session.openStatus === 'failed' && !session.isCurrent) {
     return (
-      <ResendPanel
-        message={LOAD_FAILED_TEXT}
-        actionLabel="Opnieuw proberen"
-        onAction={session.open}
-        measureTheme={measureTheme}
-      />
+      <View style={styles.centre}>
+        <FailureLine message={LOAD_FAILED_TEXT} onRetry={session.open} color={measureTheme.color1} />
+      </View>
     );
   }
   if (session.isResendOnly) {
@@ -131,4 +129,5 @@ const ShownView = observer(function ShownView({ session, measureTheme, imageHost
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.lightgrayish },
   body: { flex: 1 },
+  centre: { flex: 1, justifyContent: 'center', padding: 16 },
 });

@@ -15,7 +15,7 @@ import { PdfView } from '../../platform/pdf/pdfView';
 import { shareSheet } from '../../platform/share/share';
 import type { ShareSheet } from '../../platform/share/types';
 import { SharedStores } from '../../stores/SharedStores';
-import { FailureLine } from '../Report/FailureLine';
+import { FailureLine } from '../../components/kit';
 import { PDFViewerStore, SHARE_TITLE, type PdfReports } from './PDFViewerStore';
 
 export const PDF_FAILED_MESSAGE = 'De PDF kon niet worden geladen.';

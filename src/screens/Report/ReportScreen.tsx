@@ -18,7 +18,7 @@ import {
   type ThemeRecord,
 } from '../../components/theme';
 import { apis } from '../../core';
-import { FailureLine } from './FailureLine';
+import { FailureLine } from '../../components/kit';
 import { ReportChart } from './ReportChart';
 import { ReportChartStore, type ReportChartApi } from './ReportChartStore';
 import { useModalFocus } from './useModalFocus';

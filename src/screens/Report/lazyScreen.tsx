@@ -2,7 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/theme';
-import { FailureLine } from './FailureLine';
+import { FailureLine } from '../../components/kit';
 
 interface Navigation {
   goBack(): void;

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../components/theme';
+import { colors } from '../theme/colors';
 
 export const RETRY_LABEL = 'Opnieuw proberen';
 export const CLOSE_LABEL = 'Sluiten';
