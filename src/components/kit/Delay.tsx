@@ -41,6 +41,8 @@ export function Delay<T extends object>({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ expanded: isOpen }}
+        // The browser drops accessibilityState's expanded; the aria form reaches it too.
+        aria-expanded={isOpen}
         style={{ minHeight: 44 }}
       >
         {headerComponent(record)}
