@@ -81,6 +81,8 @@ async function choose(label: string) {
   await act(async () => {
     fireEvent.press(screen.getByRole('menuitem', { name: label }));
   });
+  // The popup closes with an animation; waiting for it keeps its last update inside the test.
+  await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
 }
 
 const shownLabels = () => screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
@@ -134,6 +136,8 @@ describe('RightMenu entries', () => {
     expect(shows()).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: close }));
     expect([menuStore.introMenuVisible, menuStore.languageMenuVisible]).toEqual([false, false]);
+    // Gone once its closing animation (which waits for an unfinished opening one) has run.
+    await waitFor(() => expect(shows).toThrow());
   });
 
   it('closes on Escape without running an entry', async () => {
@@ -216,14 +220,20 @@ describe('the answer wipe', () => {
     dispose();
   });
 
-  it.each(['nl', 'en'] as const)('"Nee" sends nothing and keeps the cache (language %s)', async (language) => {
-    const context = setup();
-    await openConfirmation(context, language);
-    fireEvent.press(screen.getByRole('button', { name: language === 'nl' ? 'Nee' : 'No' }));
-    expect(context.api.reset).not.toHaveBeenCalled();
-    expect(context.reportStore.cleanCache).not.toHaveBeenCalled();
-    expect(context.menuStore.dataWipeMenuVisible).toBe(false);
-  });
+  it.each(['nl', 'en'] as const)(
+    '"Nee" sends nothing and keeps the cache (language %s)',
+    async (language) => {
+      const context = setup();
+      await openConfirmation(context, language);
+      fireEvent.press(screen.getByRole('button', { name: language === 'nl' ? 'Nee' : 'No' }));
+      expect(context.api.reset).not.toHaveBeenCalled();
+      expect(context.reportStore.cleanCache).not.toHaveBeenCalled();
+      expect(context.menuStore.dataWipeMenuVisible).toBe(false);
+      // Its opening and closing animations take seconds under the test renderer; generous bounds.
+      await waitFor(() => expect(screen.queryByText(DELETE_WARNING)).toBeNull(), { timeout: 10_000 });
+    },
+    20_000,
+  );
 });
 
 describe('RightMenu behind another screen', () => {
