@@ -5,12 +5,18 @@ import path from 'node:path';
 
 import type { FullConfig } from '@playwright/test';
 
+import { TestBackend } from './backend';
+
 const root = path.resolve(__dirname, '..');
 // The web export under test: the tests' own (`npm run web:build:test`), not dist/web, which a running
 // `npm start` may be serving; TOLVIK_WEB_DIR points elsewhere.
 const webDir = process.env.TOLVIK_WEB_DIR
   ? path.resolve(process.env.TOLVIK_WEB_DIR)
   : path.join(root, 'dist', 'test-web');
+// The Zendria brand's export, served by a second backend for the brand tests.
+const zendriaWebDir = process.env.TOLVIK_ZENDRIA_WEB_DIR
+  ? path.resolve(process.env.TOLVIK_ZENDRIA_WEB_DIR)
+  : path.join(root, 'dist', 'test-web-zendria');
 
 /** Waits for the server's "listening on" line and gives the address in it. */
 function waitForAddress(server: ChildProcess): Promise<string> {
@@ -68,8 +74,15 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
   const address = await waitForAddress(server);
   process.env.TOLVIK_BASE_URL = address;
   process.env.TOLVIK_DATA_DIR = dataDir;
+  let zendria: TestBackend | undefined;
+  if (existsSync(path.join(zendriaWebDir, 'index.html'))) {
+    zendria = new TestBackend(zendriaWebDir);
+    process.env.TOLVIK_ZENDRIA_BASE_URL = await zendria.start();
+    process.env.TOLVIK_ZENDRIA_DATA_DIR = zendria.dataDir;
+  }
 
   return async () => {
+    await zendria?.dispose();
     await new Promise<void>((resolve) => {
       if (server.exitCode !== null) return resolve();
       server.once('exit', () => resolve());

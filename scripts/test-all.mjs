@@ -39,6 +39,8 @@ function run(command, args, extraEnv = {}) {
 const jestJson = path.join(work, 'jest.json');
 // The tests' own web export: dist/web may be what a running `npm start` serves.
 const testWebDir = path.join(root, 'dist', 'test-web');
+// The other brand's export, served by a second test backend.
+const zendriaWebDir = path.join(root, 'dist', 'test-web-zendria');
 // A release build for a phone must name its backend; these addresses are never called.
 const nativeAddresses = { APP_API_URL: 'https://api.tolvik.invalid/api', APP_IMAGE_HOST: 'img.tolvik.invalid' };
 const playwrightJson = path.join(work, 'playwright.json');
@@ -78,10 +80,20 @@ const steps = [
   },
   { name: 'web build', command: npm, args: ['run', 'web:build:test'] },
   {
+    name: 'web build (Zendria)',
+    command: npx,
+    args: ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', zendriaWebDir],
+    env: { APP_NAME: 'Zendria' },
+  },
+  {
     name: 'browser tests',
     command: npx,
     args: ['playwright', 'test', '--reporter=list,json'],
-    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson, TOLVIK_WEB_DIR: testWebDir },
+    env: {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
+      TOLVIK_WEB_DIR: testWebDir,
+      TOLVIK_ZENDRIA_WEB_DIR: zendriaWebDir,
+    },
     count: () => countPlaywright(readJson(playwrightJson)),
   },
 ].filter(Boolean);
