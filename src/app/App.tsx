@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KitStoresProvider } from '../components/kit';
 import type { Services } from './createServices';
+import { focusedRouteName, usePageTitle } from './documentTitle';
 import { loadIconFonts } from './iconFonts';
 import { createLinking } from './linking';
 import { misplacedRootRoute } from './rootGuard';
@@ -39,8 +40,12 @@ export function AppRoot({ services, linking }: AppRootProps) {
   );
 
   const navigation = useNavigationContainerRef<RootParamList>();
+  const [routeName, setRouteName] = useState<string>();
+  usePageTitle(routeName, services.i18n, services.settings.APP_NAME);
+  const handleReady = useCallback(() => setRouteName(focusedRouteName(navigation.getRootState())), [navigation]);
   const handleStateChange = useCallback(() => {
     const state = navigation.getRootState();
+    setRouteName(focusedRouteName(state));
     const target = misplacedRootRoute(state?.routes[state.index]?.name, appStores.AuthorizationStore);
     if (target === 'Auth') navigation.navigate('Auth', { screen: 'Login' });
     else if (target === 'App') navigation.navigate('App');
@@ -62,6 +67,9 @@ export function AppRoot({ services, linking }: AppRootProps) {
                   ref={navigation}
                   linking={linking ?? defaultLinking}
                   onStateChange={handleStateChange}
+                  onReady={handleReady}
+                  // The page's title names the product and the screen (see usePageTitle).
+                  documentTitle={{ enabled: false }}
                 >
                   <RootNavigator />
                 </NavigationContainer>

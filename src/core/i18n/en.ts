@@ -88,6 +88,11 @@ const enTexts: EnglishTexts = {
   'De groep kon niet worden geladen.': 'The group could not be loaded.',
   Laden: 'Loading',
   'Video afspelen': 'Play video',
+  // The browser's page title: the screen in view.
+  Groepen: 'Groups',
+  Groep: 'Group',
+  Meting: 'Measurement',
+  'Rapport (PDF)': 'Report (PDF)',
   [ENGLISH_ONLY_KEY]: 'I have read it and I agree',
 };
 

@@ -35,6 +35,11 @@ const OWN_KEYS = [
   'De groep kon niet worden geladen.',
   'Laden',
   'Video afspelen',
+  // The browser's page title.
+  'Groepen',
+  'Groep',
+  'Meting',
+  'Rapport (PDF)',
 ];
 const TABLE_TEXTS = 84;
 

@@ -88,6 +88,11 @@ export const nlTexts = {
   'De groep kon niet worden geladen.': 'De groep kon niet worden geladen.',
   Laden: 'Laden',
   'Video afspelen': 'Video afspelen',
+  // The browser's page title: the screen in view.
+  Groepen: 'Groepen',
+  Groep: 'Groep',
+  Meting: 'Meting',
+  'Rapport (PDF)': 'Rapport (PDF)',
   'I have read it and I agree': 'Ik heb het gelezen en ga hiermee akkoord',
 };
 

@@ -43,6 +43,10 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
   );
 
   const handlePressForgot = () => navigation.navigate(Routes.ResetPassword);
+  // Enter in a field signs in, as the button would: only when the button is enabled.
+  const handleSubmitEditing = () => {
+    if (store.canLogin) void store.login();
+  };
   const { user } = store;
   const PrivacyContent = app.appTheme?.PrivacyContent;
   const appIcon = app.appTheme?.appIcon;
@@ -63,8 +67,21 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
             />
           ) : null}
         </View>
-        <SignInField kind="email" label={t('Gebruikersnaam')} value={user.id} onChangeText={store.setUsername} />
-        <SignInField kind="password" label={t('Wachtwoord')} value={user.password} onChangeText={store.setPassword} />
+        <SignInField
+          kind="email"
+          label={t('Gebruikersnaam')}
+          value={user.id}
+          onChangeText={store.setUsername}
+          onSubmitEditing={handleSubmitEditing}
+        />
+        <SignInField
+          kind="password"
+          label={t('Wachtwoord')}
+          value={user.password}
+          onChangeText={store.setPassword}
+          onSubmitEditing={handleSubmitEditing}
+          returnKeyType="go"
+        />
         <AgreementLine checked={user.agreement} onToggle={store.setAgreement} onOpenNotice={store.toggleModal} />
         <LoginButton
           style={signInStyles.button}
