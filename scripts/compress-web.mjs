@@ -1,0 +1,51 @@
+/**
+ * Writes brotli (.br) and gzip (.gz) copies beside each compressible file of a
+ * web export, at the highest levels, so that the server sends them as they are.
+ *
+ *   node scripts/compress-web.mjs dist/web
+ */
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|xml|ico|ttf|otf|eot|wasm)$/i;
+// Below this the headers outweigh the saving.
+const MIN_BYTES = 1024;
+
+function* files(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(full);
+    else if (entry.isFile()) yield full;
+  }
+}
+
+const dir = process.argv[2];
+if (!dir || !statSync(dir, { throwIfNoEntry: false })?.isDirectory()) {
+  console.error('usage: node scripts/compress-web.mjs <web export folder>');
+  process.exit(2);
+}
+
+let written = 0;
+for (const file of files(dir)) {
+  if (!COMPRESSIBLE.test(file)) continue;
+  const raw = readFileSync(file);
+  if (raw.length < MIN_BYTES) continue;
+  const copies = {
+    br: brotliCompressSync(raw, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    }),
+    gz: gzipSync(raw, { level: 9 }),
+  };
+  for (const [suffix, data] of Object.entries(copies)) {
+    // A copy that saves too little is not worth a second file.
+    if (data.length < raw.length * 0.9) {
+      writeFileSync(`${file}.${suffix}`, data);
+      written += 1;
+    }
+  }
+}
+console.log(`compress-web: ${written} compressed copies written in ${dir}`);
