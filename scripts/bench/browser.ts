@@ -241,7 +241,7 @@ export async function measurePairwise(browser: Browser, url: string, email: stri
       await page.evaluate((labels) => {
         const bench = (window as unknown as { __bench: { watch(n: string, f: () => boolean): void } }).__bench;
         bench.watch('pair', () => {
-          const now = [...document.querySelectorAll('[data-testid="statement-card"]')].map((node) =>
+          const now = Array.from(document.querySelectorAll('[data-testid="statement-card"]')).map((node) =>
             node.getAttribute('aria-label'),
           );
           return now.length === 2 && now.join('|') !== labels;

@@ -85,7 +85,7 @@ export interface RunningServer {
 export async function startServer(
   webDir: string,
   dataDir: string,
-  extraEnv: NodeJS.ProcessEnv = {},
+  extraEnv: Record<string, string> = {},
 ): Promise<RunningServer> {
   const port = await freePort();
   mkdirSync(dataDir, { recursive: true });
