@@ -228,9 +228,30 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
 
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'], wildcard: true });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: ['index.html'],
+      wildcard: true,
+      // The build writes .br and .gz copies beside the files; the one the browser accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        res.setHeader('cache-control', webCacheControl(filePath));
+        res.setHeader('vary', 'Accept-Encoding');
+      },
+    });
   }
   return app;
+}
+
+// Names with a content hash (`index-4b05….js`, `bg.c409….png`) never change under the same name.
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+
+/** Hashed files are kept for a year; everything else, index.html first, is checked on each use. */
+export function webCacheControl(filePath: string): string {
+  const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+  return HASHED_NAME.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** The host part of an address the server can be reached at. */
