@@ -152,6 +152,23 @@ describe('BackendClient requests', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 
+  it('a warning that closes after the user has signed in anew leaves the new session alone', async () => {
+    const { client } = setup(() => ({ status: 401, data: { code: 1007 } }));
+    const signOut = jest.fn(() => client.deauthorizeApi());
+    client.onSessionExpired = signOut;
+    client.authorizeApi(SIGN_IN);
+    // Two requests of the expired session: the second warning replaces the first, whose close signs out.
+    await client.requestAPI('/groups').catch(() => undefined);
+    await client.requestAPI('/users/me').catch(() => undefined);
+    await flush();
+    expect(signOut).toHaveBeenCalledTimes(1);
+    // The user signs in anew while the second warning still shows.
+    client.authorizeApi({ ...SIGN_IN, tokens: { token_type: 'Bearer', access_token: 'tok-new' } });
+    toasts.close();
+    await flush();
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
   it('a failing sign-out after the warning is logged, not thrown', async () => {
     const { client, logger } = setup(() => ({ status: 401, data: { code: 1007 } }));
     client.onSessionExpired = () => Promise.reject(new Error('storage gone'));

@@ -213,10 +213,13 @@ export class BackendClient {
   });
 
   private warnSessionExpired(): void {
+    // The session that expired; by the time the warning closes the user may have signed in anew.
+    const expired = this.authorizationHeader;
     this.notifier.setWarning({
       text: 'Session has expired',
       buttonText: 'OK',
       onClose: () => {
+        if (this.authorizationHeader !== expired) return;
         Promise.resolve()
           .then(() => this.onSessionExpired?.())
           .catch((error: unknown) => this.logger.warn('Signing out after the expired session failed', error));
