@@ -1,9 +1,10 @@
 import { RecordingToastHost } from '../../test/recordingToastHost';
+import { NO_MEASUREMENT_ID } from '../core/api/apis';
 import { MemoryKeyValueStore, startRun } from '../measurement/__fixtures__/device';
 import { FakeApi } from '../measurement/__fixtures__/fakeApi';
 import { MemoryFileStore } from '../platform/files/memory';
 import { CachedReport } from './CachedReport';
-import { FINAL_REPORT_ID, ReportStore } from './ReportStore';
+import { ReportStore } from './ReportStore';
 
 function makeStore(files = new MemoryFileStore(), user: { id: string | undefined } = { id: 'u1' }) {
   return { store: new ReportStore({ api: new FakeApi(), files, currentUserId: () => user.id }), files, user };
@@ -41,7 +42,7 @@ describe('ReportStore', () => {
 
   it('caches the final report of a group like a measurement report', () => {
     const { store } = makeStore();
-    const source = store.generateReport({ group_id: 'g3', measurement_id: FINAL_REPORT_ID });
+    const source = store.generateReport({ group_id: 'g3', measurement_id: NO_MEASUREMENT_ID });
     expect(source.uri).toBe('https://api.test/groups/g3/final-report/download');
     expect(store.currentReport.info).toEqual({ group_id: 'g3', measurement_id: 'no_measurement_id_given', path: '' });
   });

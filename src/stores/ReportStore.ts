@@ -1,20 +1,10 @@
 import { actionBound, makeObservable, observableRef, observableShallow } from 'mobx';
 
+import type { PdfSource } from '../core/api/BackendClient';
 import { BaseStore } from '../core/BaseStore';
 import type { FileStore } from '../platform/files/types';
 import { CachedReport } from './CachedReport';
 import { recordList, type FieldCodec } from './persistence';
-
-/** The measurement id that stands for a group's final report. */
-export const FINAL_REPORT_ID = 'no_measurement_id_given';
-
-/** What the PDF view takes to load a report. */
-export interface PdfSource {
-  uri: string;
-  cache: boolean;
-  method: string;
-  headers: { Authorization?: string };
-}
 
 /** What this store needs of the backend client. */
 export interface ReportApi {

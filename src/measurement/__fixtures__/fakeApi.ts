@@ -1,5 +1,5 @@
+import type { PdfSource } from '../../core/api/BackendClient';
 import type { MeasurementIds, MeasurementResult } from '../../stores/MeasurementsStore';
-import type { PdfSource } from '../../stores/ReportStore';
 import type { MeasurementDocument } from '../MeasurementRecord';
 
 /** The backend as the measurement engine sees it: documents by id, and every result body sent. */
