@@ -87,11 +87,16 @@ if (rebuild || built !== brand) {
   console.log(reason);
   const buildStart = Date.now();
   const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-  const code = await run(
+  const options = { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1' } };
+  let code = await run(
     process.execPath,
     [expoCli, 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
-    { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1' } },
+    options,
   );
+  // The compressed copies the server sends, as `npm run web:build` writes them.
+  if (code === 0 && !stopSignal) {
+    code = await run(process.execPath, [path.join(root, 'scripts', 'compress-web.mjs'), webDir], options);
+  }
   if (stopSignal) exitAfterStop();
   if (code !== 0) {
     console.error('The web build failed; see the output above.');
