@@ -1,12 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MenuOption } from 'react-native-popup-menu';
 
 import { responsiveFontSize } from '../theme/responsive';
+import { Glyph, type GlyphName } from './Glyph';
 import { useOptionalKitStore } from './KitStores';
 
-export type MenuGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type MenuGlyph = GlyphName;
 
 export type MenuOptionProps = {
   /** shown as given, never translated */
@@ -27,7 +26,7 @@ function OptionRow({ label, icon, onSelect }: { label: string; icon: MenuGlyph; 
       style={styles.option}
     >
       <View style={styles.row}>
-        <MaterialCommunityIcons name={icon} size={size} style={styles.glyph} />
+        <Glyph name={icon} size={size} style={styles.glyph} />
         <Text style={{ fontSize: size }}>{label}</Text>
       </View>
     </MenuOption>

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { Glyph } from '../kit/Glyph';
 import { useKitStore } from '../kit/KitStores';
 import { colors } from '../theme/colors';
 import type { InfoViewProps } from '../theme/infoView';
@@ -36,12 +36,7 @@ export const Languages = observer(function Languages({ toggle }: InfoViewProps) 
         return (
           // The whole row answers a tap, so the target is larger than the switch itself.
           <Pressable key={code} style={styles.row} onPress={() => handleChoose(code)(true)} accessible={false}>
-            <MaterialCommunityIcons
-              name="cog"
-              size={responsiveFontSize(2.2)}
-              color={colors.gray60}
-              style={styles.glyph}
-            />
+            <Glyph name="cog" size={responsiveFontSize(2.2)} color={colors.gray60} style={styles.glyph} />
             <Text style={styles.name}>{name}</Text>
             <Switch
               value={isOn}

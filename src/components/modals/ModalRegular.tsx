@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Modal, { type ModalProps } from 'react-native-modal';
 
+import { Glyph } from '../kit/Glyph';
 import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
 
 import { colors } from '../theme/colors';
@@ -115,7 +115,7 @@ function Information({
     >
       <View style={[styles.informationPanel, innerStyle]} accessibilityViewIsModal>
         <View style={styles.informationRow}>
-          <Ionicons
+          <Glyph
             name="information-circle-outline"
             color={INFO_BLUE}
             size={responsiveFontSize(3)}

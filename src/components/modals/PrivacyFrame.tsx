@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '../kit/Glyph';
 import { colors } from '../theme/colors';
 import { responsiveFontSize } from '../theme/responsive';
 import { INFO_BLUE, ModalButton } from './ModalButton';
@@ -23,7 +23,7 @@ export function PrivacyFrame({ blocks, toggle }: { blocks: readonly StatementBlo
     <View style={styles.panel}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.row}>
-          <Ionicons
+          <Glyph
             name="information-circle-outline"
             color={INFO_BLUE}
             size={responsiveFontSize(3)}

@@ -1,6 +1,6 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '../kit/Glyph';
 import { colors } from '../theme/colors';
 import { responsiveFontSize } from '../theme/responsive';
 import { useTexts } from './useTexts';
@@ -20,7 +20,7 @@ export function TitleRow({ title, toggle }: { title: string; toggle: () => void 
         hitSlop={8}
         style={styles.close}
       >
-        <AntDesign name="close" size={responsiveFontSize(2.6)} color={colors.black} />
+        <Glyph name="close" size={responsiveFontSize(2.6)} color={colors.black} />
       </Pressable>
     </View>
   );

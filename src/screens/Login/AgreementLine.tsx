@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '../../components/kit/Glyph';
 import { CHECKBOX_KEYS, keyActivation, LINK_KEYS } from '../../components/kit/keyboard';
 import { colors } from '../../components/theme';
 import { PLACEHOLDER_COLOR } from './SignInField';
@@ -37,7 +37,7 @@ export function AgreementLine({ checked, onToggle, onOpenNotice }: AgreementLine
         {...keyActivation(CHECKBOX_KEYS, onToggle)}
       >
         <View style={[styles.box, checked && styles.boxChecked]}>
-          {checked ? <MaterialCommunityIcons name="check-bold" size={16} color={colors.white} /> : null}
+          {checked ? <Glyph name="check-bold" size={16} color={colors.white} /> : null}
         </View>
       </Pressable>
       <Text style={styles.line}>

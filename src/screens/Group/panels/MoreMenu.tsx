@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
+import { Glyph } from '../../../components/kit/Glyph';
 import { focusInside } from '../../../components/menus/webFocus';
 import { colors } from '../../../components/theme';
 
@@ -40,7 +40,7 @@ export function MoreMenu({ onReport }: { onReport: () => void }) {
           customStyles={{ triggerWrapper: styles.trigger }}
         >
           <Text style={styles.triggerText}>{t('Meer')}</Text>
-          <MaterialCommunityIcons name="chevron-down" size={18} color={colors.darkButtonBlue} />
+          <Glyph name="chevron-down" size={18} color={colors.darkButtonBlue} />
         </MenuTrigger>
         <MenuOptions optionsContainerStyle={styles.options}>
           <View ref={handleOptionsShown} accessibilityRole="menu" {...({ onKeyDown: handleOptionsKey } as object)}>
