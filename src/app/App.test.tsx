@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { Pressable, Text } from 'react-native';
 
+import type { HttpAdapter } from '../core/api/BackendClient';
 import { AUTHORIZATION_KEY } from '../core/AuthorizationStore';
 import { i18n } from '../core/i18n';
 import { MemoryFileStore } from '../platform/files/memory';
@@ -45,6 +45,12 @@ jest.mock('../screens/GroupList/GroupListScreen', () => {
     ),
   };
 });
+// The signed-in area's code is fetched lazily in the app; here it is at hand, so that the
+// shell's own behaviour is what is tested (the lazy loading has tests of its own).
+jest.mock('./signedInArea', () => ({
+  SignedInArea: jest.requireActual('./SharedStoresContainer').SharedStoresContainer,
+  prefetchSignedInArea: () => () => undefined,
+}));
 jest.mock('../screens/Group/GroupScreen', () => ({
   GroupScreen: () => jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, 'Group'),
 }));
@@ -57,21 +63,9 @@ const SIGN_IN = {
 /** Fails every request it is given, as the backend does for an unknown session; keeps their paths. */
 function unknownSessionBackend() {
   const requests: string[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    requests.push(`${config.method} ${config.url}`);
-    throw new AxiosError(
-      'Request failed with status code 401',
-      'ERR_BAD_REQUEST',
-      config,
-      {},
-      {
-        status: 401,
-        statusText: 'Unauthorized',
-        headers: {},
-        config,
-        data: { code: 1007, message: 'Token expired, revoked or unknown' },
-      },
-    );
+  const adapter: HttpAdapter = async (request) => {
+    requests.push(`${request.method} ${request.url}`);
+    return { status: 401, body: JSON.stringify({ code: 1007, message: 'Token expired, revoked or unknown' }) };
   };
   return { adapter, requests };
 }
@@ -169,7 +163,8 @@ describe('root switch', () => {
     expect(await screen.findByText(Routes.Login)).toBeTruthy();
     expect(screen.queryByText(Routes.Group)).toBeNull();
 
-    act(() => services.appStores.AuthorizationStore.authorize(SIGN_IN));
+    // Not saved, as at a restore: a new sign-in would ask this backend, which knows no session, for the group list.
+    act(() => services.appStores.AuthorizationStore.authorize(SIGN_IN, false));
     fireEvent.press(screen.getByRole('button', { name: 'open app' }));
     expect(await screen.findByText(Routes.GroupList)).toBeTruthy();
     expect(screen.queryByText(Routes.Group)).toBeNull();

@@ -1,10 +1,4 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { TimeoutError, type HttpAdapter } from '../../src/core/api/BackendClient';
 
 /** A request as the fake network saw it. */
 export interface SeenRequest {
@@ -20,47 +14,31 @@ export interface SeenRequest {
 export type FakeAnswer = { status: number; data?: unknown } | { fail: 'timeout' | 'network' };
 
 /**
- * An axios adapter in place of the network: it records every request and
- * answers with `answer(request)`. Status 2xx succeeds; any other status, a
- * time-out or a lost network fails the way axios itself fails.
+ * A network layer in place of fetch: it records every request and answers
+ * with `answer(request)`. Every status is an answer; a time-out or a lost
+ * network fails the way the fetch layer fails.
  */
 export function fakeHttp(answer: (request: SeenRequest) => FakeAnswer = () => ({ status: 200, data: {} })) {
   const requests: SeenRequest[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const headers = AxiosHeaders.from(config.headers).toJSON();
-    const body = typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : config.data;
+  const adapter: HttpAdapter = async (config) => {
     const request: SeenRequest = {
-      method: String(config.method).toLowerCase(),
-      url: String(config.url),
-      headers,
-      body,
+      method: config.method,
+      url: config.url,
+      headers: { ...config.headers },
+      body: typeof config.body === 'string' ? (JSON.parse(config.body) as unknown) : config.body,
       timeout: config.timeout,
     };
     requests.push(request);
     const outcome = answer(request);
-    const xhr = {};
     if ('fail' in outcome) {
-      if (outcome.fail === 'timeout') {
-        throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config, xhr);
-      }
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, xhr);
+      if (outcome.fail === 'timeout') throw new TimeoutError(config.timeout);
+      throw new TypeError('Failed to fetch');
     }
-    const response: AxiosResponse = {
-      data: outcome.data,
+    const data = outcome.data;
+    return {
       status: outcome.status,
-      statusText: String(outcome.status),
-      headers: {},
-      config,
-      request: xhr,
+      body: data === undefined ? '' : typeof data === 'string' ? data : JSON.stringify(data),
     };
-    if (outcome.status >= 200 && outcome.status < 300) return response;
-    throw new AxiosError(
-      `Request failed with status code ${outcome.status}`,
-      outcome.status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
-      config,
-      xhr,
-      response,
-    );
   };
   return { adapter, requests };
 }

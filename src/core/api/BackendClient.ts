@@ -1,5 +1,3 @@
-import { create, type AxiosAdapter, type AxiosInstance } from 'axios';
-
 import { redact, SECRET_NAMES } from '../../platform/logging/redact';
 import type { Logger } from '../../platform/logging/types';
 import { BaseStore } from '../BaseStore';
@@ -62,12 +60,91 @@ const REQUEST_SECRETS = new RegExp(`${SECRET_NAMES.source}|^code$`, 'i');
 
 const METHODS: readonly HttpMethod[] = ['get', 'post', 'delete'];
 
+/** One request as the network layer is given it; `body` is already JSON. */
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** Milliseconds before the request is given up. */
+  timeout: number;
+}
+
+/** The status and the raw body of an answer. */
+export interface HttpAnswer {
+  status: number;
+  body: string;
+}
+
+/**
+ * Sends one request. A time-out rejects with a `TimeoutError`; a lost
+ * connection rejects with any other error; every answer resolves, whatever its status.
+ */
+export type HttpAdapter = (request: HttpRequest) => Promise<HttpAnswer>;
+
+/** The network layer gave up waiting. */
+export class TimeoutError extends Error {
+  constructor(timeout: number) {
+    super(`timeout of ${timeout}ms exceeded`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** The network through `fetch`, with the time-out covering the body too. */
+export const fetchAdapter: HttpAdapter = async ({ method, url, headers, body, timeout }) => {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeout);
+  try {
+    // Looked up at each call, so that a fetch log installed later sees it.
+    const response = await globalThis.fetch(url, {
+      method: method.toUpperCase(),
+      headers,
+      body,
+      signal: controller.signal,
+    });
+    return { status: response.status, body: await response.text() };
+  } catch (error) {
+    if (timedOut) throw new TimeoutError(timeout);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+/** A failed request as the client describes it: the same codes and messages whatever the network layer. */
+class HttpFailure extends Error {
+  readonly code: string;
+  readonly response: { status: number; data: unknown } | undefined;
+
+  constructor(code: string, message: string, response?: { status: number; data: unknown }) {
+    super(message);
+    this.code = code;
+    this.response = response;
+  }
+}
+
+const ACCEPT = 'application/json, text/plain, */*';
+
+/** A JSON body as a value; any other text as it came, an empty body as ''. */
+function parseBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
 export interface BackendClientOptions {
   /** Absolute address of the backend; paths are appended to it as they are. */
   baseURL: string;
   logger: Logger;
   /** Replaces the network, for tests. */
-  adapter?: AxiosAdapter;
+  adapter?: HttpAdapter;
   /** Logs every request and answer at info level, secrets hidden; on in development builds. */
   logRequests?: boolean;
 }
@@ -108,40 +185,37 @@ function failureMessage(error: unknown): string {
  * turns every failure into a logged record and a plain failure.
  */
 export class BackendClient {
-  readonly http: AxiosInstance;
   readonly baseURL: string;
+  /** Sent with every request; `Authorization` while signed in. */
+  readonly headers: Record<string, string> = {};
   /** Signs the user out; set by the root to the authorization store's `deauthorize`. */
   onSessionExpired: (() => unknown) | undefined;
   private readonly logger: Logger;
   private readonly logRequests: boolean;
   private readonly notifier = new BaseStore();
+  private readonly adapter: HttpAdapter;
 
   constructor(options: BackendClientOptions) {
     this.baseURL = options.baseURL;
     this.logger = options.logger;
     this.logRequests = options.logRequests ?? isDevelopment();
-    this.http = create({
-      timeout: REQUEST_TIMEOUT,
-      responseType: 'json',
-      ...(options.adapter ? { adapter: options.adapter } : {}),
-    });
+    this.adapter = options.adapter ?? fetchAdapter;
   }
 
   /** The current `Authorization` value, if signed in. */
   get authorizationHeader(): string | undefined {
-    const value = this.http.defaults.headers.common.Authorization;
-    return typeof value === 'string' ? value : undefined;
+    return this.headers.Authorization;
   }
 
   /** Sends the sign-in token with every later request; a record without tokens is refused. */
   authorizeApi = (record: unknown): void => {
     if (!hasTokens(record)) throw new Error('The sign-in record holds no tokens');
-    this.http.defaults.headers.common.Authorization = `${record.tokens.token_type} ${record.tokens.access_token}`;
+    this.headers.Authorization = `${record.tokens.token_type} ${record.tokens.access_token}`;
   };
 
   /** Stops sending the sign-in token. */
   deauthorizeApi = (): void => {
-    delete this.http.defaults.headers.common.Authorization;
+    delete this.headers.Authorization;
   };
 
   /**
@@ -163,7 +237,7 @@ export class BackendClient {
       });
     }
     try {
-      const response = await this.http.request<T>({ url, method, ...(hasBody ? { data: options.body } : {}) });
+      const response = await this.send(method, url, options.body);
       if (this.logRequests) {
         this.logger.info(REQUEST_LOG_LABEL, {
           method,
@@ -172,7 +246,7 @@ export class BackendClient {
           body: redact(response.data, REQUEST_SECRETS),
         });
       }
-      return response.data;
+      return response.data as T;
     } catch (error) {
       const info = errorInfo(error);
       this.logger.warn(ERROR_INFO_LABEL, info);
@@ -194,11 +268,7 @@ export class BackendClient {
     const authorization = this.authorizationHeader;
     if (authorization === undefined) return;
     try {
-      await this.http.request({
-        url: this.baseURL + path,
-        method: 'delete',
-        headers: { Authorization: authorization },
-      });
+      await this.send('delete', this.baseURL + path, undefined, { Authorization: authorization });
     } catch (error) {
       this.logger.debug('Ending the session on the backend failed', errorInfo(error));
     }
@@ -211,6 +281,38 @@ export class BackendClient {
     method: 'GET',
     headers: { Authorization: this.authorizationHeader },
   });
+
+  /** One exchange; a status outside 2xx, a time-out or a lost connection rejects with an `HttpFailure`. */
+  private async send(
+    method: HttpMethod,
+    url: string,
+    body: unknown,
+    headers: Record<string, string> = this.headers,
+  ): Promise<{ status: number; data: unknown }> {
+    const hasBody = body !== undefined;
+    const request: HttpRequest = {
+      method,
+      url,
+      headers: { Accept: ACCEPT, ...(hasBody ? { 'Content-Type': 'application/json' } : {}), ...headers },
+      ...(hasBody ? { body: JSON.stringify(body) } : {}),
+      timeout: REQUEST_TIMEOUT,
+    };
+    let answer: HttpAnswer;
+    try {
+      answer = await this.adapter(request);
+    } catch (error) {
+      throw error instanceof Error && error.name === 'TimeoutError'
+        ? new HttpFailure('ECONNABORTED', `timeout of ${REQUEST_TIMEOUT}ms exceeded`)
+        : new HttpFailure('ERR_NETWORK', 'Network Error');
+    }
+    const response = { status: answer.status, data: parseBody(answer.body) };
+    if (answer.status >= 200 && answer.status < 300) return response;
+    throw new HttpFailure(
+      answer.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE',
+      `Request failed with status code ${answer.status}`,
+      response,
+    );
+  }
 
   private warnSessionExpired(): void {
     // The session that expired; by the time the warning closes the user may have signed in anew.
