@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -61,6 +62,19 @@ export function AgreementLine({ checked, onToggle, onOpenNotice }: AgreementLine
     </View>
   );
 }
+
+export type ObservedAgreementLineProps = Omit<AgreementLineProps, 'checked'> & {
+  /** The sign-in form whose `agreement` the box shows. */
+  form: { readonly agreement: boolean };
+};
+
+/** Reads the agreement itself, so that a tap re-renders this line and not the whole screen. */
+export const ObservedAgreementLine = observer(function ObservedAgreementLine({
+  form,
+  ...rest
+}: ObservedAgreementLineProps) {
+  return <AgreementLine checked={form.agreement} {...rest} />;
+});
 
 const styles = StyleSheet.create({
   row: {

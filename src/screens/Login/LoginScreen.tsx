@@ -11,7 +11,7 @@ import { ModalAppIntro } from '../../components/modals/ModalAppIntro';
 import type { AppStore } from '../../components/theme';
 import { apis, config } from '../../core';
 import type { AuthorizationStore } from '../../core/AuthorizationStore';
-import { AgreementLine } from './AgreementLine';
+import { ObservedAgreementLine } from './AgreementLine';
 import { type LoginApi, LoginStore, watchSignIn } from './LoginStore';
 import { SignInField } from './SignInField';
 import { signInStyles } from './signInStyles';
@@ -23,6 +23,20 @@ export interface LoginScreenProps {
   api?: LoginApi;
   [store: string]: unknown;
 }
+
+/** Reads `canLogin` itself: ticking the agreement re-renders the button, not the screen. */
+const SignInButton = observer(function SignInButton({ store, label }: { store: LoginStore; label: string }) {
+  return (
+    <LoginButton
+      style={signInStyles.button}
+      disabled={!store.canLogin}
+      onPress={store.login}
+      accessibilityLabel={label}
+    >
+      {label}
+    </LoginButton>
+  );
+});
 
 /** Sign-in: user name, password, the accepted privacy notice, and the way to a new password. */
 export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps) {
@@ -82,15 +96,8 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
           onSubmitEditing={handleSubmitEditing}
           returnKeyType="go"
         />
-        <AgreementLine checked={user.agreement} onToggle={store.setAgreement} onOpenNotice={store.toggleModal} />
-        <LoginButton
-          style={signInStyles.button}
-          disabled={!store.canLogin}
-          onPress={store.login}
-          accessibilityLabel={t('Aanmelden')}
-        >
-          {t('Aanmelden')}
-        </LoginButton>
+        <ObservedAgreementLine form={user} onToggle={store.setAgreement} onOpenNotice={store.toggleModal} />
+        <SignInButton store={store} label={t('Aanmelden')} />
         <TextLink label={t('Forgot password?')} onPress={handlePressForgot} />
       </ScrollView>
       <ModalAppIntro isVisible={store.displayModal} style={styles.modal} animationIn="zoomIn" animationOut="zoomOut">
