@@ -1,7 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KitStoresProvider } from '../components/kit';
@@ -62,18 +61,16 @@ export function AppRoot({ services, linking }: AppRootProps) {
         <KitStoresProvider stores={kitStores}>
           <I18nextProvider i18n={services.i18n}>
             <SafeAreaProvider>
-              <MenuProvider>
-                <NavigationContainer
-                  ref={navigation}
-                  linking={linking ?? defaultLinking}
-                  onStateChange={handleStateChange}
-                  onReady={handleReady}
-                  // The page's title names the product and the screen (see usePageTitle).
-                  documentTitle={{ enabled: false }}
-                >
-                  <RootNavigator />
-                </NavigationContainer>
-              </MenuProvider>
+              <NavigationContainer
+                ref={navigation}
+                linking={linking ?? defaultLinking}
+                onStateChange={handleStateChange}
+                onReady={handleReady}
+                // The page's title names the product and the screen (see usePageTitle).
+                documentTitle={{ enabled: false }}
+              >
+                <RootNavigator />
+              </NavigationContainer>
               <ToastLayer>
                 <ToastHost />
               </ToastLayer>

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Group, GroupList, MeasurementSet, PDFViewer, Report } from '../screens';
+import { Group, GroupList, MeasurementSet, PDFViewer, Report } from '../screens/signedIn';
 import { defaultHeaderOptions, groupHeaderOptions, groupListHeaderOptions, noHeaderOptions } from './headerOptions';
 import type { AppStackParamList } from './routes';
 import { Routes } from './routes';

@@ -2,7 +2,7 @@ import { Bootstrap } from '../screens';
 import { AuthStack } from './AuthStack';
 import type { RootParamList } from './routes';
 import { Routes } from './routes';
-import { SharedStoresContainer } from './SharedStoresContainer';
+import { SignedInArea } from './signedInArea';
 import { createSwitchNavigator } from './SwitchNavigator';
 
 const Switch = createSwitchNavigator<RootParamList>();
@@ -12,7 +12,7 @@ export function RootNavigator() {
   return (
     <Switch.Navigator initialRouteName={Routes.Bootstrap}>
       <Switch.Screen name={Routes.Bootstrap} component={Bootstrap} />
-      <Switch.Screen name={Routes.App} component={SharedStoresContainer} />
+      <Switch.Screen name={Routes.App} component={SignedInArea} />
       <Switch.Screen name={Routes.Auth} component={AuthStack} />
     </Switch.Navigator>
   );

@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
+import { MenuProvider } from 'react-native-popup-menu';
 
 import { KitStoresProvider } from '../components/kit';
 import { PreLoad } from '../components/PreLoad';
@@ -56,7 +57,10 @@ const SharedStoresView = observer(function SharedStoresContainer(props: SharedSt
   return (
     <StoreProvider stores={sharedStore}>
       <KitStoresProvider stores={kitStores}>
-        <AppStack />
+        {/* The header menus exist only here, so their host does too. */}
+        <MenuProvider>
+          <AppStack />
+        </MenuProvider>
       </KitStoresProvider>
     </StoreProvider>
   );

@@ -4,6 +4,7 @@ import { configure } from 'mobx';
 import { AppStore } from '../components/theme/AppStore';
 import { createApis, type Apis } from '../core/api/apis';
 import { BackendClient, type BackendClientOptions } from '../core/api/BackendClient';
+import { withFirstAnswers } from '../core/api/firstAnswers';
 import { AuthorizationStore } from '../core/AuthorizationStore';
 import { LanguagesStore } from '../core/LanguagesStore';
 import type { Settings } from '../core/settings';
@@ -48,7 +49,7 @@ export function createServices(options: ServicesOptions): Services {
   const { settings, adapters, i18n } = options;
   const { keyValue, secureStore, logger, files, network } = adapters;
   const client = new BackendClient({ baseURL: settings.APP_API_URL, logger, adapter: options.httpAdapter });
-  const apis = createApis(client);
+  const apis = withFirstAnswers(createApis(client));
 
   const authorization = new AuthorizationStore({ api: apis, secureStore, keyValue, logger });
   // The expiry warning's close signs the user out.

@@ -12,7 +12,12 @@ import { StoreNames } from './StoreNames';
 // Every screen shows its route name; the stacks and their options are what is tested here.
 jest.mock('../screens', () => {
   const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
-  const names = ['Login', 'ResetPassword', 'Bootstrap', 'Group', 'GroupList', 'MeasurementSet', 'Report', 'PDFViewer'];
+  const names = ['Login', 'ResetPassword', 'Bootstrap'];
+  return Object.fromEntries(names.map((name) => [name, () => <Label>{name}</Label>]));
+});
+jest.mock('../screens/signedIn', () => {
+  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
+  const names = ['Group', 'GroupList', 'MeasurementSet', 'Report', 'PDFViewer'];
   return Object.fromEntries(names.map((name) => [name, () => <Label>{name}</Label>]));
 });
 
@@ -56,11 +61,12 @@ describe('name tables', () => {
     ]);
   });
 
-  it('exports every screen of the screen index under its name', () => {
-    const index = jest.requireActual<Record<string, unknown>>('../screens');
-    expect(Object.keys(index).sort()).toEqual(
-      ['Bootstrap', 'Group', 'GroupList', 'Login', 'MeasurementSet', 'PDFViewer', 'Report', 'ResetPassword'].sort(),
-    );
+  it.each([
+    ['the first chunk', '../screens', ['Bootstrap', 'Login', 'ResetPassword']],
+    ['the signed-in area', '../screens/signedIn', ['Group', 'GroupList', 'MeasurementSet', 'PDFViewer', 'Report']],
+  ])('exports every screen of %s under its name', (_, path, names) => {
+    const index = jest.requireActual<Record<string, unknown>>(path);
+    expect(Object.keys(index).sort()).toEqual(names);
     for (const screen of Object.values(index)) expect(['function', 'object']).toContain(typeof screen);
   });
 });

@@ -9,7 +9,8 @@ import { BaseStore } from './BaseStore';
 export const AUTHORIZATION_KEY = 'authorization';
 
 export interface AuthorizationStoreDeps {
-  api: { authorize(record: unknown): void; deauthorize(): void; logout?(): Promise<unknown> };
+  /** `authorize`'s `isNewSignIn` is false for the sign-in restored at start. */
+  api: { authorize(record: unknown, isNewSignIn?: boolean): void; deauthorize(): void; logout?(): Promise<unknown> };
   secureStore: SecureStore;
   keyValue: KeyValueStore;
   logger: Logger;
@@ -70,7 +71,7 @@ export class AuthorizationStore extends BaseStore {
     if (!hasTokens(record)) throw new Error('The sign-in answer holds no tokens');
     // The header first: should it fail, the user stays signed out. Inside the
     // action nobody sees the order of the three changes.
-    this.deps.api.authorize(record);
+    this.deps.api.authorize(record, save);
     this.isAuthenticated = true;
     this.authorization = record;
     if (save) {

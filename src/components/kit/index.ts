@@ -14,3 +14,4 @@ export { ProcessedImage, type ProcessedImageProps } from './ProcessedImage';
 export { ProgressBar, type ProgressBarProps } from './ProgressBar';
 export type { MenuStoreLike } from './storeShapes';
 export { FailureLine, CLOSE_LABEL, RETRY_LABEL } from './FailureLine';
+export { lazyScreen } from './lazyScreen';

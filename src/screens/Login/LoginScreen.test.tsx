@@ -124,7 +124,8 @@ describe('LoginScreen', () => {
     fireEvent.press(checkbox());
     await pressSignIn();
     expect(api.login).toHaveBeenCalledWith({ id: 'multi@example.com', password: 'demo1234', agreement: true });
-    expect(header.authorize).toHaveBeenCalledWith(SIGNED_IN);
+    // A new sign-in: the signed-in area's first answers are asked for at once.
+    expect(header.authorize).toHaveBeenCalledWith(SIGNED_IN, true);
     expect(authorization.isAuthenticated).toBe(true);
     expect(navigation.navigate).toHaveBeenCalledWith('App');
   });

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../Report/lazyScreen';
+import { lazyScreen } from '../../components/kit';
 import type { PDFViewerScreenProps } from './PDFViewerScreen';
 
 /** The PDF viewer, fetched with its drawing code when a PDF is first opened. */

@@ -1,4 +1,4 @@
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../../components/kit';
 import type { ReportScreenProps } from './ReportScreen';
 
 /** The report screen, fetched with its charts when a report is first opened. */
