@@ -44,7 +44,11 @@ describe('BootstrapGate', () => {
   });
 
   it('stops watching once disposed', () => {
-    const { authorization, languages, routes, dispose } = setup({ authReady: false, langReady: true, isAuthenticated: true });
+    const { authorization, languages, routes, dispose } = setup({
+      authReady: false,
+      langReady: true,
+      isAuthenticated: true,
+    });
     dispose();
     action(() => (authorization.ready = true))();
     expect(languages.ready).toBe(true);

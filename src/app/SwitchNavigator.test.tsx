@@ -4,7 +4,14 @@ import { SwitchRouter } from './SwitchNavigator';
 
 const routeNames = ['Bootstrap', 'App', 'Auth'];
 const routerOptions = { routeNames, routeParamList: {}, routeGetIdList: {} };
-const nested = { key: 'stack-1', index: 1, routes: [{ key: 'gl', name: 'GroupList' }, { key: 'g', name: 'Group' }] };
+const nested = {
+  key: 'stack-1',
+  index: 1,
+  routes: [
+    { key: 'gl', name: 'GroupList' },
+    { key: 'g', name: 'Group' },
+  ],
+};
 
 function start(): TabNavigationState<ParamListBase> {
   const router = SwitchRouter({ initialRouteName: 'Bootstrap' });
@@ -22,8 +29,16 @@ describe('SwitchRouter', () => {
 
   it('forgets the state of the route it leaves', () => {
     const initial = start();
-    const inApp = { ...initial, index: 1, routes: initial.routes.map((route) => (route.name === 'App' ? { ...route, state: nested } : route)) };
-    const next = router.getStateForAction(inApp, CommonActions.navigate('Auth'), routerOptions) as TabNavigationState<ParamListBase>;
+    const inApp = {
+      ...initial,
+      index: 1,
+      routes: initial.routes.map((route) => (route.name === 'App' ? { ...route, state: nested } : route)),
+    };
+    const next = router.getStateForAction(
+      inApp,
+      CommonActions.navigate('Auth'),
+      routerOptions,
+    ) as TabNavigationState<ParamListBase>;
     expect(next.routes[next.index].name).toBe('Auth');
     expect(next.routes.find((route) => route.name === 'App')?.state).toBeUndefined();
   });
@@ -47,7 +62,11 @@ describe('SwitchRouter', () => {
 
   it('has no way back between its routes', () => {
     const initial = start();
-    const inAuth = router.getStateForAction(initial, CommonActions.navigate('Auth'), routerOptions) as TabNavigationState<ParamListBase>;
+    const inAuth = router.getStateForAction(
+      initial,
+      CommonActions.navigate('Auth'),
+      routerOptions,
+    ) as TabNavigationState<ParamListBase>;
     expect(router.getStateForAction(inAuth, CommonActions.goBack(), routerOptions)).toBeNull();
   });
 });

@@ -28,10 +28,19 @@ function ToastView({ text1, props, hide }: ToastConfigParams<ToastViewProps>) {
     request.onClose?.();
   };
   return (
-    <View style={[styles.toast, { backgroundColor: background }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      style={[styles.toast, { backgroundColor: background }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       <Text style={[styles.text, sizeStyle]}>{text1}</Text>
       {request.buttonText ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={request.buttonText} onPress={handleButton} style={styles.button}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={request.buttonText}
+          onPress={handleButton}
+          style={styles.button}
+        >
           <Text style={[styles.buttonText, sizeStyle]}>{request.buttonText}</Text>
         </Pressable>
       ) : null}
@@ -85,6 +94,12 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   text: { flex: 1, color: colors.white, fontSize: 16 },
-  button: { marginLeft: 12, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.25)' },
+  button: {
+    marginLeft: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
   buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
 });

@@ -20,7 +20,9 @@ const fakeMenus = (): HeaderMenus & { asked: unknown[] } => {
     groupListOptionMenu: () => [{ kind: 'LogoutMenuOption', label: 'Logout', icon: 'logout' }] as never,
     groupOptionMenu: (navigation) => {
       asked.push(navigation);
-      return [{ kind: 'ModallessMenuOption', label: 'Selecteer groep', icon: 'lan', onSelect: () => undefined }] as never;
+      return [
+        { kind: 'ModallessMenuOption', label: 'Selecteer groep', icon: 'lan', onSelect: () => undefined },
+      ] as never;
     },
   };
 };
@@ -45,7 +47,11 @@ describe('signed-in header options', () => {
 
   it.each([
     ['the group list', (menus: HeaderMenus) => groupListHeaderOptions(menus), 'menu: Logout'],
-    ['the group screen', (menus: HeaderMenus) => groupHeaderOptions({ dispatch: jest.fn() }, menus), 'menu: Selecteer groep'],
+    [
+      'the group screen',
+      (menus: HeaderMenus) => groupHeaderOptions({ dispatch: jest.fn() }, menus),
+      'menu: Selecteer groep',
+    ],
   ])('puts the right menu with the option list of %s at the right', (_name, build, shown) => {
     const options = build(fakeMenus());
     expect(options.headerShadowVisible).toBe(false);

@@ -32,7 +32,17 @@ describe('browser addresses', () => {
   it.each([
     [{ routes: [{ name: 'Bootstrap' }] }, '/'],
     [{ routes: [{ name: 'Auth', state: { routes: [{ name: 'Login' }] } }] }, '/login'],
-    [{ routes: [{ name: 'App', state: { routes: [{ name: 'GroupList' }, { name: 'Group', params: { sid: 'g 1' } }], index: 1 } }] }, '/groups/g%201'],
+    [
+      {
+        routes: [
+          {
+            name: 'App',
+            state: { routes: [{ name: 'GroupList' }, { name: 'Group', params: { sid: 'g 1' } }], index: 1 },
+          },
+        ],
+      },
+      '/groups/g%201',
+    ],
   ])('writes the address of %j as %s', (state, path) => {
     expect(getPathFromState(state as Parameters<typeof getPathFromState>[0], linkingConfig)).toBe(path);
   });
