@@ -37,12 +37,7 @@ interface Point {
   set: number;
   picks: number | 'all';
   fault: Fault;
-  /** A loss the app still has: the row must fail until it is mended. */
-  knownFault?: string;
 }
-
-const SLIDER_SET_UNSTORED =
-  'a slider set answered to its end is stored only at "Doorgaan" or a sent result, so the stop view or an unsent last set is lost';
 
 const POINTS: Point[] = [
   // Pairwise: four sets of tournament matches.
@@ -69,12 +64,12 @@ const POINTS: Point[] = [
   // Slider: the strength measurement (two sets), then theme 3 (one set).
   { kind: 'strength', set: 0, picks: 3, fault: 'reload' },
   { kind: 'strength', set: 0, picks: 5, fault: 'killed' },
-  { kind: 'strength', set: 0, picks: 'all', fault: 'killed', knownFault: SLIDER_SET_UNSTORED },
-  { kind: 'strength', set: 0, picks: 'all', fault: 'reload', knownFault: SLIDER_SET_UNSTORED },
+  { kind: 'strength', set: 0, picks: 'all', fault: 'killed' },
+  { kind: 'strength', set: 0, picks: 'all', fault: 'reload' },
   { kind: 'strength', set: 1, picks: 0, fault: 'closedTab' },
   { kind: 'strength', set: 1, picks: 2, fault: 'expired' },
   { kind: 'strength', set: 1, picks: 4, fault: 'offline' },
-  { kind: 'strength', set: 1, picks: 'all', fault: 'killed', knownFault: SLIDER_SET_UNSTORED },
+  { kind: 'strength', set: 1, picks: 'all', fault: 'killed' },
   { kind: 'strength', set: 1, picks: 'all', fault: 'serverDown' },
   { kind: 'strength', set: 1, picks: 'all', fault: 'offline' },
   { kind: 'current', set: 0, picks: 2, fault: 'reload' },
@@ -230,7 +225,6 @@ test.describe('nothing answered is lost', () => {
   POINTS.forEach((point, index) => {
     const at = `set ${point.set + 1}, ${point.picks === 'all' ? 'its last answer' : `after ${point.picks} answers`}`;
     test(`${point.kind}: ${point.fault} at ${at}`, async ({ request }) => {
-      test.fail(Boolean(point.knownFault), point.knownFault);
       const backend = new TestBackend(WEB_DIR);
       const browser = new OwnBrowser();
       // Each row has a backend of its own; the account number keeps the rows apart in the logs.

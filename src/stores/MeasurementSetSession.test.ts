@@ -299,7 +299,8 @@ describe('a slider measurement of three sets', () => {
     };
     session.sliderNext();
     await run.persistence.flush();
-    expect(statesAtSubmission).toBe(2);
+    // The last set is recorded before its result goes, so an app ended while it is sent keeps it.
+    expect(statesAtSubmission).toBe(3);
     const body = api.lastBody();
     expect(Object.keys(body)).toEqual(['group_id', 'measurement_id', 'goal_id', 'sets']);
     expect([body.group_id, body.measurement_id, body.goal_id]).toEqual(['g1', 'm-slide', 'goal-s']);
@@ -698,6 +699,78 @@ describe('a result that waits for the connection', () => {
     await resumed.open();
     expect(api.sent).toHaveLength(2);
     expect(api.sent[1]).toBe(api.sent[0]);
+    resumed.dispose();
+  });
+});
+
+describe('a slider set answered to its end', () => {
+  const sliderIds = { measurement_id: 'm-slide', group_id: 'g1' };
+
+  it('is stored as its stop view comes up, so a restart there goes on with the next set', async () => {
+    const keyValue = new MemoryKeyValueStore();
+    const api = new FakeApi(sliderDocument('m-slide', [2, 2]));
+    const run = startRun(keyValue, api);
+    await run.signIn();
+    const session = new MeasurementSetSession(run.stores.MeasurementsStore, sliderIds);
+    await session.open();
+    session.setSliderPoint(6);
+    session.sliderNext();
+    session.setSliderPoint(2);
+    session.sliderNext();
+    // The stop view of the first set shows, and the set is already in storage.
+    expect([session.storeSlider.passedFinalSlider, session.storeSlider.singleSetFinish.title]).toEqual([
+      true,
+      'Einde 0',
+    ]);
+    await run.persistence.flush();
+    expect(JSON.parse(storedText(keyValue)).measurementSets[0].state).toHaveLength(1);
+    session.dispose();
+    await run.close();
+
+    const second = startRun(keyValue, api);
+    await second.signIn();
+    const resumed = new MeasurementSetSession(second.stores.MeasurementsStore, sliderIds);
+    await resumed.open();
+    expect([resumed.storeSlider.measurementSets.setIdx, resumed.storeSlider.passedFinalSlider]).toEqual([1, false]);
+    resumed.dispose();
+  });
+
+  it('"Doorgaan" shows the next set once, and a second tap records nothing more', async () => {
+    const api = new FakeApi(sliderDocument('m-slide', [1, 1, 1]));
+    const run = startRun(new MemoryKeyValueStore(), api);
+    await run.signIn();
+    const measurements = run.stores.MeasurementsStore;
+    const session = new MeasurementSetSession(measurements, sliderIds);
+    await session.open();
+    session.sliderNext();
+    expect(measurements.record?.state).toHaveLength(1);
+    session.sliderContinue();
+    session.sliderContinue();
+    expect([measurements.record?.state.length, session.storeSlider.measurementSets.setIdx]).toEqual([1, 1]);
+    expect(session.storeSlider.passedFinalSlider).toBe(false);
+    session.dispose();
+  });
+
+  it('the last one is stored before its result goes, so an app ended while it is sent sends it on opening', async () => {
+    const keyValue = new MemoryKeyValueStore();
+    const api = new FakeApi(sliderDocument('m-slide', [1]));
+    const run = startRun(keyValue, api);
+    await run.signIn();
+    const session = new MeasurementSetSession(run.stores.MeasurementsStore, sliderIds);
+    await session.open();
+    // The app dies while the result is on its way: it never arrives.
+    api.submitResult = () => new Promise(() => undefined);
+    session.setSliderPoint(50);
+    session.sliderNext();
+    await run.close();
+
+    const restored = new FakeApi(sliderDocument('m-slide', [1]));
+    const second = startRun(keyValue, restored);
+    await second.signIn();
+    const resumed = new MeasurementSetSession(second.stores.MeasurementsStore, sliderIds);
+    await resumed.open();
+    expect(restored.sent).toHaveLength(1);
+    expect((restored.lastBody().sets[0] as SliderResultSet).questions[0].point).toBe(50);
     resumed.dispose();
   });
 });

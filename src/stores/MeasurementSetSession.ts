@@ -231,9 +231,13 @@ export class MeasurementSetSession {
     if (!record) return;
     // Past the last set nothing is made, so the last set stays on screen while it is sent.
     if (currentSetIdx >= sets.length && sets.length > 0) return;
+    const shown = this.storeSlider;
+    // A slider set is recorded as its stop view comes up; the stop view stays until "Doorgaan".
+    const sliderStopped =
+      shown.passedFinalSlider && shown.sets === sets && shown.measurementSets.setIdx === currentSetIdx - 1;
     runInAction(() => {
       if (this.measurements.isSliderMeasurement) {
-        this.storeSlider = new SetSliderStore(sets, setsFinish, currentSetIdx, this.random);
+        if (!sliderStopped) this.storeSlider = new SetSliderStore(sets, setsFinish, currentSetIdx, this.random);
       } else {
         // Every pairwise set after the first plays the seeded schedule, however many there are.
         this.store = new SetScheduledStore(sets, setsFinish, currentSetIdx, record);
@@ -300,20 +304,32 @@ export class MeasurementSetSession {
   sliderNext = (): void => {
     if (!this.canAnswer) return;
     const slider = this.storeSlider;
-    if (slider.isLastSet && slider.isLastQuestion) {
-      void this.measurements.submitResultSlider(this.ids);
-    } else {
+    if (!slider.isLastQuestion) {
       slider.questionProgress();
+      return;
     }
+    // The set is answered: it is stored now, not only on "Doorgaan" or once the result has gone,
+    // so that a reload or a dead battery on the stop view or during the sending loses nothing.
+    if (!slider.isLastSet) slider.questionProgress();
+    this.recordSliderSet(slider);
+    if (slider.isLastSet) void this.measurements.submitResultSlider(this.ids);
   };
+
+  /** Records the slider set of `slider` as finished, once. */
+  private recordSliderSet(slider: SetSliderStore): void {
+    if (this.measurements.currentSetIdx === slider.measurementSets.setIdx) this.measurements.addSchedule({});
+  }
 
   /** "Doorgaan" between two slider sets. */
   sliderContinue = (): void => {
     const shown = this.storeSlider;
     // A second tap must not record the next set as finished unanswered.
     if (!this.canAnswer || !shown.passedFinalSlider) return;
-    this.measurements.addSchedule({});
-    shown.progressNextSet();
+    this.recordSliderSet(shown);
+    const { sets, setsFinish, currentSetIdx } = this.measurements;
+    runInAction(() => {
+      this.storeSlider = new SetSliderStore(sets, setsFinish, currentSetIdx, this.random);
+    });
   };
 
   /** Sends a measurement whose every set is finished once more. */
