@@ -1,12 +1,11 @@
 import { NavigationContainer, useNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KitStoresProvider } from '../components/kit';
 import type { Services } from './createServices';
 import { focusedRouteName, usePageTitle } from './documentTitle';
-import { loadIconFonts } from './iconFonts';
 import { createLinking } from './linking';
 import { misplacedRootRoute } from './rootGuard';
 import { RootNavigator } from './RootNavigator';
@@ -49,11 +48,6 @@ export function AppRoot({ services, linking }: AppRootProps) {
     if (target === 'Auth') navigation.navigate('Auth', { screen: 'Login' });
     else if (target === 'App') navigation.navigate('App');
   }, [navigation, appStores]);
-
-  // Once, after the first showing.
-  useEffect(() => {
-    void loadIconFonts(services.adapters.logger);
-  }, [services]);
 
   return (
     <ServicesProvider value={services}>
