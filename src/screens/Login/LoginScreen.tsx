@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -5,6 +6,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } f
 
 import { propsFormInjection } from '../../app/propsFormInjection';
 import { Routes } from '../../app/routes';
+import { loadSignedInArea } from '../../app/signedInArea';
 import { StoreNames } from '../../app/StoreNames';
 import { LoginButton } from '../../components';
 import { ModalAppIntro } from '../../components/modals/ModalAppIntro';
@@ -12,7 +14,7 @@ import type { AppStore } from '../../components/theme';
 import { apis, config } from '../../core';
 import type { AuthorizationStore } from '../../core/AuthorizationStore';
 import { ObservedAgreementLine } from './AgreementLine';
-import { type LoginApi, LoginStore, watchSignIn } from './LoginStore';
+import { LOGGIN_STATE, type LoginApi, LoginStore, watchSignIn } from './LoginStore';
 import { SignInField } from './SignInField';
 import { signInStyles } from './signInStyles';
 import { TextLink } from './TextLink';
@@ -54,6 +56,18 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
         openApp: () => navigation.navigate(Routes.App),
       }),
     [store, authorization, navigation],
+  );
+
+  // The signed-in area's code comes while the sign-in request is under way, if idle time has not brought it yet.
+  useEffect(
+    () =>
+      reaction(
+        () => store.status,
+        (status) => {
+          if (status === LOGGIN_STATE.PENDING) loadSignedInArea().catch(() => undefined);
+        },
+      ),
+    [store],
   );
 
   const handlePressForgot = () => navigation.navigate(Routes.ResetPassword);
