@@ -54,6 +54,8 @@ export function checkMeasurementDocument(raw: unknown): string | undefined {
   if (!isRecord(raw)) return 'the measurement is no record';
   if (textOf(raw.sid) === '') return 'the measurement has no sid';
   if (!Array.isArray(raw.sets)) return 'the measurement has no list of sets';
+  // Nothing to answer and nothing that could ever be sent.
+  if (raw.sets.length === 0) return 'the measurement has no sets';
   for (const [index, set] of raw.sets.entries()) {
     if (!isRecord(set)) return `set ${index} is no record`;
     if (!Array.isArray(set.questions) || !set.questions.every(isRecord)) {

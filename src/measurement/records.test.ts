@@ -132,5 +132,6 @@ describe('MeasurementRecord', () => {
     expect(checkMeasurementDocument({ sid: 'm', sets: [{ questions: 'none' }] })).toBe(
       'set 0 has no list of questions',
     );
+    expect(checkMeasurementDocument({ ...pairwiseDocument(), sets: [] })).toBe('the measurement has no sets');
   });
 });

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
+import { contrastRatio, TEXT_CONTRAST } from '../../components/kit/contrast';
 
 import { i18n } from '../../core/i18n';
-import { GroupListScreen, LIST_FAILED_MESSAGE, RETRY_LABEL } from './GroupListScreen';
+import { GroupListScreen, LIST_FAILED_MESSAGE, NAME_BACKING, RETRY_LABEL } from './GroupListScreen';
 import type { GroupListApi } from './GroupListStore';
 
 const group = (sid: string, name: string) => ({ sid, name, picture: `https://img.test/${sid}.png` });
@@ -29,6 +32,16 @@ function setUp() {
     </I18nextProvider>,
   );
   return { api, navigation, groups, me, view };
+}
+
+/** The opaque colour of a black layer of the given "rgba(0, 0, 0, a)" over an opaque background channel. */
+function layered(rgba: string, background: number): string {
+  const alpha = Number(/^rgba\(0, 0, 0, ([0-9.]+)\)$/.exec(rgba)?.[1]);
+  if (!(alpha >= 0 && alpha <= 1)) throw new Error(`Not a black layer: ${rgba}`);
+  const channel = Math.round(background * (1 - alpha))
+    .toString(16)
+    .padStart(2, '0');
+  return `#${channel.repeat(3)}`;
 }
 
 const settle = (fn: () => void) =>
@@ -123,5 +136,45 @@ describe('GroupListScreen', () => {
     await settle(() => me.resolve({ full_name: 'Piet Jansen' }));
     expect(screen.getByText(/^Welcome Piet, You are part of different groups/)).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Choose group' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a record', { nl: 'Groep' }, ''],
+    ['a list', ['Groep'], ''],
+    ['null', null, ''],
+    ['a number', 404, '404'],
+  ])('draws the other cards when a name is %s', async (_, name, label) => {
+    const { groups } = setUp();
+    await settle(() => groups.resolve([{ sid: 'odd', name, picture: 7 }, ...THREE]));
+    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
+      label,
+      'Team Noord',
+      'Team Zuid',
+      'Directie',
+    ]);
+  });
+
+  it('shows a name with markup as its text', async () => {
+    const { groups } = setUp();
+    await settle(() => groups.resolve([group('g1', '<b>Team</b>'), group('g2', 'Team Zuid')]));
+    expect(screen.getByText('<b>Team</b>')).toBeTruthy();
+  });
+
+  it.each([
+    ['the lightest picture', 255],
+    ['the darkest picture', 0],
+  ])('keeps every white name at least 4.5 : 1 over %s', async (_, background) => {
+    const { groups } = setUp();
+    await settle(() => groups.resolve(THREE));
+    const backings = screen.getAllByTestId('group-name-backing');
+    expect(backings).toHaveLength(3);
+    for (const backing of backings) {
+      const layer = (StyleSheet.flatten(backing.props.style) as { backgroundColor: string }).backgroundColor;
+      expect(layer).toBe(NAME_BACKING);
+      const text = StyleSheet.flatten(screen.getByText(backing.props.children.props.children).props.style) as {
+        color: string;
+      };
+      expect(contrastRatio(text.color, layered(layer, background))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    }
   });
 });

@@ -69,25 +69,31 @@ export const GroupListScreen = observer(function GroupListScreen({ navigation, a
           <ActivityIndicator size="large" color={colors.darkButtonBlue} style={styles.busy} testID="groups-loading" />
         )
       ) : (
-        store.listGroup.map((group, index) => (
-          <Pressable
-            key={String(group.sid ?? `index-${index}`)}
-            onPress={() => handlePressGroup(group)}
-            accessibilityRole="button"
-            accessibilityLabel={typeof group.name === 'string' ? group.name : ''}
-            style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
-          >
-            <ProcessedImage
-              imageUri={typeof group.picture === 'string' ? group.picture : ''}
-              resize="cover"
-              customStyle={styles.picture}
+        store.listGroup.map((group, index) => {
+          // A name of any other kind would break the drawing of the whole list.
+          const name = nameOf(group.name);
+          return (
+            <Pressable
+              key={String(group.sid ?? `index-${index}`)}
+              onPress={() => handlePressGroup(group)}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
             >
-              <Text style={[styles.name, nameSize(group.name)]} numberOfLines={3}>
-                {group.name}
-              </Text>
-            </ProcessedImage>
-          </Pressable>
-        ))
+              <ProcessedImage
+                imageUri={typeof group.picture === 'string' ? group.picture : ''}
+                resize="cover"
+                customStyle={styles.picture}
+              >
+                <View style={styles.nameBacking} testID="group-name-backing">
+                  <Text style={[styles.name, nameSize(name)]} numberOfLines={3}>
+                    {name}
+                  </Text>
+                </View>
+              </ProcessedImage>
+            </Pressable>
+          );
+        })
       )}
     </ScrollView>
   );
@@ -99,9 +105,21 @@ const NAME_SIZE = responsiveFontSize(4.15);
 const LONG_NAME = 18;
 const longName = { fontSize: NAME_SIZE * 0.72, lineHeight: NAME_SIZE * 0.72 * 1.2 };
 
-function nameSize(name: unknown) {
-  return typeof name === 'string' && name.length > LONG_NAME ? longName : null;
+function nameSize(name: string) {
+  return name.length > LONG_NAME ? longName : null;
 }
+
+/** A group's name as text: a number is written out, anything else gives no name. */
+export function nameOf(name: unknown): string {
+  if (typeof name === 'string') return name;
+  return typeof name === 'number' && Number.isFinite(name) ? String(name) : '';
+}
+
+/**
+ * The backing under a group's name: black at this opacity over the lightest
+ * picture (pure white) still gives the white name more than 4.5 : 1.
+ */
+export const NAME_BACKING = 'rgba(0, 0, 0, 0.55)';
 
 const styles = StyleSheet.create({
   page: {
@@ -173,11 +191,17 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  name: {
+  nameBacking: {
     position: 'absolute',
     top: 75,
     left: 12,
     right: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 6,
+    backgroundColor: NAME_BACKING,
+  },
+  name: {
     textAlign: 'center',
     color: colors.white,
     fontSize: NAME_SIZE,

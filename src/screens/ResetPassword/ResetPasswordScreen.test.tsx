@@ -109,6 +109,19 @@ describe('ResetPasswordScreen', () => {
     expect(host.texts).toEqual([`Mislukt: ${REQUEST_FAILED_MESSAGE}`, `Mislukt: ${REQUEST_FAILED_MESSAGE}`]);
   });
 
+  it('takes the error toast of a failed first try away when the second try moves on to the code', async () => {
+    const answers = [Promise.reject(new RequestError('Network Error', undefined)), Promise.resolve({})];
+    setUp({ requestPasswordReset: () => answers.shift()! });
+    fireEvent.changeText(screen.getByLabelText('Email adres'), 'multi@example.com');
+    await press('Volgende');
+    expect(host.texts).toEqual([`Mislukt: ${REQUEST_FAILED_MESSAGE}`]);
+    expect(host.hidden).toBe(0);
+    await press('Volgende');
+    expect(await screen.findByLabelText('Verificatie code')).toBeTruthy();
+    expect(host.hidden).toBe(1);
+    expect(host.shown).toHaveLength(1);
+  });
+
   it.each([
     ['differ', 'nieuw-geheim1', 'nieuw-geheim2'],
     ['differ only in case', 'Nieuw-geheim1', 'nieuw-geheim1'],

@@ -69,6 +69,8 @@ export function ResetPasswordScreen({ navigation, api = apis, appName }: ResetPa
     if (!begin()) return;
     try {
       await api.requestPasswordReset({ email });
+      // An error of an earlier try is about the stage that is now gone.
+      Toast.hide();
       setStep('reset');
     } catch {
       Toast.error(failed(REQUEST_FAILED_MESSAGE));

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 /**
  * The block of the open card: its theme's picture drawn to cover, anchored
  * to the block's bottom edge and `scale` times the block's height, under a
- * light shade so that the white texts stay readable on any picture.
+ * shade so that the white texts stay readable on any picture.
  */
 export function CoverBlock({
   image,
@@ -30,14 +30,17 @@ export function CoverBlock({
           importantForAccessibility="no"
         />
       ) : null}
-      <View style={styles.shade} />
+      <View style={styles.shade} testID="cover-shade" />
       {children}
     </View>
   );
 }
 
+/** Black at this opacity over pure white, the lightest a picture gets, still gives white text more than 4.5 : 1. */
+export const COVER_SHADE = 'rgba(0, 0, 0, 0.55)';
+
 const styles = StyleSheet.create({
   block: { borderRadius: 10, overflow: 'hidden', padding: 16 },
   picture: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
-  shade: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.22)' },
+  shade: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: COVER_SHADE },
 });
