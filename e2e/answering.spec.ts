@@ -25,6 +25,9 @@ const ZORG_NAME = /^Verpleegafdeling B3/;
 const PAIRWISE_TITLE = 'Wat drijft je?';
 const SEND_FAILED = 'Versturen is mislukt. Je antwoorden zijn bewaard; probeer het opnieuw.';
 
+const pageWidth = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => window.document.documentElement.scrollWidth);
+
 const referees = [prefers(ORDERS.up), prefers(ORDERS.down), prefers(ORDERS.mixed), prefers(ORDERS.odd)];
 
 test.describe('answering the pairwise measurement', () => {
@@ -43,6 +46,8 @@ test.describe('answering the pairwise measurement', () => {
     await expect(page.getByRole('heading', { name: PAIRWISE_TITLE })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Vorige' })).toBeDisabled();
     await screenshot(page, 'pairwise-first-match');
+    // The theme's picture is drawn at the screen's width, not at its own.
+    expect(await pageWidth(page)).toBe(390);
 
     for (let s = 0; s < 4; s += 1) {
       const picks = await playPairwiseSet(page, drives, referees[s], { detourAt: s === 1 ? 4 : undefined });
@@ -58,6 +63,8 @@ test.describe('answering the pairwise measurement', () => {
 
     // The report takes the place of the set screen; going back leads to the group.
     await expect(page).toHaveURL(/\/measurements\/grp_zorg_b3_m1\/report$/);
+    await expect(page.getByRole('button', { name: 'Klaar', exact: true })).toBeVisible();
+    expect(await pageWidth(page)).toBe(390);
     await page.goBack();
     await expect(page).toHaveURL(/\/groups\/grp_zorg_b3$/);
     await expect(page.getByRole('button', { name: 'Meer' }).first()).toBeVisible();

@@ -56,7 +56,13 @@ export const MeasurementSetScreen = observer(function MeasurementSetScreen(props
   return (
     <View style={styles.screen}>
       <MeasurementHeader title={session.isCurrent ? measurements.title : ''} onClose={navigation.goBack} />
-      <ImageBackground source={measureTheme.bgImg2 ?? undefined} resizeMode="cover" style={styles.body}>
+      <ImageBackground
+        source={measureTheme.bgImg2 ?? undefined}
+        resizeMode="cover"
+        style={styles.body}
+        // Without a size the browser draws the picture at its own width, wider than the screen.
+        imageStyle={styles.fill}
+      >
         <ShownView session={session} measureTheme={measureTheme} imageHost={imageHost} measurements={measurements} />
       </ImageBackground>
     </View>
@@ -128,6 +134,7 @@ const ShownView = observer(function ShownView({ session, measureTheme, imageHost
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.lightgrayish },
-  body: { flex: 1 },
+  body: { flex: 1, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   centre: { flex: 1, justifyContent: 'center', padding: 16 },
 });

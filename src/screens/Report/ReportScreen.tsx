@@ -113,6 +113,8 @@ export const ReportScreen = observer(function ReportScreen(props: ReportScreenPr
         source={theme.bgImg2 ?? undefined}
         resizeMode="cover"
         style={[styles.background, { backgroundColor: theme.color1 }]}
+        // Without a size the browser draws the picture at its own width, wider than the screen.
+        imageStyle={styles.fill}
       >
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
           {textOf(store.report.description) !== '' ? (
@@ -159,7 +161,8 @@ const styles = StyleSheet.create({
     color: '#222222',
     paddingVertical: 12,
   },
-  background: { flex: 1 },
+  background: { flex: 1, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   content: { flexGrow: 1, paddingHorizontal: 8, paddingTop: 12 },
   description: {
     fontSize: responsiveFontSize(1.7),
