@@ -34,7 +34,8 @@ export class OwnBrowser {
         '--remote-debugging-port=0',
         'about:blank',
       ],
-      { stdio: ['ignore', 'ignore', 'pipe'] },
+      // A process group of its own, so that the kill reaches its helper processes at once too.
+      { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
     );
     this.process = child;
     const endpoint = await new Promise<string>((resolve, reject) => {
@@ -67,7 +68,12 @@ export class OwnBrowser {
     this.process = undefined;
     if (!child || child.exitCode !== null) return;
     const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-    child.kill('SIGKILL');
+    try {
+      if (child.pid === undefined) throw new Error('no pid');
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      child.kill('SIGKILL');
+    }
     await exited;
     await this.browser?.close().catch(() => undefined);
     this.browser = undefined;
@@ -75,7 +81,19 @@ export class OwnBrowser {
 
   async dispose(): Promise<void> {
     await this.kill();
-    // A killed browser's helpers may still be writing to the profile for a moment.
-    rmSync(this.profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    // A killed browser's helpers may still be writing to the profile for a moment; a temporary
+    // profile left behind is no failure of the test.
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        rmSync(this.profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+        return;
+      } catch (error) {
+        if (attempt === 10) {
+          console.warn(`Could not remove the browser profile ${this.profile}:`, error);
+          return;
+        }
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+    }
   }
 }
