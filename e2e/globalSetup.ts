@@ -1,11 +1,11 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { FullConfig } from '@playwright/test';
 
-import { TestBackend } from './backend';
+import { TestBackend, waitForAddress } from './backend';
 
 const root = path.resolve(__dirname, '..');
 // The web export under test: the tests' own (`npm run web:build:test`), not dist/web, which a running
@@ -17,28 +17,6 @@ const webDir = process.env.TOLVIK_WEB_DIR
 const zendriaWebDir = process.env.TOLVIK_ZENDRIA_WEB_DIR
   ? path.resolve(process.env.TOLVIK_ZENDRIA_WEB_DIR)
   : path.join(root, 'dist', 'test-web-zendria');
-
-/** Waits for the server's "listening on" line and gives the address in it. */
-function waitForAddress(server: ChildProcess): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`The server did not start in time:\n${output}`)), 60_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /listening on (https?:\/\/\S+)/.exec(output);
-      if (found) {
-        clearTimeout(timer);
-        resolve(found[1]);
-      }
-    };
-    server.stdout?.on('data', onData);
-    server.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    server.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The server stopped (exit ${code}) before listening:\n${output}`));
-    });
-  });
-}
 
 /**
  * Starts the reference backend on a free port with a fresh database and the

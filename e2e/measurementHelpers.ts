@@ -214,9 +214,9 @@ export interface StoredResultSet {
   ranking?: string[];
 }
 
-/** The results the server holds for `email` and the measurement, straight from its database. */
-export function storedResults(email: string, measurementSid: string): StoredResultSet[][] {
-  const db = new Database(path.join(dataDir(), 'tolvik.sqlite'), { readonly: true, fileMustExist: true });
+/** The results the backend with data folder `folder` holds for `email` and the measurement. */
+export function storedResultsIn(folder: string, email: string, measurementSid: string): StoredResultSet[][] {
+  const db = new Database(path.join(folder, 'tolvik.sqlite'), { readonly: true, fileMustExist: true });
   try {
     const rows = db
       .prepare(
@@ -228,6 +228,11 @@ export function storedResults(email: string, measurementSid: string): StoredResu
   } finally {
     db.close();
   }
+}
+
+/** The results the test server holds for `email` and the measurement, straight from its database. */
+export function storedResults(email: string, measurementSid: string): StoredResultSet[][] {
+  return storedResultsIn(dataDir(), email, measurementSid);
 }
 
 /** The stored pairwise result agrees with the body the engine sends: rankings and points per question. */

@@ -1,7 +1,4 @@
-import path from 'node:path';
-
 import { type APIRequestContext, type Page, expect } from '@playwright/test';
-import Database from 'better-sqlite3';
 
 import type { MeasurementDocument } from '../src/measurement/MeasurementRecord';
 import { baseUrl, dataDir, DEMO_PASSWORD } from './helpers';
@@ -59,21 +56,7 @@ export async function documentAt(
   return (await response.json()) as MeasurementDocument;
 }
 
-/** The results the backend with data folder `folder` holds for `email` and the measurement. */
-export function storedResultsIn(folder: string, email: string, measurementSid: string): StoredResultSet[][] {
-  const db = new Database(path.join(folder, 'tolvik.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    const rows = db
-      .prepare(
-        `SELECT r.sets_json AS sets FROM results r JOIN users u ON u.id = r.user_id
-         WHERE u.email = ? AND r.measurement_sid = ?`,
-      )
-      .all(email, measurementSid) as { sets: string }[];
-    return rows.map((row) => JSON.parse(row.sets) as StoredResultSet[]);
-  } finally {
-    db.close();
-  }
-}
+export { storedResultsIn } from './measurementHelpers';
 
 /** The stored slider points by question sid, over all sets. */
 export const storedPoints = (stored: StoredResultSet[]): Record<string, number> =>
