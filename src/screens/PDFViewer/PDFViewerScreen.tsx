@@ -8,14 +8,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { propsFormInjection } from '../../app/propsFormInjection';
 import { Routes, type MeasurementParams } from '../../app/routes';
 import { StoreNames } from '../../app/StoreNames';
-import { CloseIcon, ProgressBar, RedoIcon } from '../../components/kit';
+import { CloseIcon, ProgressBar, RedoIcon, FailureLine } from '../../components/kit';
 import { colors, getMeasurementTheme, type AppStore, type ThemeRecord, type ThemeTable } from '../../components/theme';
 import type { PdfSource } from '../../core/api/BackendClient';
 import { PdfView } from '../../platform/pdf/pdfView';
 import { shareSheet } from '../../platform/share/share';
 import type { ShareSheet } from '../../platform/share/types';
 import { SharedStores } from '../../stores/SharedStores';
-import { FailureLine } from '../../components/kit';
 import { PDFViewerStore, SHARE_TITLE, type PdfReports } from './PDFViewerStore';
 
 export const PDF_FAILED_MESSAGE = 'De PDF kon niet worden geladen.';

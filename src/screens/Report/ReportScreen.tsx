@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { propsFormInjection } from '../../app/propsFormInjection';
 import { Routes, type MeasurementParams } from '../../app/routes';
 import { StoreNames } from '../../app/StoreNames';
+import { FailureLine } from '../../components/kit';
 import { ModalRegular } from '../../components/modals/ModalRegular';
 import {
   colors,
@@ -18,7 +19,6 @@ import {
   type ThemeRecord,
 } from '../../components/theme';
 import { apis } from '../../core';
-import { FailureLine } from '../../components/kit';
 import { ReportChart } from './ReportChart';
 import { ReportChartStore, type ReportChartApi } from './ReportChartStore';
 import { useModalFocus } from './useModalFocus';
