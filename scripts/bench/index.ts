@@ -3,9 +3,10 @@
  * interleaved run, as a phone would meet them (CPU slowed 4×, 390×844 at 3×,
  * a fresh browser context each run), then the backend under load.
  *
- *   npm run bench [-- --runs 11 --out dist/bench/results.json --app-dir DIR --no-load]
+ *   npm run bench [-- --runs 11 --out dist/bench/results.json --app-dir DIR --no-load --load-only]
  *
- * --app-dir measures an existing web export instead of building one.
+ * --app-dir measures an existing web export instead of building one; --load-only measures the
+ * backend alone, without building or opening a browser.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -25,7 +26,7 @@ import {
   PASSWORD,
   type LoadSample,
 } from './browser';
-import { measureBackend, type LoadFigures } from './load';
+import { measureBackend, measurePdfLoad, type LoadFigures, type SideFigures } from './load';
 import { buildBareApp, exportWeb, repoRoot, startServer, type RunningServer } from './setup';
 import { formatTable, kb, median, mib, ms, ratio, type Row } from './stats';
 
@@ -35,6 +36,7 @@ const { values } = parseArgs({
     out: { type: 'string', default: 'dist/bench/results.json' },
     'app-dir': { type: 'string' },
     'no-load': { type: 'boolean', default: false },
+    'load-only': { type: 'boolean', default: false },
     duration: { type: 'string', default: '15' },
     connections: { type: 'string', default: '50' },
   },
@@ -73,6 +75,74 @@ async function groupNames(url: string, email: string): Promise<string[]> {
     headers: { authorization: `${tokens.token_type} ${tokens.access_token}` },
   });
   return ((await groups.json()) as { name: string }[]).map((group) => group.name);
+}
+
+const load = { connections: Number(values.connections), duration: Number(values.duration) };
+
+/** The backend's routes under load, the PDFs among them, and the group list beside the PDFs. */
+async function measureAllLoad(url: string): Promise<{ backend: LoadFigures[]; side: SideFigures[] }> {
+  console.log('Loading the backend…');
+  const backend = await measureBackend(url, ACCOUNTS, load);
+  const { pdf, groupList } = await measurePdfLoad(url, load);
+  return { backend: [...backend, pdf], side: [groupList] };
+}
+
+function loadRows(backend: LoadFigures[], side: SideFigures[]): Row[] {
+  return [
+    ...backend.map((figure) => ({
+      figure: `backend: ${figure.name}`,
+      app: `${Math.round(figure.requestsPerSecond)} req/s`,
+      bare: `p50 ${figure.p50Ms} ms / p99 ${figure.p99Ms} ms`,
+      ratio: `${figure.errors} errors`,
+      target: `${figure.ok} ok${figure.alreadyStored ? `, ${figure.alreadyStored} already stored (409)` : ''}`,
+    })),
+    ...side.map((figure) => ({
+      figure: `backend: ${figure.name}`,
+      app: `${figure.count} requests`,
+      bare: `p50 ${figure.p50Ms.toFixed(1)} ms / p99 ${figure.p99Ms.toFixed(1)} ms`,
+      ratio: `${figure.errors} errors`,
+      target: 'p99 < 50 ms',
+    })),
+  ];
+}
+
+function printLoad(rows: Row[]): void {
+  console.log(
+    `\nBackend, ${values.connections} connections × ${values.duration} s each (409 = the account's result was stored already, not an error):\n`,
+  );
+  console.log(
+    formatTable(rows).replace(
+      /^Figure(\s+)App(\s+)Bare app(\s+)Ratio(\s+)Target/,
+      (_m, s1, s2, s3, s4) => `Route ${s1}Rate${s2}Latency ${s3}Errors${s4}Answers`,
+    ),
+  );
+}
+
+/** The backend alone, on a stand-in page for the web app. */
+async function mainLoadOnly() {
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'tolvik-bench-'));
+  let server: RunningServer | undefined;
+  try {
+    const web = path.join(tmp, 'web');
+    mkdirSync(web);
+    writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>bench</title>');
+    server = await startServer(web, path.join(tmp, 'data'), { SEED: 'on', TEST_ACCOUNTS: String(ACCOUNTS) });
+    const { backend, side } = await measureAllLoad(server.url);
+    const rows = loadRows(backend, side);
+    const host = machine();
+    console.log(`\n${host.cpu}, ${host.memory}, ${host.os}, Node ${host.node}`);
+    printLoad(rows);
+    const out = path.resolve(values.out);
+    mkdirSync(path.dirname(out), { recursive: true });
+    writeFileSync(
+      out,
+      JSON.stringify({ date: new Date().toISOString(), machine: host, backend, side, table: formatTable(rows, true) }, null, 2),
+    );
+    console.log(`\nFigures written to ${path.relative(process.cwd(), out)}`);
+  } finally {
+    await server?.stop();
+    rmSync(tmp, { recursive: true, force: true });
+  }
 }
 
 async function main() {
@@ -130,14 +200,7 @@ async function main() {
     const chromiumVersion = browser.version();
     await browser.close();
 
-    let backend: LoadFigures[] = [];
-    if (!values['no-load']) {
-      console.log('Loading the backend…');
-      backend = await measureBackend(app.url, ACCOUNTS, {
-        connections: Number(values.connections),
-        duration: Number(values.duration),
-      });
-    }
+    const { backend, side } = values['no-load'] ? { backend: [], side: [] } : await measureAllLoad(app.url);
 
     const med = <T>(samples: T[], pick: (sample: T) => number) => median(samples.map(pick));
     const a = (pick: (sample: LoadSample) => number) => med(appLoads, pick);
@@ -196,13 +259,7 @@ async function main() {
         med(slider, (s) => s.storedMs),
       ),
     ];
-    const loadRows: Row[] = backend.map((figure) => ({
-      figure: `backend: ${figure.name}`,
-      app: `${Math.round(figure.requestsPerSecond)} req/s`,
-      bare: `p50 ${figure.p50Ms} ms / p99 ${figure.p99Ms} ms`,
-      ratio: `${figure.errors} errors`,
-      target: `${figure.ok} ok${figure.alreadyStored ? `, ${figure.alreadyStored} already stored (409)` : ''}`,
-    }));
+    const backendRows = loadRows(backend, side);
     const host = { ...machine(), chromium: chromiumVersion };
     console.log(
       `\n${RUNS} runs each; medians. ${host.cpu}, ${host.memory}, ${host.os}, Node ${host.node}, Chromium ${host.chromium}\n`,
@@ -210,17 +267,7 @@ async function main() {
     console.log(formatTable(rows));
     console.log(`\nApp chunks before the sign-in screen: ${chunks(appLoads)}`);
     console.log(`Bare app chunks: ${chunks(bareLoads)}`);
-    if (loadRows.length) {
-      console.log(
-        `\nBackend, ${values.connections} connections × ${values.duration} s each (409 = the account's result was stored already, not an error):\n`,
-      );
-      console.log(
-        formatTable(loadRows).replace(
-          /^Figure(\s+)App(\s+)Bare app(\s+)Ratio(\s+)Target/,
-          (_m, s1, s2, s3, s4) => `Route ${s1}Rate${s2}Latency ${s3}Errors${s4}Answers`,
-        ),
-      );
-    }
+    if (backendRows.length) printLoad(backendRows);
     const out = path.resolve(values.out);
     mkdirSync(path.dirname(out), { recursive: true });
     writeFileSync(
@@ -239,7 +286,8 @@ async function main() {
           slider: { paintMs: med(slider, (s) => s.paintMs), storedMs: med(slider, (s) => s.storedMs) },
           chunks: { app: chunks(appLoads), bare: chunks(bareLoads) },
           backend,
-          table: formatTable([...rows, ...loadRows], true),
+          side,
+          table: formatTable([...rows, ...backendRows], true),
           samples: { app: appLoads, bare: bareLoads, pairwise, slider },
         },
         null,
@@ -253,7 +301,7 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
+(values['load-only'] ? mainLoadOnly() : main()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

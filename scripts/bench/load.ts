@@ -79,6 +79,70 @@ function run(
   });
 }
 
+/** Latencies of one user asking for a route again and again, one request at a time, until `stop` is set. */
+async function sample(url: string, path: string, authorization: string, stop: { done: boolean }) {
+  const latencies: number[] = [];
+  let errors = 0;
+  while (!stop.done) {
+    const started = performance.now();
+    try {
+      const response = await fetch(url + path, { headers: { authorization } });
+      await response.arrayBuffer();
+      if (response.ok) latencies.push(performance.now() - started);
+      else errors += 1;
+    } catch {
+      errors += 1;
+    }
+  }
+  return { latencies, errors };
+}
+
+/** The value below which `share` of the samples lie. */
+function percentile(values: number[], share: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+export interface SideFigures {
+  name: string;
+  p50Ms: number;
+  p99Ms: number;
+  count: number;
+  errors: number;
+}
+
+/**
+ * One final-report PDF under `connections` connections, while another user asks for the group list
+ * one request at a time: how much the PDFs hold everyone else up.
+ */
+export async function measurePdfLoad(
+  url: string,
+  options: { connections: number; duration: number },
+): Promise<{ pdf: LoadFigures; groupList: SideFigures }> {
+  const reader = await token(url, 'done-tester1@example.com');
+  const other = await token(url, 'multi@example.com');
+  const stop = { done: false };
+  const side = sample(url, '/api/groups', other, stop);
+  const pdf = await run('final report PDF', url, options, {
+    method: 'GET',
+    path: `/api/groups/${GROUP.sid}/final-report/download`,
+    authorizations: [reader],
+  });
+  stop.done = true;
+  const { latencies, errors } = await side;
+  return {
+    pdf,
+    groupList: {
+      name: 'group list during PDF load',
+      p50Ms: percentile(latencies, 0.5),
+      p99Ms: percentile(latencies, 0.99),
+      count: latencies.length,
+      errors,
+    },
+  };
+}
+
 /** The backend under `connections` concurrent connections for `duration` s on each of three routes. */
 export async function measureBackend(
   url: string,
