@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { Worker } from 'node:worker_threads';
+import { PoolBusyError, WorkerPool } from '../workers/pool.js';
 
 const KEY_LENGTH = 64;
 const R = 8;
@@ -15,10 +15,10 @@ const maxmemFor = (n: number) => Math.max(256 * 1024 * 1024, 256 * n * R);
 const WORKER_SOURCE = `
 const { parentPort } = require('node:worker_threads');
 const { scryptSync } = require('node:crypto');
-parentPort.on('message', ({ id, password, salt, n, r, p, keyLength, maxmem }) => {
+parentPort.on('message', ({ id, message: { password, salt, n, r, p, keyLength, maxmem } }) => {
   try {
-    const key = scryptSync(password, Buffer.from(salt), keyLength, { N: n, r, p, maxmem });
-    parentPort.postMessage({ id, key });
+    const result = scryptSync(password, Buffer.from(salt), keyLength, { N: n, r, p, maxmem });
+    parentPort.postMessage({ id, result });
   } catch (error) {
     parentPort.postMessage({ id, error: String((error && error.message) || error) });
   }
@@ -33,18 +33,14 @@ export class HasherBusyError extends Error {
   }
 }
 
-interface Job {
-  id: number;
+interface ScryptJob {
   password: string;
   salt: Buffer;
   n: number;
-  resolve(key: Buffer): void;
-  reject(error: Error): void;
-}
-
-interface Thread {
-  worker: Worker;
-  job: Job | undefined;
+  r: number;
+  p: number;
+  keyLength: number;
+  maxmem: number;
 }
 
 export interface HasherOptions {
@@ -60,16 +56,16 @@ export interface HasherOptions {
  * ones; unbounded requests (seeding, a password reset with a right code) always wait their turn.
  */
 export class PasswordHasher {
-  private readonly threads: Thread[] = [];
-  private readonly queued: Job[] = [];
-  private nextId = 1;
-  private closed = false;
-  /** Mean time of one hash in ms, for the Retry-After of a busy answer. */
-  private meanMs = 250;
-  /** Hashes computed since start; read by tests. */
-  computed = 0;
+  private readonly pool: WorkerPool<ScryptJob, Uint8Array>;
 
-  constructor(private readonly options: HasherOptions) {}
+  constructor(options: HasherOptions) {
+    this.pool = new WorkerPool({ ...options, script: { source: WORKER_SOURCE }, expectedMs: 250, name: 'password hashing' });
+  }
+
+  /** Hashes computed since start; read by tests. */
+  get computed(): number {
+    return this.pool.computed;
+  }
 
   /** Hashes a password as `scrypt$log2N$r$p$salt$hash` (base64url parts). */
   async hash(password: string, cost: number, bounded = false): Promise<string> {
@@ -88,86 +84,22 @@ export class PasswordHasher {
 
   /** Seconds until a refused sign-in may find room again. */
   retryAfterSeconds(): number {
-    const ahead = this.queued.length + this.threads.filter((t) => t.job).length;
-    return Math.max(1, Math.ceil((ahead * this.meanMs) / this.options.workers / 1000));
+    return this.pool.retryAfterSeconds();
   }
 
   /** Stops the threads; what still waits is refused. */
-  async close(): Promise<void> {
-    this.closed = true;
-    for (const job of this.queued.splice(0)) job.reject(new Error('The password hasher is closed'));
-    await Promise.all(this.threads.splice(0).map((t) => t.worker.terminate()));
+  close(): Promise<void> {
+    return this.pool.close();
   }
 
-  private derive(password: string, salt: Buffer, n: number, bounded: boolean): Promise<Buffer> {
-    if (this.closed) return Promise.reject(new Error('The password hasher is closed'));
-    const free = this.freeThread();
-    if (!free && bounded && this.queued.length >= this.options.queue) {
-      return Promise.reject(new HasherBusyError(this.retryAfterSeconds()));
+  private async derive(password: string, salt: Buffer, n: number, bounded: boolean): Promise<Buffer> {
+    try {
+      const key = await this.pool.run({ password, salt, n, r: R, p: P, keyLength: KEY_LENGTH, maxmem: maxmemFor(n) }, { bounded });
+      return Buffer.from(key);
+    } catch (error) {
+      if (error instanceof PoolBusyError) throw new HasherBusyError(error.retryAfterSeconds);
+      throw error;
     }
-    return new Promise<Buffer>((resolve, reject) => {
-      const job: Job = { id: this.nextId++, password, salt, n, resolve, reject };
-      if (free) this.start(free, job);
-      else this.queued.push(job);
-    });
-  }
-
-  private freeThread(): Thread | undefined {
-    const idle = this.threads.find((t) => !t.job);
-    if (idle) return idle;
-    if (this.threads.length < this.options.workers) return this.spawn();
-    return undefined;
-  }
-
-  private spawn(): Thread {
-    const worker = new Worker(WORKER_SOURCE, { eval: true });
-    const thread: Thread = { worker, job: undefined };
-    worker.on('message', (message: { id: number; key?: Uint8Array; error?: string }) => {
-      const job = thread.job;
-      if (!job || job.id !== message.id) return;
-      thread.job = undefined;
-      if (message.key) job.resolve(Buffer.from(message.key));
-      else job.reject(new Error(message.error ?? 'hashing failed'));
-      this.next(thread);
-    });
-    let gone = false;
-    const lost = (error: Error) => {
-      // A thread that died takes its job with it; another one takes its place.
-      if (gone) return;
-      gone = true;
-      const index = this.threads.indexOf(thread);
-      if (index >= 0) this.threads.splice(index, 1);
-      thread.job?.reject(error);
-      thread.job = undefined;
-      if (!this.closed && this.queued.length) this.start(this.spawn(), this.queued.shift()!);
-    };
-    worker.on('error', lost);
-    worker.on('exit', (code) => {
-      if (!this.closed) lost(new Error(`a hashing thread stopped with ${code}`));
-    });
-    worker.unref();
-    this.threads.push(thread);
-    return thread;
-  }
-
-  private start(thread: Thread, job: Job): void {
-    thread.job = job;
-    // A thread with work keeps the process alive; an idle one does not.
-    thread.worker.ref();
-    const started = performance.now();
-    const { resolve } = job;
-    job.resolve = (key) => {
-      this.computed += 1;
-      this.meanMs = this.meanMs * 0.8 + (performance.now() - started) * 0.2;
-      resolve(key);
-    };
-    thread.worker.postMessage({ id: job.id, password: job.password, salt: job.salt, n: job.n, r: R, p: P, keyLength: KEY_LENGTH, maxmem: maxmemFor(job.n) });
-  }
-
-  private next(thread: Thread): void {
-    const job = this.queued.shift();
-    if (job) this.start(thread, job);
-    else thread.worker.unref();
   }
 }
 
