@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Modal, { type ModalProps } from 'react-native-modal';
 
-import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
+import { ModalLayer, type ModalAnimation } from './ModalLayer';
 
 export type ModalAppIntroProps = {
   isVisible: boolean;
   style?: StyleProp<ViewStyle>;
-  animationIn?: ModalProps['animationIn'];
-  animationOut?: ModalProps['animationOut'];
+  animationIn?: ModalAnimation;
+  animationOut?: ModalAnimation;
   /** the information view; it closes the modal through its own control */
   children?: ReactNode;
 };
@@ -19,15 +18,8 @@ export type ModalAppIntroProps = {
  */
 export function ModalAppIntro({ isVisible, style, animationIn, animationOut, children }: ModalAppIntroProps) {
   return (
-    <Modal
-      isVisible={isVisible}
-      style={style}
-      animationIn={animationIn}
-      animationOut={animationOut}
-      useNativeDriver={USE_NATIVE_DRIVER}
-      hideModalContentWhileAnimating
-    >
+    <ModalLayer isVisible={isVisible} style={style} animationIn={animationIn} animationOut={animationOut}>
       {children}
-    </Modal>
+    </ModalLayer>
   );
 }

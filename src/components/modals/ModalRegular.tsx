@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Modal, { type ModalProps } from 'react-native-modal';
 
 import { Glyph } from '../kit/Glyph';
-import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
-
 import { colors } from '../theme/colors';
 import { responsiveFontSize, responsiveHeight, responsiveWidth } from '../theme/responsive';
 import { INFO_BLUE, ModalButton } from './ModalButton';
+import { ModalLayer, type ModalAnimation } from './ModalLayer';
 import { useTexts } from './useTexts';
 
 /** The texts of the information form. */
@@ -18,8 +16,8 @@ type FrameProps = {
   style?: StyleProp<ViewStyle>;
   innerStyle?: StyleProp<ViewStyle>;
   toggle?: () => void;
-  animationIn?: ModalProps['animationIn'];
-  animationOut?: ModalProps['animationOut'];
+  animationIn?: ModalAnimation;
+  animationOut?: ModalAnimation;
 };
 
 /** The confirmation form: the content above "Nee" and "Ja". */
@@ -74,13 +72,11 @@ function Confirmation({
   };
 
   return (
-    <Modal
+    <ModalLayer
       isVisible={isVisible}
-      deviceHeight={screenHeight}
       animationIn={animationIn}
       animationOut={animationOut}
       style={[styles.confirmationPlace, style]}
-      useNativeDriver={USE_NATIVE_DRIVER}
     >
       <View style={[styles.confirmationPanel, { height: screenHeight / 4 }, innerStyle]} accessibilityViewIsModal>
         <View style={styles.confirmationContent}>{children}</View>
@@ -89,7 +85,7 @@ function Confirmation({
           <ModalButton label={t('Ja')} onPress={handleConfirm} style={styles.confirmationButton} />
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -106,12 +102,11 @@ function Information({
   const label = displayData?.label ?? '';
   const chartInfo = displayData?.chart_info ?? '';
   return (
-    <Modal
+    <ModalLayer
       isVisible={isVisible}
       animationIn={animationIn}
       animationOut={animationOut}
       style={[styles.informationPlace, style]}
-      useNativeDriver={USE_NATIVE_DRIVER}
     >
       <View style={[styles.informationPanel, innerStyle]} accessibilityViewIsModal>
         <View style={styles.informationRow}>
@@ -130,7 +125,7 @@ function Information({
         </View>
         <ModalButton label={t('OK')} onPress={() => toggle?.()} style={styles.okButton} />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import ReactNativeModal from 'react-native-modal';
-
 import { RecordingToastHost } from '../../../test/recordingToastHost';
+import { ModalLayer } from '../../components/modals/ModalLayer';
+
 import { AppStore } from '../../components/theme';
 import { colors } from '../../components/theme/colors';
 import { AuthorizationStore } from '../../core/AuthorizationStore';
@@ -42,7 +42,7 @@ async function setUp(login: LoginApi['login'] = () => Promise.resolve(SIGNED_IN)
 
 const signInButton = () => screen.getByRole('button', { name: 'Aanmelden' });
 const checkbox = () => screen.getByRole('checkbox');
-const noticeShown = () => screen.UNSAFE_getByType(ReactNativeModal).props.isVisible;
+const noticeShown = () => screen.UNSAFE_getByType(ModalLayer).props.isVisible;
 const isChecked = () => screen.queryByRole('checkbox', { checked: true }) !== null;
 
 function fillForm() {

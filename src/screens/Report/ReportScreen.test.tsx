@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
-import Modal from 'react-native-modal';
-
 import { StoreNames } from '../../app/StoreNames';
+import { ModalLayer } from '../../components/modals/ModalLayer';
+
 import { AppStore } from '../../components/theme';
 import { i18n } from '../../core/i18n';
 import { firstWord } from './chartText';
@@ -146,7 +146,7 @@ describe('ReportScreen', () => {
     expect(await screen.findByText('Over verbinding')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Verbinding' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.UNSAFE_getByType(Modal).props.isVisible).toBe(false);
+    expect(screen.UNSAFE_getByType(ModalLayer).props.isVisible).toBe(false);
   });
 
   it('opens the modal with empty texts for a drive without explanation', async () => {
