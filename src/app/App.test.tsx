@@ -121,6 +121,12 @@ function setup({ secure = {}, keyValue = {}, holdReads = [] }: Setup = {}) {
   return { services, secureStore, keyValue: store, backend };
 }
 
+/**
+ * Lets the start-up's storage reads and the switch of screens they lead to run
+ * inside act(), so the stacks' own updates as screens come and go land there too.
+ */
+const startUp = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
 const storedSignIn = { [AUTHORIZATION_KEY]: JSON.stringify(SIGN_IN) };
 
 async function signOut(services: Services) {
@@ -141,6 +147,7 @@ describe('start-up', () => {
   ])('when %s, shows the busy view and then %s, without a request', async (_name, route, secure, keyValue) => {
     const { backend } = setup({ secure, keyValue });
     expect(screen.getByTestId('preload')).toBeTruthy();
+    await startUp();
     expect(await screen.findByText(route)).toBeTruthy();
     expect(screen.queryByTestId('preload')).toBeNull();
     expect(backend.requests).toEqual([]);
@@ -207,6 +214,7 @@ describe('signed-in area', () => {
 
   it('shows the group list although a stored shared store is unreadable', async () => {
     const { services } = setup({ secure: storedSignIn, keyValue: { ReportStore: '{broken', MeasurementsStore: '[]' } });
+    await startUp();
     expect(await screen.findByText(Routes.GroupList)).toBeTruthy();
     expect(services.sharedStores.ReportStore.reportList).toEqual([]);
   });

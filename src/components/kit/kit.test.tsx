@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -98,18 +98,23 @@ describe('Delay', () => {
     );
   const isExpanded = () => screen.getByRole('button', { name: 'Introductie' }).props.accessibilityState.expanded;
   const tap = () => fireEvent.press(screen.getByRole('button', { name: 'Introductie' }));
+  // The section opens and closes with a short animation whose last update lands
+  // after the tap; it is let run to its end inside the test.
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
   it.each([
     { activeOne: true, states: [true, false, true] },
     { activeOne: false, states: [false, true, false] },
     { activeOne: undefined, states: [false, true, false] },
-  ])('with activeOne=$activeOne goes $states over two taps', ({ activeOne, states }) => {
+  ])('with activeOne=$activeOne goes $states over two taps', async ({ activeOne, states }) => {
     renderDelay(activeOne);
     const seen = [isExpanded()];
     tap();
     seen.push(isExpanded());
+    await settle();
     tap();
     seen.push(isExpanded());
+    await settle();
     expect(seen).toEqual(states);
     expect(screen.getByText('De film')).toBeTruthy();
   });
