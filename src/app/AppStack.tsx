@@ -1,25 +1,29 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
-import { Group, GroupList, MeasurementSet, PDFViewer, Report } from '../screens/signedIn';
-import { defaultHeaderOptions, groupHeaderOptions, groupListHeaderOptions, noHeaderOptions } from './headerOptions';
+import * as signedInScreens from '../screens/signedIn';
+import { defaultHeaderOptions, headerOptionsFor } from './headerOptions';
 import type { AppStackParamList } from './routes';
-import { Routes } from './routes';
+import { SCREEN_TABLE, stackScreens, type StackScreenName } from './screenTable';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
+
+// A screen of the table without its component here fails the type check.
+const components: Record<StackScreenName<'app'>, ComponentType<never>> = signedInScreens;
+const names = stackScreens('app');
 
 /** The signed-in stack, from the group list. */
 export function AppStack() {
   return (
-    <Stack.Navigator initialRouteName={Routes.GroupList} screenOptions={defaultHeaderOptions()}>
-      <Stack.Screen name={Routes.GroupList} component={GroupList} options={groupListHeaderOptions()} />
-      <Stack.Screen
-        name={Routes.Group}
-        component={Group}
-        options={({ navigation }) => groupHeaderOptions(navigation)}
-      />
-      <Stack.Screen name={Routes.MeasurementSet} component={MeasurementSet} options={noHeaderOptions} />
-      <Stack.Screen name={Routes.Report} component={Report} options={noHeaderOptions} />
-      <Stack.Screen name={Routes.PDFViewer} component={PDFViewer} options={noHeaderOptions} />
+    <Stack.Navigator initialRouteName={names[0]} screenOptions={defaultHeaderOptions()}>
+      {names.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={components[name] as ComponentType<object>}
+          options={headerOptionsFor(SCREEN_TABLE[name].header) as never}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

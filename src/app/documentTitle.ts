@@ -4,17 +4,12 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { Routes } from './routes';
+import { SCREEN_TABLE } from './screenTable';
 
 /** The translation key naming each screen in the browser's title; the bootstrap screen is the busy view. */
 export const SCREEN_TITLES: Record<string, string> = {
   [Routes.Bootstrap]: 'Laden',
-  [Routes.Login]: 'Aanmelden',
-  [Routes.ResetPassword]: 'Forgot password?',
-  [Routes.GroupList]: 'Groepen',
-  [Routes.Group]: 'Groep',
-  [Routes.MeasurementSet]: 'Meting',
-  [Routes.Report]: 'Rapport',
-  [Routes.PDFViewer]: 'Rapport (PDF)',
+  ...Object.fromEntries(Object.entries(SCREEN_TABLE).map(([name, entry]) => [name, entry.title])),
 };
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;

@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType, ReactNode } from 'react';
 
 import { headerMenus as menus, type MenuEntry, type MenuNavigation } from '../components/menus';
+import type { HeaderKind } from './screenTable';
 
 /** An entry of a header popup menu, as the menus build it. */
 export type HeaderMenuOption = MenuEntry;
@@ -62,4 +63,19 @@ export function groupHeaderOptions(
     ...defaultHeaderOptions(menus),
     headerRight: (): ReactNode => <RightMenu menuOptions={menus.groupOptionMenu(navigation)} />,
   };
+}
+
+/** The options of a screen with the header the screen table gives it. */
+export function headerOptionsFor(
+  kind: HeaderKind,
+  menus: HeaderMenus = headerMenus,
+): NativeStackNavigationOptions | ((props: { navigation: HeaderNavigation }) => NativeStackNavigationOptions) {
+  switch (kind) {
+    case 'none':
+      return noHeaderOptions;
+    case 'groupListMenu':
+      return groupListHeaderOptions(menus);
+    case 'groupMenu':
+      return ({ navigation }) => groupHeaderOptions(navigation, menus);
+  }
 }

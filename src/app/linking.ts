@@ -3,26 +3,14 @@ import { Platform } from 'react-native';
 
 import type { RootParamList } from './routes';
 import { Routes } from './routes';
+import { stackPaths } from './screenTable';
 
 /** Addresses of the routes in the browser. */
 export const linkingConfig: LinkingOptions<RootParamList>['config'] = {
   screens: {
     [Routes.Bootstrap]: '',
-    [Routes.Auth]: {
-      screens: {
-        [Routes.Login]: 'login',
-        [Routes.ResetPassword]: 'reset-password',
-      },
-    },
-    [Routes.App]: {
-      screens: {
-        [Routes.GroupList]: 'groups',
-        [Routes.Group]: 'groups/:sid',
-        [Routes.MeasurementSet]: 'groups/:group_id/measurements/:measurement_id',
-        [Routes.Report]: 'groups/:group_id/measurements/:measurement_id/report',
-        [Routes.PDFViewer]: 'groups/:group_id/reports/:measurement_id',
-      },
-    },
+    [Routes.Auth]: { screens: stackPaths('auth') },
+    [Routes.App]: { screens: stackPaths('app') },
   },
 };
 

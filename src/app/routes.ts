@@ -1,39 +1,26 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-/** Route names: every navigation uses these. */
+import { SCREEN_TABLE, type ScreenName, type StackParamList } from './screenTable';
+
+export type { MeasurementParams, PdfParams } from './screenTable';
+
+const screenRoutes = Object.fromEntries(Object.keys(SCREEN_TABLE).map((name) => [name, name])) as {
+  readonly [Name in ScreenName]: Name;
+};
+
+/** Route names: every navigation uses these. The root's three, then every screen of the table. */
 export const Routes = Object.freeze({
   Auth: 'Auth',
   App: 'App',
   Bootstrap: 'Bootstrap',
-  Login: 'Login',
-  ResetPassword: 'ResetPassword',
-  Group: 'Group',
-  GroupList: 'GroupList',
-  MeasurementSet: 'MeasurementSet',
-  Report: 'Report',
-  PDFViewer: 'PDFViewer',
+  ...screenRoutes,
 } as const);
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
-/** What a measurement, its report and a PDF are opened with. */
-export interface MeasurementParams {
-  measurement_id: string;
-  group_id: string;
-}
+export type AuthStackParamList = StackParamList<'auth'>;
 
-export type AuthStackParamList = {
-  Login: undefined;
-  ResetPassword: undefined;
-};
-
-export type AppStackParamList = {
-  GroupList: undefined;
-  Group: { sid: string };
-  MeasurementSet: MeasurementParams;
-  Report: MeasurementParams;
-  PDFViewer: MeasurementParams & { reportName?: string; measureTheme?: number | string };
-};
+export type AppStackParamList = StackParamList<'app'>;
 
 export type RootParamList = {
   Bootstrap: undefined;
