@@ -27,7 +27,6 @@ const enTexts: EnglishTexts = {
   Oneens: 'Disagree',
   // The agreeing end of the slider.
   Eens: 'Agree',
-  '* Klik op de graphiek voor meer informatie': '* Click on the graph for more information',
   Mislukt: 'Failed',
   Succesvol: 'Successful',
   Kennisgeving: 'Notification',
@@ -73,6 +72,15 @@ const enTexts: EnglishTexts = {
   Delen: 'Share',
   'Share file': 'Share file',
   'Het bestand kon niet worden gedeeld.': 'The file could not be shared.',
+  // The report's chart: the hint below it, the data sets' names, the strongest drives above it.
+  'Tik op de grafiek voor meer uitleg': 'Tap the chart for more explanation',
+  'Jouw score': 'Your score',
+  Groepsgemiddelde: 'Group average',
+  'Je drie sterkste drijfveren': 'Your three strongest drives',
+  '{{names}} en {{last}}': '{{names}} and {{last}}',
+  '{{names}} (gelijk)': '{{names}} (tied)',
+  'Door gelijke scores staan hier {{count}} drijfveren.': 'Because of equal scores, {{count}} drives are listed.',
+  'Al je drijfveren scoren gelijk: {{value}}.': 'All your drives score the same: {{value}}.',
   // Answering a measurement: progress, the slider's counter, and a submission or load that failed.
   'Voortgang set {{number}}': 'Progress of set {{number}}',
   'Stelling {{number}} van {{count}}': 'Statement {{number}} of {{count}}',

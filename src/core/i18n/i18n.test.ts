@@ -6,8 +6,8 @@ import { i18n } from './index';
 const WELCOME_KEY =
   'Welkom , Je maakt deel uit van verschillende groepen. Beneden kunt u de groep kiezen waarvoor je de vragen wilt invullen. Je kunt op ieder moment van groep wisselen door rechtsboven in het menu Selecteer groep te kiezen.';
 
-// Keys of our own beside the tables' 84 texts: the close glyph's spoken label, and the
-// failure texts and retry label of the password reset and the group list.
+// Keys of our own beside the tables' 83 texts (the first 84 but the mended chart hint): the close
+// glyph's spoken label, and the failure texts and retry label of the password reset and the group list.
 const OWN_KEYS = [
   'Sluiten',
   'Er is geen code verstuurd. Controleer het e-mailadres en probeer het nogmaals.',
@@ -31,6 +31,15 @@ const OWN_KEYS = [
   'Delen',
   'Share file',
   'Het bestand kon niet worden gedeeld.',
+  // The report's chart.
+  'Tik op de grafiek voor meer uitleg',
+  'Jouw score',
+  'Groepsgemiddelde',
+  'Je drie sterkste drijfveren',
+  '{{names}} en {{last}}',
+  '{{names}} (gelijk)',
+  'Door gelijke scores staan hier {{count}} drijfveren.',
+  'Al je drijfveren scoren gelijk: {{value}}.',
   // The group screen.
   'De groep kon niet worden geladen.',
   'Laden',
@@ -41,10 +50,10 @@ const OWN_KEYS = [
   'Meting',
   'Rapport (PDF)',
 ];
-const TABLE_TEXTS = 84;
+const TABLE_TEXTS = 83;
 
 describe('translation tables', () => {
-  it('hold the 84 texts and our own keys, in the same order, differing only in the one deliberate pair', () => {
+  it('hold the 83 texts and our own keys, in the same order, differing only in the one deliberate pair', () => {
     const nlKeys = Object.keys(nl);
     const enKeys = Object.keys(en);
     expect(nlKeys).toHaveLength(TABLE_TEXTS + OWN_KEYS.length);
@@ -122,7 +131,14 @@ describe('i18n lookup', () => {
     ['en', 'Gebruikersnaam', undefined, 'Gebruikersnaam'],
     ['en', 'Eens', undefined, 'Agree'],
     ['en', 'Oneens', undefined, 'Disagree'],
-    ['en', '* Klik op de graphiek voor meer informatie', undefined, '* Click on the graph for more information'],
+    ['en', 'Tik op de grafiek voor meer uitleg', undefined, 'Tap the chart for more explanation'],
+    ['en', '{{names}} en {{last}}', { names: 'Houvast, Invloed', last: 'Vrijheid' }, 'Houvast, Invloed and Vrijheid'],
+    [
+      'nl',
+      'Door gelijke scores staan hier {{count}} drijfveren.',
+      { count: '4' },
+      'Door gelijke scores staan hier 4 drijfveren.',
+    ],
     ['nl', WELCOME_KEY, { userFirstname: 'Anouk' }, expect.stringMatching(/^Welkom Anouk, Je maakt deel uit/)],
     ['en', WELCOME_KEY, { userFirstname: 'Anouk' }, expect.stringMatching(/^Welcome Anouk, You are part/)],
     [

@@ -26,7 +26,6 @@ export const nlTexts = {
   Doorgaan: 'Doorgaan',
   Oneens: 'Oneens',
   Eens: 'Eens',
-  '* Klik op de graphiek voor meer informatie': '* Klik op de graphiek voor meer informatie',
   Mislukt: 'Mislukt',
   Succesvol: 'Succesvol',
   Kennisgeving: 'Kennisgeving',
@@ -73,6 +72,15 @@ export const nlTexts = {
   Delen: 'Delen',
   'Share file': 'Bestand delen',
   'Het bestand kon niet worden gedeeld.': 'Het bestand kon niet worden gedeeld.',
+  // The report's chart: the hint below it, the data sets' names, the strongest drives above it.
+  'Tik op de grafiek voor meer uitleg': 'Tik op de grafiek voor meer uitleg',
+  'Jouw score': 'Jouw score',
+  Groepsgemiddelde: 'Groepsgemiddelde',
+  'Je drie sterkste drijfveren': 'Je drie sterkste drijfveren',
+  '{{names}} en {{last}}': '{{names}} en {{last}}',
+  '{{names}} (gelijk)': '{{names}} (gelijk)',
+  'Door gelijke scores staan hier {{count}} drijfveren.': 'Door gelijke scores staan hier {{count}} drijfveren.',
+  'Al je drijfveren scoren gelijk: {{value}}.': 'Al je drijfveren scoren gelijk: {{value}}.',
   // Answering a measurement: progress, the slider's counter, and a submission or load that failed.
   'Voortgang set {{number}}': 'Voortgang set {{number}}',
   'Stelling {{number}} van {{count}}': 'Stelling {{number}} van {{count}}',
