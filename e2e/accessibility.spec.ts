@@ -114,7 +114,7 @@ for (const brand of BRANDS) {
     test.describe(`accessibility, ${brand.name}, ${language}`, () => {
       for (const stop of STOPS) {
         test(`${stop.name}: no WCAG 2.1 A or AA violation; lang and title follow`, async ({ page, request }) => {
-          const origin = brandUrl(brand, test.skip);
+          const origin = brandUrl(brand);
           const email = stop.signedIn === 'done' ? DONE_USER : NEW_USER;
           const record = stop.signedIn === 'none' ? undefined : (await authorizedAt(request, origin, email)).record;
           await page.addInitScript(

@@ -50,7 +50,7 @@ for (const brand of BRANDS) {
       page,
       request,
     }) => {
-      const origin = brandUrl(brand, test.skip);
+      const origin = brandUrl(brand);
       const folder = brand.dataDir()!;
       const { headers } = await authorizedAt(request, origin, EMAIL);
       const groupDoc = await (await request.get(`${origin}/api/groups/${ZORG.sid}/measurements`, { headers })).json();

@@ -22,14 +22,18 @@ export const BRANDS: readonly Brand[] = [
 ];
 
 /**
- * The address of the brand's backend. A run of the whole suite (CI) builds both
- * exports, so there a missing one fails; a developer's run without it skips.
+ * The address of the brand's backend. A missing export fails the test with
+ * what to build: a skipped brand would pass unseen.
  */
-export function brandUrl(brand: Brand, skip: (condition: boolean, reason: string) => void): string {
+export function brandUrl(brand: Brand): string {
   const url = brand.url();
-  if (!url && process.env.CI) throw new Error(`No ${brand.name} web export was built for this run`);
-  skip(!url, `No ${brand.name} web export (set TOLVIK_ZENDRIA_WEB_DIR or build dist/test-web-zendria)`);
-  return url ?? '';
+  if (!url) {
+    throw new Error(
+      `No ${brand.name} web export for this run: \`npm run test:browser\` builds both brands ` +
+        '(or `npm run web:build:test:zendria` builds dist/test-web-zendria, or set TOLVIK_ZENDRIA_WEB_DIR).',
+    );
+  }
+  return url;
 }
 
 /** Signs in through the API of the backend at `origin` and gives the header for later calls. */

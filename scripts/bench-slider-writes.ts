@@ -27,12 +27,21 @@ import { SharedStoresLoader } from '../src/stores/SharedStoresLoader';
 
 const { values } = parseArgs({
   options: {
+    help: { type: 'boolean', short: 'h' },
     moves: { type: 'string', default: '200' },
     latency: { type: 'string' },
     interval: { type: 'string' },
     questions: { type: 'string', default: '12' },
   },
 });
+if (values.help) {
+  console.log(`Usage: npm run bench:slider [-- --moves N] [--questions N] [--latency MS] [--interval MS]
+
+Moves a slider set's thumb N times (default 200) over a store whose writes take
+--latency ms, a move every --interval ms, and prints how many writes reached the
+store and what was kept; without --latency/--interval it runs three cases.`);
+  process.exit(0);
+}
 const MOVES = Number(values.moves);
 const QUESTIONS = Number(values.questions);
 const CASES: { latency: number; interval: number }[] =

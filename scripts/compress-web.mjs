@@ -20,9 +20,14 @@ function* files(dir) {
   }
 }
 
+const USAGE = 'usage: node scripts/compress-web.mjs <web export folder>';
+if (process.argv[2] === '--help' || process.argv[2] === '-h') {
+  console.log(`${USAGE}\n\nWrites a .br and a .gz copy beside each compressible file of at least ${MIN_BYTES} bytes.`);
+  process.exit(0);
+}
 const dir = process.argv[2];
 if (!dir || !statSync(dir, { throwIfNoEntry: false })?.isDirectory()) {
-  console.error('usage: node scripts/compress-web.mjs <web export folder>');
+  console.error(USAGE);
   process.exit(2);
 }
 

@@ -202,7 +202,16 @@ function zendriaBackground(theme, kind, width, height) {
       const b = pts[r][q + 1];
       const d = pts[r + 1][q];
       const e = pts[r + 1][q + 1];
-      const tris = (r + q) % 2 === 0 ? [[a, b, e], [a, e, d]] : [[a, b, d], [b, e, d]];
+      const tris =
+        (r + q) % 2 === 0
+          ? [
+              [a, b, e],
+              [a, e, d],
+            ]
+          : [
+              [a, b, d],
+              [b, e, d],
+            ];
       for (const tri of tris) {
         const cx = (tri[0][0] + tri[1][0] + tri[2][0]) / 3;
         const cy = (tri[0][1] + tri[1][1] + tri[2][1]) / 3;
@@ -330,13 +339,22 @@ const ICONS = {
     iconSvg(
       96,
       [26, 48, 70]
-        .map((y, i) => `<rect x="${i === 1 ? 20 : 14}" y="${y - 5}" width="${i === 1 ? 62 : 68}" height="10" rx="5" fill="${INK}"/>`)
+        .map(
+          (y, i) =>
+            `<rect x="${i === 1 ? 20 : 14}" y="${y - 5}" width="${i === 1 ? 62 : 68}" height="10" rx="5" fill="${INK}"/>`,
+        )
         .join(''),
     ),
   'check.png': () =>
-    iconSvg(96, `<path d="${checkPath}" fill="none" stroke="#ffffff" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>`),
+    iconSvg(
+      96,
+      `<path d="${checkPath}" fill="none" stroke="#ffffff" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   'check_1.png': () =>
-    iconSvg(96, `<path d="${checkPath}" fill="none" stroke="#2F3D72" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>`),
+    iconSvg(
+      96,
+      `<path d="${checkPath}" fill="none" stroke="#2F3D72" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   'play.png': () =>
     iconSvg(
       96,
@@ -345,7 +363,10 @@ const ICONS = {
         '<path d="M39,30 L68,48 L39,66 Z" fill="#ffffff" stroke="#ffffff" stroke-width="4" stroke-linejoin="round"/>',
     ),
   'play_1.png': () =>
-    iconSvg(96, '<path d="M34,24 L74,48 L34,72 Z" fill="#366FAA" stroke="#366FAA" stroke-width="8" stroke-linejoin="round"/>'),
+    iconSvg(
+      96,
+      '<path d="M34,24 L74,48 L34,72 Z" fill="#366FAA" stroke="#366FAA" stroke-width="8" stroke-linejoin="round"/>',
+    ),
   'redo.png': () =>
     iconSvg(
       96,
@@ -379,7 +400,10 @@ export function assetList() {
     list.push({ file: `${brand}/icon.png`, draw: () => brandIcon(brand, { rounded: false }) });
     // Android masks the foreground to a circle of two thirds of the canvas
     const safeScale = brand === 'tolvik' ? 0.8 : 0.72;
-    list.push({ file: `${brand}/adaptive-icon.png`, draw: () => brandIcon(brand, { rounded: false, background: false, scale: safeScale }) });
+    list.push({
+      file: `${brand}/adaptive-icon.png`,
+      draw: () => brandIcon(brand, { rounded: false, background: false, scale: safeScale }),
+    });
     list.push({ file: `${brand}/splash.png`, draw: () => brandIcon(brand, { rounded: true, size: 1024 }) });
     list.push({ file: `${brand}/favicon.png`, draw: () => brandIcon(brand, { rounded: true, size: 48 }) });
     for (const theme of THEMES) {
@@ -402,11 +426,24 @@ function loadResvg() {
   throw new Error('@resvg/resvg-js is not installed (looked in the root and in server/); run npm install first');
 }
 
+const HELP = `Usage: node scripts/generate-assets.mjs [--out DIR] [--svg] [--list]
+
+Draws every picture the app ships (brand icons, theme backgrounds, small icons,
+the image placeholder) into src/assets/images; the results are committed.
+
+  --out DIR   write into DIR instead of src/assets/images
+  --svg       keep the SVG source beside each PNG
+  --list      print the files it makes, one a line, and stop
+  --help      this text`;
+
 function parseArgs(argv) {
   const args = { out: join(ROOT, 'src', 'assets', 'images'), svg: false, list: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
-    if (a === '--out') {
+    if (a === '--help' || a === '-h') {
+      console.log(HELP);
+      process.exit(0);
+    } else if (a === '--out') {
       const value = argv[++i];
       if (!value) throw new Error('--out needs a folder');
       args.out = resolve(value);

@@ -40,13 +40,27 @@ interface RunningApp {
   api: (pathname: string, init?: { method?: string; token?: string; body?: unknown }) => Promise<unknown>;
 }
 
+const HELP = `Usage: npm run screenshots [-- --brand Tolvik|Zendria] [--no-build] [--out FOLDER]
+
+Exports each brand into dist/screenshots/, serves it with the backend on a free
+port and fresh demo data, drives it in the system Chromium (PATH or CHROMIUM_PATH)
+and writes WebP pictures into docs/screenshots/.
+
+  --brand NAME   one brand only (may be given twice)
+  --no-build     reuse the exports in dist/screenshots/
+  --out FOLDER   write the pictures elsewhere
+  --help         this text`;
+
 function options(argv: string[]) {
   const brands: Brand[] = [];
   let build = true;
   let out = path.join(ROOT, 'docs', 'screenshots');
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
-    if (arg === '--no-build') build = false;
+    if (arg === '--help' || arg === '-h') {
+      console.log(HELP);
+      process.exit(0);
+    } else if (arg === '--no-build') build = false;
     else if (arg === '--brand' && (argv[i + 1] === 'Tolvik' || argv[i + 1] === 'Zendria'))
       brands.push(argv[++i] as Brand);
     else if (arg === '--out' && argv[i + 1]) out = path.resolve(argv[++i]);

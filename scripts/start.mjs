@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Builds the web app when it is missing (or with --rebuild) and starts the
-// reference backend serving it with the demo accounts.
+// reference backend serving it with the demo accounts; with --api-only, the
+// backend alone (`npm run server`).
 //
 // Whatever ends this script ends what it started: SIGINT, SIGTERM, SIGHUP and
 // SIGQUIT are passed on to the build or the server, and the server also stops
@@ -18,9 +19,39 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // TOLVIK_WEB_DIR serves (and builds) another export than dist/web.
 const webDir = process.env.TOLVIK_WEB_DIR ? path.resolve(process.env.TOLVIK_WEB_DIR) : path.join(root, 'dist', 'web');
 const shownWebDir = path.relative(root, webDir) || '.';
-const rebuild = process.argv.includes('--rebuild');
+const HELP = `Usage: npm start [-- --rebuild]   |   npm run server
+
+Starts the reference backend with the demo accounts on http://127.0.0.1:8080
+(PORT, HOST and the other settings in server/README.md), serving the web app.
+
+  --rebuild    export the web app anew into ${shownWebDir} first (it is exported
+               by itself when missing or built for another APP_NAME)
+  --api-only   the backend alone, without building or serving the web app
+  --help       this text
+
+APP_NAME=Zendria builds and names the other brand. Ctrl-C or SIGTERM stops it.`;
+
+const args = process.argv.slice(2);
+const known = new Set(['--rebuild', '--api-only', '--help', '-h']);
+const unknown = args.filter((arg) => !known.has(arg));
+if (args.includes('--help') || args.includes('-h')) {
+  console.log(HELP);
+  process.exit(0);
+}
+if (unknown.length > 0) {
+  console.error(`Unknown option ${unknown[0]}.\n\n${HELP}`);
+  process.exit(2);
+}
+const rebuild = args.includes('--rebuild');
+const apiOnly = args.includes('--api-only');
 // The server takes the brand from APP_NAME too, so that its banner and mail match the app.
 const brand = process.env.APP_NAME?.trim() || 'Tolvik';
+// The brands app.config.ts builds; checked here so that a wrong one gets one line, before any export.
+const BRANDS = ['Tolvik', 'Zendria'];
+if (!BRANDS.includes(brand)) {
+  console.error(`APP_NAME must be "Tolvik" or "Zendria", not "${brand}".`);
+  process.exit(2);
+}
 // How long a child may take to stop after it was asked to, before it is killed.
 const STOP_GRACE_MS = 5000;
 const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT'];
@@ -49,7 +80,7 @@ function stop(signal) {
   setTimeout(() => signalChild(current, 'SIGKILL'), STOP_GRACE_MS).unref();
 }
 for (const signal of SIGNALS) process.on(signal, () => stop(signal));
-if (process.env.npm_lifecycle_event === 'start') whenParentGone(() => stop('SIGTERM'));
+if (['start', 'server'].includes(process.env.npm_lifecycle_event)) whenParentGone(() => stop('SIGTERM'));
 
 /**
  * Runs a child in a process group of its own, so that a Ctrl-C reaches it
@@ -76,30 +107,44 @@ function builtBrand() {
   return /<title>([^<]*)<\/title>/.exec(readFileSync(index, 'utf8'))?.[1].trim() ?? '';
 }
 
-const built = builtBrand();
-if (rebuild || built !== brand) {
+const built = apiOnly ? brand : builtBrand();
+if (!apiOnly && (rebuild || built !== brand)) {
   let reason = `Rebuilding the ${brand} web app into ${shownWebDir} (expo export)…`;
   if (!rebuild && built === undefined) {
     reason = `No web build in ${shownWebDir} yet: exporting the ${brand} web app there (expo export). Later starts reuse it; --rebuild makes it again.`;
   } else if (!rebuild) {
     reason = `${shownWebDir} holds the ${built || 'unknown'} web app, APP_NAME asks for ${brand}: exporting it anew (expo export)…`;
   }
-  console.log(reason);
+  console.log(`${reason}\nThis takes about a minute on a fresh clone, less later.`);
   const buildStart = Date.now();
   const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-  const options = { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1' } };
-  let code = await run(
-    process.execPath,
-    [expoCli, 'export', '--platform', 'web', '--clear', '--output-dir', webDir],
-    options,
-  );
+  // The export lists every file it writes; that is kept back and shown only when it fails.
+  let buildOutput = '';
+  const keep = (chunk) => (buildOutput += chunk);
+  const options = { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: '1' } };
+  const runQuietly = (command, commandArgs) => {
+    const exited = run(command, commandArgs, options);
+    current.stdout.on('data', keep);
+    current.stderr.on('data', keep);
+    return exited;
+  };
+  let code = await runQuietly(process.execPath, [
+    expoCli,
+    'export',
+    '--platform',
+    'web',
+    '--clear',
+    '--output-dir',
+    webDir,
+  ]);
   // The compressed copies the server sends, as `npm run web:build` writes them.
   if (code === 0 && !stopSignal) {
-    code = await run(process.execPath, [path.join(root, 'scripts', 'compress-web.mjs'), webDir], options);
+    code = await runQuietly(process.execPath, [path.join(root, 'scripts', 'compress-web.mjs'), webDir]);
   }
   if (stopSignal) exitAfterStop();
   if (code !== 0) {
-    console.error('The web build failed; see the output above.');
+    process.stderr.write(buildOutput);
+    console.error('The web build failed; its output is above.');
     process.exit(code);
   }
   console.log(`Web app exported in ${Math.round((Date.now() - buildStart) / 1000)} s; starting the server…`);
@@ -119,7 +164,7 @@ const server = spawn(
     cwd: serverDir,
     detached: true,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { SEED: 'on', ...process.env, WEB_DIR: webDir },
+    env: apiOnly ? { SEED: 'on', ...process.env } : { SEED: 'on', ...process.env, WEB_DIR: webDir },
   },
 );
 current = server;
@@ -135,7 +180,8 @@ server.stdout.on('data', (chunk) => {
   if (found) {
     announced = true;
     // The server lists the demo accounts itself.
-    console.log(`\nOpen ${found[1]} in a browser. Ctrl-C stops the server.\n`);
+    const what = apiOnly ? `The API is at ${found[1]}/api` : `Open ${found[1]} in a browser`;
+    console.log(`\n${what}. Ctrl-C stops the server.\n`);
   }
 });
 

@@ -159,11 +159,19 @@ describe('npm start', () => {
     ['npm start', 'SIGINT'],
     ['npm start', 'SIGTERM'],
     ['npm start', 'SIGKILL'],
+    ['npm run server', 'SIGINT'],
+    ['npm run server', 'SIGTERM'],
+    ['npm run server', 'SIGKILL'],
   ] as const)(
     '%s ended by %s stops the server it started',
     async (how, signal) => {
-      const { child, output } =
-        how === 'npm start' ? start(npm, ['start']) : start(process.execPath, [join(ROOT, 'scripts', 'start.mjs')]);
+      const commands = {
+        'scripts/start.mjs': [process.execPath, [join(ROOT, 'scripts', 'start.mjs')]],
+        'npm start': [npm, ['start']],
+        'npm run server': [npm, ['run', 'server']],
+      } as const;
+      const [command, args] = commands[how];
+      const { child, output } = start(command, [...args]);
       const address = await waitForAddress(child, output);
       expect(await accepts(address)).toBe(true);
 
@@ -190,8 +198,9 @@ describe('npm start', () => {
         output: expect.stringMatching(/holds the Zendria web app, APP_NAME asks for Tolvik/),
       });
 
-      // Stopped once Metro is at work.
-      expect(await within(START_BOUND_MS, () => (/Starting Metro/.test(output()) ? true : undefined))).toBe(true);
+      // Stopped while the bundler is at work (its output is kept back, so there is no line to wait for).
+      await pause(4000);
+      expect(processGroup(build!).length).toBeGreaterThan(0);
       child.kill('SIGTERM');
 
       expect(await exited(child)).toBe(true);
@@ -199,4 +208,23 @@ describe('npm start', () => {
     },
     START_BOUND_MS + 3 * STOP_BOUND_MS,
   );
+
+  it('names the address before anything else and lists no file of the web export', async () => {
+    const { child, output } = start(npm, ['start']);
+    const address = await waitForAddress(child, output);
+    // npm's own lines ("> tolvik@… start") aside.
+    const lines = output()
+      .split('\n')
+      .filter((line) => line.trim() !== '' && !line.startsWith('>'));
+    expect(lines[0]).toContain(address);
+    expect(output()).not.toMatch(/_expo\/static|"level"/);
+  });
+
+  it('refuses an unknown brand with one line and no stack, before building', async () => {
+    const { child, output } = start(npm, ['start'], { APP_NAME: 'Acme' });
+    const code = await new Promise((done) => child.once('exit', done));
+    expect(code).toBe(2);
+    expect(output()).toContain('APP_NAME must be "Tolvik" or "Zendria", not "Acme".');
+    expect(output()).not.toMatch(/\bat \S+:\d+|expo export|Rebuilding/);
+  });
 });

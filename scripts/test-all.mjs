@@ -9,6 +9,17 @@ import { fileURLToPath } from 'node:url';
 
 import { countJest, countNodeTests, countPlaywright } from './testCounts.mjs';
 
+if (process.argv.includes('--help') || process.argv.includes('-h')) {
+  console.log(`Usage: npm test
+
+Every check of the project in order: the type checks, lint (a warning fails),
+jest, the server's tests, the iOS and Android bundles, the Tolvik and Zendria
+web exports and the browser tests against them. A failing step does not stop
+the others; the last line sums the tests ("N passed, N failed").
+One part alone: see CONTRIBUTING.md.`);
+  process.exit(0);
+}
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(path.join(tmpdir(), 'tolvik-test-'));
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -18,18 +29,43 @@ const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0' 
 const serverPackage = JSON.parse(readFileSync(path.join(root, 'server', 'package.json'), 'utf8'));
 const serverScripts = serverPackage.scripts ?? {};
 
+// Notices that say nothing about this run: every export here clears the bundler's cache on purpose.
+const NEEDLESS = [/^warning: Bundler cache is empty, rebuilding/];
+
+/** Passes a stream's lines on to `out`, leaving out the needless notices. */
+function lineFilter(out) {
+  let pending = '';
+  return {
+    write(chunk) {
+      const lines = (pending + chunk).split('\n');
+      pending = lines.pop() ?? '';
+      for (const line of lines) if (!NEEDLESS.some((notice) => notice.test(line))) out.write(`${line}\n`);
+    },
+    end() {
+      if (pending && !NEEDLESS.some((notice) => notice.test(pending))) out.write(pending);
+      pending = '';
+    },
+  };
+}
+
 /** Runs a command, passing its output through; resolves with its exit code and output. */
 function run(command, args, extraEnv = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { cwd: root, env: { ...env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
+    const stdout = lineFilter(process.stdout);
+    const stderr = lineFilter(process.stderr);
     child.stdout.on('data', (chunk) => {
       output += chunk;
-      process.stdout.write(chunk);
+      stdout.write(chunk);
     });
     child.stderr.on('data', (chunk) => {
       output += chunk;
-      process.stderr.write(chunk);
+      stderr.write(chunk);
+    });
+    child.on('close', () => {
+      stdout.end();
+      stderr.end();
     });
     child.on('error', (error) => resolve({ code: 127, output: `${output}\n${error.message}` }));
     child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 128 : 1), output }));
@@ -79,12 +115,7 @@ const steps = [
     env: nativeAddresses,
   },
   { name: 'web build', command: npm, args: ['run', 'web:build:test'] },
-  {
-    name: 'web build (Zendria)',
-    command: npx,
-    args: ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', zendriaWebDir],
-    env: { APP_NAME: 'Zendria' },
-  },
+  { name: 'web build (Zendria)', command: npm, args: ['run', 'web:build:test:zendria'] },
   {
     name: 'browser tests',
     command: npx,

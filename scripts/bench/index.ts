@@ -32,6 +32,7 @@ import { formatTable, kb, median, mib, ms, ratio, type Row } from './stats';
 
 const { values } = parseArgs({
   options: {
+    help: { type: 'boolean', short: 'h' },
     runs: { type: 'string', default: '11' },
     out: { type: 'string', default: 'dist/bench/results.json' },
     'app-dir': { type: 'string' },
@@ -41,6 +42,23 @@ const { values } = parseArgs({
     connections: { type: 'string', default: '50' },
   },
 });
+if (values.help) {
+  console.log(`Usage: npm run bench [-- options]
+
+Builds the web app and a bare Expo web app, measures both interleaved in the system
+Chromium (CPU slowed 4x, 390x844 at 3x), then puts the backend under load; prints the
+medians and writes them as JSON.
+
+  --runs N          browser runs per app (default 11)
+  --out FILE        where the JSON goes (default dist/bench/results.json)
+  --app-dir DIR     measure this web export instead of building one
+  --no-load         the browser figures only
+  --load-only       the backend figures only
+  --duration S      seconds per loaded route (default 15)
+  --connections N   connections per loaded route (default 50)
+  --help            this text`);
+  process.exit(0);
+}
 const RUNS = Math.max(1, Number(values.runs));
 const ACCOUNTS = 200;
 const SIGN_IN = { email: 'multi@example.com' };
@@ -136,7 +154,11 @@ async function mainLoadOnly() {
     mkdirSync(path.dirname(out), { recursive: true });
     writeFileSync(
       out,
-      JSON.stringify({ date: new Date().toISOString(), machine: host, backend, side, table: formatTable(rows, true) }, null, 2),
+      JSON.stringify(
+        { date: new Date().toISOString(), machine: host, backend, side, table: formatTable(rows, true) },
+        null,
+        2,
+      ),
     );
     console.log(`\nFigures written to ${path.relative(process.cwd(), out)}`);
   } finally {

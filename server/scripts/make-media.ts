@@ -78,6 +78,13 @@ function encodeVideo(file: string, frames: () => Iterable<string>): Promise<void
 }
 
 async function main(): Promise<void> {
+  if (process.argv.includes('--help') || process.argv.includes('-h')) {
+    console.log(`Usage: npx tsx scripts/make-media.ts [--pictures-only]   (from server/)
+
+Draws the demo pictures and videos into server/media. Videos need ffmpeg with libx264
+on the PATH; --pictures-only skips them.`);
+    return;
+  }
   const picturesOnly = process.argv.includes('--pictures-only');
   fs.mkdirSync(mediaDir, { recursive: true });
   for (const entry of picturePlan()) {

@@ -14,6 +14,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+if (process.argv.includes('--help') || process.argv.includes('-h')) {
+  console.log(`Usage: npx tsx scripts/signin-flood.ts   (from server/)
+
+Starts a server at the production hash cost and sends FLOOD (default 200) sign-ins
+with unknown addresses at once from one address, while a signed-in user from another
+address asks for a video, the group list and signs in again; prints one JSON record.
+PASSWORD_HASH_COST sets the cost (default 17).`);
+  process.exit(0);
+}
+
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FLOOD = Number(process.env.FLOOD ?? 200);
 const COST = process.env.PASSWORD_HASH_COST ?? '17';
@@ -29,7 +39,15 @@ async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvik-flood-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DEMO_PASSWORD: PASSWORD, PASSWORD_HASH_COST: COST, TRUST_PROXY: 'on', LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATA_DIR: dataDir,
+      DEMO_PASSWORD: PASSWORD,
+      PASSWORD_HASH_COST: COST,
+      TRUST_PROXY: 'on',
+      LOG_LEVEL: 'warn',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const origin = await new Promise<string>((resolve, reject) => {
@@ -54,9 +72,12 @@ async function main(): Promise<void> {
       return { ms: Math.round(performance.now() - t), value };
     };
     const user = { id: 'single@example.com', password: PASSWORD, agreement: true };
-    const token = ((await (await post(user, '198.51.100.7')).json()) as { tokens: { access_token: string } }).tokens.access_token;
+    const token = ((await (await post(user, '198.51.100.7')).json()) as { tokens: { access_token: string } }).tokens
+      .access_token;
     const auth = { authorization: `Bearer ${token}`, 'x-forwarded-for': '198.51.100.7' };
-    const quiet = await timed(() => fetch(`${origin}/media/intro-zorg.mp4`, { headers: auth }).then((r) => r.arrayBuffer()));
+    const quiet = await timed(() =>
+      fetch(`${origin}/media/intro-zorg.mp4`, { headers: auth }).then((r) => r.arrayBuffer()),
+    );
     const before = peakRss(child.pid!);
 
     let floodPeak = 0;
@@ -64,17 +85,23 @@ async function main(): Promise<void> {
     const started = performance.now();
     const flood = Promise.all(
       Array.from({ length: FLOOD }, (_, i) =>
-        post({ id: `nobody${i}@example.com`, password: 'guess-123', agreement: true }, '203.0.113.9').then(async (r) => {
-          await r.arrayBuffer();
-          return { status: r.status, ms: Math.round(performance.now() - started) };
-        }),
+        post({ id: `nobody${i}@example.com`, password: 'guess-123', agreement: true }, '203.0.113.9').then(
+          async (r) => {
+            await r.arrayBuffer();
+            return { status: r.status, ms: Math.round(performance.now() - started) };
+          },
+        ),
       ),
     );
     await new Promise((r) => setTimeout(r, 50));
     const [video, groups, signIn] = await Promise.all([
-      timed(() => fetch(`${origin}/media/intro-zorg.mp4`, { headers: auth }).then((r) => r.arrayBuffer().then(() => r.status))),
+      timed(() =>
+        fetch(`${origin}/media/intro-zorg.mp4`, { headers: auth }).then((r) => r.arrayBuffer().then(() => r.status)),
+      ),
       timed(() => fetch(`${origin}/api/groups`, { headers: auth }).then((r) => r.arrayBuffer().then(() => r.status))),
-      timed(() => post({ ...user, id: 'multi@example.com' }, '198.51.100.7').then((r) => r.arrayBuffer().then(() => r.status))),
+      timed(() =>
+        post({ ...user, id: 'multi@example.com' }, '198.51.100.7').then((r) => r.arrayBuffer().then(() => r.status)),
+      ),
     ]);
     const answers = await flood;
     const statuses: Record<number, number> = {};
