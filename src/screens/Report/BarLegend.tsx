@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CHECKBOX_KEYS, keyActivation } from '../../components/kit/keyboard';
@@ -6,38 +7,36 @@ import { responsiveFontSize } from '../../components/theme';
 import type { ChartDataSet } from './ChartDataSet';
 import { CHART_COLORS, TARGET } from './chartTypes';
 
-/** The colour of each data set's part of a stack: the theme's accent, then red. */
-export function partColors(color1: string): string[] {
-  return [color1, CHART_COLORS.red];
-}
-
 /**
- * The bar chart's legend: one switch per data set (two at most), a box in its
- * colour and its label, struck through while the data set is hidden.
+ * The bar chart's legend: one switch per data set, a box in its colour and
+ * its label, struck through while the data set is hidden.
  */
 export const BarLegend = observer(function BarLegend({
   dataSets,
-  color1,
+  colors,
 }: {
   dataSets: readonly ChartDataSet[];
-  color1: string;
+  colors: readonly string[];
 }) {
-  const colors = partColors(color1);
+  const { t } = useTranslation();
   return (
     <View style={styles.legend}>
       {dataSets.slice(0, colors.length).map((set, index) => (
         <Pressable
           key={`legend-${index}`}
           accessibilityRole="checkbox"
-          accessibilityLabel={set.label}
+          accessibilityLabel={t(set.label)}
           accessibilityState={{ checked: set.isDisplay }}
           aria-checked={set.isDisplay}
           onPress={set.toggleLabel}
           {...keyActivation(CHECKBOX_KEYS, set.toggleLabel)}
           style={styles.entry}
         >
-          <View style={[styles.box, { backgroundColor: colors[index] }, !set.isDisplay && styles.boxHidden]} />
-          <Text style={[styles.label, !set.isDisplay && styles.struck]}>{set.label}</Text>
+          <View
+            testID={`legend-box-${index}`}
+            style={[styles.box, { backgroundColor: colors[index] }, !set.isDisplay && styles.boxHidden]}
+          />
+          <Text style={[styles.label, !set.isDisplay && styles.struck]}>{t(set.label)}</Text>
         </Pressable>
       ))}
     </View>

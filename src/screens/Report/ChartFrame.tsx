@@ -4,17 +4,22 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { responsiveFontSize } from '../../components/theme';
 import { CHART_COLORS } from './chartTypes';
+import type { StrongestDrives } from './ReportChartStore';
+import { Strongest } from './Strongest';
 
-export const CHART_HINT = '* Klik op de graphiek voor meer informatie';
+// "Tik"/"Tap" on every platform: in the browser a pointer may be a finger too.
+export const CHART_HINT = 'Tik op de grafiek voor meer uitleg';
 
-/** The measurement's title above a chart and the hint below it. */
+/** The measurement's title and the user's strongest drives above a chart, the hint below it. */
 export function ChartFrame({
   title,
+  strongest,
   children,
   style,
   hintStyle,
 }: {
   title: unknown;
+  strongest: StrongestDrives;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   hintStyle?: StyleProp<ViewStyle>;
@@ -25,6 +30,7 @@ export function ChartFrame({
       <Text style={styles.title} accessibilityRole="header">
         {typeof title === 'string' ? t(title) : ''}
       </Text>
+      <Strongest strongest={strongest} />
       {children}
       <View style={hintStyle}>
         <Text style={styles.hint}>{t(CHART_HINT)}</Text>
@@ -34,7 +40,7 @@ export function ChartFrame({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
+  frame: { width: '100%' },
   title: {
     fontSize: responsiveFontSize(2),
     fontWeight: 'bold',
@@ -44,7 +50,9 @@ const styles = StyleSheet.create({
   },
   hint: {
     fontSize: responsiveFontSize(1.5),
-    color: CHART_COLORS.red,
+    color: CHART_COLORS.axis,
     textAlign: 'center',
+    marginTop: 4,
+    marginBottom: 4,
   },
 });

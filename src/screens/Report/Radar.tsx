@@ -1,98 +1,189 @@
-import { scaleLinear } from 'd3-scale';
 import { curveLinearClosed, lineRadial } from 'd3-shape';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { axisFraction, axisTicks } from './chartAxis';
 import type { RadarEntry } from './chartData';
 import { ChartFrame } from './ChartFrame';
-import { formatValue, firstWord, labelOf } from './chartText';
+import { firstWord, formatValue, labelOf } from './chartText';
 import { CHART_COLORS, CHART_FONT, TARGET, type ChartViewProps } from './chartTypes';
 import { DriveButton } from './DriveButton';
 import { useSize } from './useSize';
 
-const RINGS = 4;
-// Room beside and above the circle for the captions.
-const CAPTION_WIDTH = 82;
-const CAPTION_HEIGHT = 30;
+const FONT = 11;
+// Between the outer ring and a caption, and between a caption and the card's edge.
+const GAP = 5;
+const EDGE = 2;
 
-/** Where on the circle an axis ends: the first straight up, the others clockwise. */
-function pointAt(index: number, count: number, radius: number): [number, number] {
+/** Letters narrower or wider than most, in parts of the text size, as sans-serif faces draw them. */
+const NARROW = /[fijlrtI.,:;' -]/;
+const WIDE = /[mwMW]/;
+
+/**
+ * About how wide a caption is drawn: measured text is not at hand before it is
+ * drawn on a phone, so the letters are counted by their kind, with a margin.
+ */
+export function captionWidth(text: string, size = FONT): number {
+  let ems = 0;
+  for (const letter of text) {
+    if (NARROW.test(letter)) ems += 0.3;
+    else if (WIDE.test(letter)) ems += 0.88;
+    else if (letter !== letter.toLowerCase()) ems += 0.7;
+    else ems += 0.56;
+  }
+  return ems * size * 1.06;
+}
+const MIN_RADIUS = 40;
+/** Beyond this the circle stops growing, on a wide window, so that it stays in view. */
+const MAX_RADIUS = 170;
+
+/** The direction of an axis: the first straight up, the others clockwise. */
+function directionOf(index: number, count: number): [number, number] {
   const angle = (2 * Math.PI * index) / count;
-  return [radius * Math.sin(angle), -radius * Math.cos(angle)];
+  return [Math.sin(angle), -Math.cos(angle)];
 }
 
-/** The radar chart: one filled series, the captions cut to their first word, no numbers. */
-export function Radar({ data, chart, measurement, handleSelect }: ChartViewProps<RadarEntry>) {
+/** How a caption lies beside the end of its axis. */
+interface Caption {
+  text: string;
+  width: number;
+  /** Its centre, from the circle's centre. */
+  x: number;
+  y: number;
+  anchor: 'start' | 'middle' | 'end';
+}
+
+/**
+ * The largest radius at which every caption fits beside its axis within the
+ * width, and where each caption goes. Captions to the left and right need
+ * their width beside the circle; those at the top and bottom only their height,
+ * which the drawing's height gives them.
+ */
+export function radarLayout(texts: readonly string[], width: number) {
+  const count = texts.length;
+  const widths = texts.map((text) => captionWidth(text));
+  let radius = Math.min(MAX_RADIUS, width / 2 - EDGE);
+  texts.forEach((_, index) => {
+    const [dx] = directionOf(index, count);
+    if (Math.abs(dx) > 0.01) radius = Math.min(radius, (width / 2 - EDGE - widths[index]) / Math.abs(dx) - GAP);
+  });
+  radius = Math.max(MIN_RADIUS, radius);
+  const captions: Caption[] = texts.map((text, index) => {
+    const [dx, dy] = directionOf(index, count);
+    const reach = radius + GAP;
+    if (Math.abs(dx) <= 0.01) {
+      return { text, width: widths[index], x: 0, y: dy * (reach + FONT / 2), anchor: 'middle' };
+    }
+    const side = Math.sign(dx);
+    return {
+      text,
+      width: widths[index],
+      x: dx * reach + (side * widths[index]) / 2,
+      y: dy * reach,
+      anchor: side > 0 ? 'start' : 'end',
+    };
+  });
+  return { radius, captions, height: 2 * (radius + GAP + FONT + EDGE) };
+}
+
+/**
+ * The radar chart: one filled series in the theme's colour on the scale of the
+ * pairwise points, the captions cut to their first word; its circle is as
+ * large as the card's width leaves room for beside the captions.
+ */
+export function Radar({
+  data,
+  chart,
+  measureTheme,
+  measurement,
+  axis,
+  strongest,
+  handleSelect,
+}: ChartViewProps<RadarEntry>) {
   const { i18n } = useTranslation();
-  const { height: windowHeight } = useWindowDimensions();
   const [size, onLayout] = useSize();
+  const color = measureTheme.color1;
 
   const count = data.length;
+  const layout =
+    size && count > 0
+      ? radarLayout(
+          data.map((entry) => firstWord(labelOf(chart, entry.drive))),
+          size.width,
+        )
+      : undefined;
   let drawing = null;
-  if (size && count > 0) {
-    const { width, height } = size;
-    const radius = Math.max(10, Math.min(width / 2 - CAPTION_WIDTH, height / 2 - CAPTION_HEIGHT));
+  if (size && layout) {
+    const { width } = size;
+    const { radius, captions, height } = layout;
     const cx = width / 2;
     const cy = height / 2;
-    const max = Math.max(...data.map((entry) => entry.value), 0);
-    const scale = scaleLinear()
-      .domain([0, max > 0 ? max : 1])
-      .range([0, radius])
-      .nice(RINGS);
-    const top = scale.domain()[1];
+    const at = (index: number, value: number): [number, number] => {
+      const [dx, dy] = directionOf(index, count);
+      const reach = radius * axisFraction(axis, value);
+      return [dx * reach, dy * reach];
+    };
     const outline = lineRadial<number>()
       .angle((_, index) => (2 * Math.PI * index) / count)
-      .radius((value) => scale(Math.max(0, value)))
+      .radius((value) => radius * axisFraction(axis, value))
       .curve(curveLinearClosed);
-    const ring = (level: number) => outline(new Array<number>(count).fill((top * level) / RINGS)) ?? '';
-    const area = outline(data.map((entry) => entry.value)) ?? '';
+    const rings = axisTicks(axis).filter((tick) => tick > axis.min);
     drawing = (
       <>
         <Svg width={width} height={height} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <Rect x={0} y={0} width={width} height={height} fill="transparent" onPress={() => handleSelect({})} />
           <G x={cx} y={cy}>
-            {Array.from({ length: RINGS }, (_, level) => (
-              <Path key={`ring-${level}`} d={ring(level + 1)} fill="none" stroke={CHART_COLORS.grid} />
+            {rings.map((ring) => (
+              <Path
+                key={`ring-${ring}`}
+                d={outline(new Array<number>(count).fill(ring)) ?? ''}
+                fill="none"
+                stroke={CHART_COLORS.grid}
+              />
             ))}
             {data.map((entry, index) => {
-              const [x, y] = pointAt(index, count, radius);
+              const [x, y] = at(index, axis.max);
               return <Line key={`axis-${index}`} x1={0} y1={0} x2={x} y2={y} stroke={CHART_COLORS.grid} />;
             })}
-            <Path d={area} fill={CHART_COLORS.radar} fillOpacity={0.35} stroke={CHART_COLORS.radar} strokeWidth={3} />
+            <Path
+              testID="radar-area"
+              d={outline(data.map((entry) => entry.value)) ?? ''}
+              fill={color}
+              fillOpacity={0.3}
+              stroke={color}
+              strokeWidth={3}
+            />
             {data.map((entry, index) => {
-              const [x, y] = pointAt(index, count, scale(Math.max(0, entry.value)));
-              return <Circle key={`dot-${index}`} cx={x} cy={y} r={3} fill={CHART_COLORS.radar} />;
+              const [x, y] = at(index, entry.value);
+              return <Circle key={`dot-${index}`} cx={x} cy={y} r={3} fill={color} />;
             })}
-            {data.map((entry, index) => {
-              const [x, y] = pointAt(index, count, radius + 14);
-              const anchor = Math.abs(x) < 1 ? 'middle' : x > 0 ? 'start' : 'end';
-              return (
-                <SvgText
-                  fontFamily={CHART_FONT}
-                  key={`caption-${index}`}
-                  x={x}
-                  y={y + 4}
-                  fontSize={10}
-                  fill={CHART_COLORS.text}
-                  textAnchor={anchor}
-                >
-                  {firstWord(labelOf(chart, entry.drive))}
-                </SvgText>
-              );
-            })}
+            {captions.map((caption, index) => (
+              <SvgText
+                fontFamily={CHART_FONT}
+                key={`caption-${index}`}
+                x={caption.anchor === 'middle' ? caption.x : caption.x - (Math.sign(caption.x) * caption.width) / 2}
+                y={caption.y + FONT / 3}
+                fontSize={FONT}
+                fill={CHART_COLORS.text}
+                textAnchor={caption.anchor}
+              >
+                {caption.text}
+              </SvgText>
+            ))}
           </G>
         </Svg>
         {data.map((entry, index) => {
-          const [x, y] = pointAt(index, count, radius + 12);
-          const left = Math.min(Math.max(cx + x - TARGET / 2, 0), width - TARGET);
-          const top = Math.min(Math.max(cy + y - TARGET / 2, 0), height - TARGET);
+          const caption = captions[index];
+          const targetWidth = Math.max(TARGET, caption.width + 8);
+          const left = Math.min(Math.max(cx + caption.x - targetWidth / 2, 0), width - targetWidth);
+          const top = Math.min(Math.max(cy + caption.y - TARGET / 2, 0), height - TARGET);
           return (
             <DriveButton
               key={`target-${index}`}
               entry={entry}
               label={`${labelOf(chart, entry.drive)}: ${formatValue(entry.value, i18n.language)}`}
-              style={{ left, top, width: TARGET, height: TARGET }}
+              style={{ left, top, width: targetWidth, height: TARGET }}
               onSelect={handleSelect}
             />
           );
@@ -102,14 +193,21 @@ export function Radar({ data, chart, measurement, handleSelect }: ChartViewProps
   }
 
   return (
-    <ChartFrame title={measurement.title}>
-      <View style={[styles.chart, { maxHeight: windowHeight * 0.7 }]} onLayout={onLayout} testID="chart-radar">
+    <ChartFrame title={measurement.title} strongest={strongest}>
+      <View
+        style={[styles.chart, { height: layout?.height ?? DEFAULT_HEIGHT }]}
+        onLayout={onLayout}
+        testID="chart-radar"
+      >
         {drawing}
       </View>
     </ChartFrame>
   );
 }
 
+/** The drawing's height before the card's width is known. */
+const DEFAULT_HEIGHT = 300;
+
 const styles = StyleSheet.create({
-  chart: { flex: 1, width: '100%' },
+  chart: { width: '100%' },
 });

@@ -4,12 +4,13 @@ import { StyleSheet, Text } from 'react-native';
 import type { ThemeRecord } from '../../components/theme';
 import type { PlainRecord } from '../../measurement/guards';
 import { Bar } from './Bar';
+import type { ChartAxis } from './chartAxis';
 import type { BarEntry, ChartEntry, HorizontalBarEntry, RadarEntry } from './chartData';
 import type { ChartDataSet } from './ChartDataSet';
 import { CHART_COLORS } from './chartTypes';
 import { HorizontalBar } from './HorizontalBar';
 import { Radar } from './Radar';
-import type { ChartSelectEvent, ReportChartStore } from './ReportChartStore';
+import type { ChartSelectEvent, ReportChartStore, StrongestDrives } from './ReportChartStore';
 
 export const NO_CHART_MESSAGE = 'Dit rapport heeft geen grafiek.';
 
@@ -19,13 +20,14 @@ interface RenderArgs {
   chart: PlainRecord;
   measureTheme: ThemeRecord;
   measurement: PlainRecord;
+  axis: ChartAxis;
+  strongest: StrongestDrives;
   dataSets: readonly ChartDataSet[];
   handleSelect: (event: ChartSelectEvent) => void;
 }
 
 /** The view for the chart's type; a short line when no view fits. */
-export function renderChart({ type, data, chart, measureTheme, measurement, dataSets, handleSelect }: RenderArgs) {
-  const common = { chart, measureTheme, measurement, handleSelect };
+export function renderChart({ type, data, dataSets, ...common }: RenderArgs) {
   switch (type) {
     case 'radar':
       return <Radar {...common} data={data as readonly RadarEntry[]} />;

@@ -1,5 +1,6 @@
 import { autorun, configure } from 'mobx';
 
+import { axisTicks } from './chartAxis';
 import { chartBarData, chartHorizontalBarData, chartRadarData } from './chartData';
 import { checkReportDocument, ReportChartStore, ReportFormatError, type ReportChartApi } from './ReportChartStore';
 
@@ -94,7 +95,7 @@ describe('ReportChartStore', () => {
     expect(store.chartType).toBe('radar');
   });
 
-  it('stacks the bar data sets per drive: A = 3, 5 and B = 4, 0 give 3, 4 and 5, 0', async () => {
+  it('groups the bar data sets per drive: A = 3, 5 and B = 4, 0 give 3, 4 and 5, 0', async () => {
     const store = await loaded(BAR);
     expect(store.chartData).toEqual([
       { drive: 'drive_1', y: [3, 4] },
@@ -107,7 +108,7 @@ describe('ReportChartStore', () => {
     ['missing', [3]],
     ['empty', [3, '']],
     ['null', [3, null]],
-  ])('counts a %s bar value as 0 in its stack', async (_, second) => {
+  ])('counts a %s bar value as 0 in its group', async (_, second) => {
     const store = await loaded({
       ...BAR,
       datasets: [
@@ -199,6 +200,161 @@ describe('ReportChartStore', () => {
     const store = await loaded({ theme: 9, type: 'pie' });
     expect(store.chartData).toEqual([]);
     expect(store.reportStatus).toBe('successful');
+  });
+
+  describe('axis', () => {
+    it.each([
+      ['a radar, on the pairwise points from the centre', 1, 'radar', [3, 8], { min: 0, max: 8, step: 2 }],
+      ['a bar report, on the 0–70 slider', 2, 'bar', [20.1, 57.5], { min: 0, max: 70, step: 10 }],
+      ['a horizontal bar report, on the 1–7 slider', 3, 'horizontalBar', [6.88, 1.74], { min: 1, max: 7, step: 1 }],
+      ['a bar report whose value lies beyond its scale, by whole steps', 2, 'bar', [71], { min: 0, max: 80, step: 10 }],
+      ['a bar report of a theme without builder, on the 0–70 slider', 5, 'bar', [3], { min: 0, max: 70, step: 10 }],
+    ])('of %s', async (_, theme, type, data, axis) => {
+      const store = await loaded({
+        theme,
+        type,
+        key_labels: DRIVES.slice(0, data.length),
+        datasets: [{ label: 'Jouw score', data }],
+      });
+      expect(store.axis).toEqual(axis);
+    });
+
+    it('gives the ticks from the start of the scale to its end', () => {
+      expect(axisTicks({ min: 1, max: 7, step: 1 })).toEqual([1, 2, 3, 4, 5, 6, 7]);
+      expect(axisTicks({ min: 0, max: 70, step: 10 })).toEqual([0, 10, 20, 30, 40, 50, 60, 70]);
+    });
+
+    it('stays as it is while data sets are hidden and shown again', async () => {
+      const store = await loaded({
+        ...BAR,
+        datasets: [
+          { label: 'A', data: [75, 5] },
+          { label: 'B', data: [4, 0] },
+        ],
+      });
+      const seen: unknown[] = [];
+      const dispose = autorun(() => seen.push(store.axis));
+      store.dataSets[0].toggleLabel();
+      store.dataSets[1].toggleLabel();
+      store.dataSets[0].toggleLabel();
+      dispose();
+      expect(seen).toEqual([{ min: 0, max: 80, step: 10 }]);
+    });
+  });
+
+  describe('strongest', () => {
+    const places = (store: ReportChartStore) =>
+      store.strongest.places.map((place) => [place.rank, place.drives.map((drive) => drive.label), place.value]);
+
+    it.each([
+      [
+        'three different values, the highest first',
+        [3, 4, 7, 5, 6, 1, 8, 2],
+        [
+          [1, ['Vrijheid'], 8],
+          [2, ['Vakmanschap'], 7],
+          [3, ['Ontdekken'], 6],
+        ],
+        3,
+      ],
+      [
+        'a shared first place, after which the rank skips, in the chart order',
+        [5, 8, 2, 8, 1, 1, 1, 1],
+        [
+          [1, ['Verbinding', 'Invloed'], 8],
+          [3, ['Houvast'], 5],
+        ],
+        3,
+      ],
+      [
+        'a place shared across the third, which names all of them',
+        [6, 8, 6, 7, 1, 1, 1, 1],
+        [
+          [1, ['Verbinding'], 8],
+          [2, ['Invloed'], 7],
+          [3, ['Houvast', 'Vakmanschap'], 6],
+        ],
+        4,
+      ],
+      [
+        'four sharing the first place',
+        [6, 6, 6, 6, 1, 2, 3, 4],
+        [[1, ['Houvast', 'Verbinding', 'Vakmanschap', 'Invloed'], 6]],
+        4,
+      ],
+      [
+        'values that show alike with one decimal',
+        [6.88, 6.91, 2, 1, 1, 1, 1, 1],
+        [
+          [1, ['Houvast', 'Verbinding'], 6.88],
+          [3, ['Vakmanschap'], 2],
+        ],
+        3,
+      ],
+    ])('with %s', async (_, data, expected, count) => {
+      const store = await loaded({ datasets: [{ label: 'Jouw score', data }] });
+      expect(places(store)).toEqual(expected);
+      expect([store.strongest.count, store.strongest.isAllEqual]).toEqual([count, false]);
+    });
+
+    it('says so when every drive has the same value', async () => {
+      const store = await loaded({ datasets: [{ label: 'Jouw score', data: [4, 4, 4, 4, 4, 4, 4, 4] }] });
+      expect([store.strongest.isAllEqual, store.strongest.count, places(store)[0][2]]).toEqual([true, 8, 4]);
+    });
+
+    it("reads the user's own data set, whether shown or hidden, and names nothing before the report", async () => {
+      expect(new ReportChartStore(api(reportDocument())).strongest).toEqual({
+        places: [],
+        count: 0,
+        isAllEqual: false,
+      });
+      const store = await loaded({
+        ...BAR,
+        datasets: [
+          { label: 'A', data: [3, 5] },
+          { label: 'B', data: [9, 0] },
+        ],
+      });
+      store.dataSets[0].toggleLabel();
+      expect(places(store)).toEqual([
+        [1, ['Verbinding'], 5],
+        [2, ['Houvast'], 3],
+      ]);
+    });
+  });
+
+  describe('displayValues', () => {
+    it("are the tapped drive's value in each data set, also while a set is hidden", async () => {
+      const store = await loaded(BAR);
+      store.handleSelect({ selection: { data: { drive: 'drive_1', y: [3, 4] } } });
+      store.dataSets[1].toggleLabel();
+      expect(store.displayValues).toEqual([
+        { label: 'A', value: 3 },
+        { label: 'B', value: 4 },
+      ]);
+    });
+
+    it.each([
+      ['a radar drive', 'drive_3', [{ label: 'Jouw score', value: 7 }]],
+      ['no drive', '', []],
+      ['a drive outside the chart', 'drive_9', []],
+    ])('for %s', async (_, drive, values) => {
+      const store = await loaded();
+      store.selectDrive(drive);
+      expect(store.displayValues).toEqual(values);
+    });
+
+    it('leave out a data set without a value for the drive', async () => {
+      const store = await loaded({
+        ...BAR,
+        datasets: [
+          { label: 'A', data: [3, 5] },
+          { label: 'B', data: [4] },
+        ],
+      });
+      store.selectDrive('drive_2');
+      expect(store.displayValues).toEqual([{ label: 'A', value: 5 }]);
+    });
   });
 
   describe('displayDrive', () => {

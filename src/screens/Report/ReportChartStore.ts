@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, observable
 
 import { BaseStore } from '../../core/BaseStore';
 import { isRecord, type PlainRecord } from '../../measurement/guards';
+import { chartAxis, type ChartAxis } from './chartAxis';
 import {
   BUILDER_BY_TYPE,
   chartBarData,
@@ -11,8 +12,10 @@ import {
   type ChartBuilder,
   type ChartEntry,
   type ChartType,
+  valueOf,
 } from './chartData';
 import { ChartDataSet } from './ChartDataSet';
+import { labelOf } from './chartText';
 
 export interface ReportRef {
   group_id: string;
@@ -33,6 +36,41 @@ export interface ChartSelectEvent {
 
 /** The drive of a tapped entry with its explanation and its caption. */
 export type DisplayDrive = PlainRecord & { sid?: unknown; chart_info?: unknown; label?: unknown };
+
+/** A drive with its caption. */
+export interface NamedDrive {
+  drive: string;
+  label: string;
+}
+
+/** One place among the strongest drives: every drive that reaches it has the same value, as shown. */
+export interface StrongPlace {
+  /** 1 for the strongest; drives that share a place share its rank, and the next place skips as many. */
+  rank: number;
+  value: number;
+  drives: NamedDrive[];
+}
+
+/** The user's strongest drives, by the first data set (the user's own). */
+export interface StrongestDrives {
+  places: StrongPlace[];
+  /** How many drives the places name: three, or more when a place is shared across the third. */
+  count: number;
+  /** Whether every drive of the chart has the same value. */
+  isAllEqual: boolean;
+}
+
+/** The value of one data set at the tapped drive. */
+export interface DriveValue {
+  label: string;
+  value: number;
+}
+
+/** How many drives the summary above the chart names. */
+export const STRONGEST_COUNT = 3;
+
+/** Values are shown with one decimal, so drives are equal when they show equal. */
+const shownAs = (value: number) => Math.round(value * 10);
 
 /** A report document that cannot be shown as it is. */
 export class ReportFormatError extends Error {
@@ -109,7 +147,10 @@ export class ReportChartStore extends BaseStore {
       builder: computed,
       chartData: computed,
       chartType: computed,
+      axis: computed,
+      strongest: computed,
       displayDrive: computed,
+      displayValues: computed,
       selectDrive: action,
       toggleModal: action,
       handleSelect: action,
@@ -166,6 +207,40 @@ export class ReportChartStore extends BaseStore {
     return isChartType(type) && this.builder === BUILDER_BY_TYPE[type] ? type : undefined;
   }
 
+  /** The value axis of the chart: the scale the measurement is answered on. */
+  get axis(): ChartAxis {
+    const values = this.dataSets.flatMap((set) => set.dataShow.map(valueOf));
+    return chartAxis(this.chartType ?? 'radar', this.measurement.theme, values);
+  }
+
+  /**
+   * The three drives with the highest values of the user's own data set, the
+   * highest first; drives that show the same value share their place, in the
+   * chart's order, and a place shared across the third names them all.
+   */
+  get strongest(): StrongestDrives {
+    const own = this.dataSets[0];
+    const keys = this.key_labels ?? [];
+    const drives = own
+      ? own.dataShow.flatMap((value, index) => {
+          const drive = keys[index];
+          return typeof drive === 'string' && drive !== '' ? [{ drive, value: valueOf(value), index }] : [];
+        })
+      : [];
+    const ranked = [...drives].sort((a, b) => shownAs(b.value) - shownAs(a.value) || a.index - b.index);
+    const places: StrongPlace[] = [];
+    let count = 0;
+    for (const { drive, value } of ranked) {
+      const last = places[places.length - 1];
+      const named = { drive, label: labelOf(this.chart, drive) };
+      if (last && shownAs(last.value) === shownAs(value)) last.drives.push(named);
+      else if (count >= STRONGEST_COUNT) break;
+      else places.push({ rank: count + 1, value, drives: [named] });
+      count += 1;
+    }
+    return { places, count, isAllEqual: drives.length > 1 && places.length === 1 && count === drives.length };
+  }
+
   /**
    * The tapped drive with its caption: the caption at the drive's place among
    * the chart's drives (its place among `drives` when the chart does not name it).
@@ -176,6 +251,16 @@ export class ReportChartStore extends BaseStore {
     if (index < 0) return EMPTY;
     const position = (this.key_labels ?? []).indexOf(this.selectedDrive);
     return { ...(drives[index] as PlainRecord), label: this.labels[position >= 0 ? position : index] };
+  }
+
+  /** The value of each data set at the tapped drive, as sent, whether the set is shown or not. */
+  get displayValues(): DriveValue[] {
+    const position = (this.key_labels ?? []).indexOf(this.selectedDrive);
+    if (this.selectedDrive === '' || position < 0) return [];
+    return this.dataSets.flatMap((set) => {
+      const value = set.dataShow[position];
+      return typeof value === 'number' && Number.isFinite(value) ? [{ label: set.label, value }] : [];
+    });
   }
 
   /**

@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
-import { StoreNames } from '../../app/StoreNames';
-import { ModalLayer } from '../../components/modals/ModalLayer';
+import { processColor } from 'react-native';
+import Svg from 'react-native-svg';
 
-import { AppStore } from '../../components/theme';
+import { StoreNames } from '../../app/StoreNames';
+import { contrastRatio, TEXT_CONTRAST } from '../../components/kit/contrast';
+import { ModalLayer } from '../../components/modals/ModalLayer';
+import { AppStore, appTheme, colors, type ThemeRecord, type ThemeTable } from '../../components/theme';
 import { i18n } from '../../core/i18n';
 import { firstWord } from './chartText';
+import { captionWidth, radarLayout } from './Radar';
 import type { ReportChartApi } from './ReportChartStore';
 import { REPORT_FAILED_MESSAGE, ReportScreen } from './ReportScreen';
 
@@ -33,14 +37,14 @@ const BAR = reportDocument(2, 'bar', [
 ]);
 const HORIZONTAL = reportDocument(3, 'horizontalBar', [{ label: 'Jouw score', data: [2.6, 3.61, 6.17] }]);
 
-function setUp(answers: (() => Promise<unknown>)[]) {
+function setUp(answers: (() => Promise<unknown>)[], app = new AppStore('Tolvik')) {
   const api: ReportChartApi = { getReport: jest.fn(() => answers.shift()!()) };
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
   const props = {
     navigation,
     route: { params: { measurement_id: 'm1', group_id: 'g1' } },
     api,
-    [StoreNames.App]: new AppStore('Tolvik'),
+    [StoreNames.App]: app,
   };
   render(
     <I18nextProvider i18n={i18n}>
@@ -65,14 +69,52 @@ function drawnTexts(): string[] {
   return found;
 }
 
-async function shown(document: unknown, chartId: string) {
-  const setup = setUp([() => Promise.resolve(document)]);
-  const chart = await screen.findByTestId(chartId);
+/** Each text of the drawing where it is drawn. */
+function drawnAt(): Map<string, { x: number; y: number }> {
+  const found = new Map<string, { x: number; y: number }>();
+  const walk = (node: JsonNode | JsonNode[] | string | null) => {
+    if (node === null || typeof node === 'string') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    if (node.type === 'RNSVGText') {
+      const span = node.children?.find((child): child is JsonNode => typeof child !== 'string');
+      const content = span?.props.content;
+      const [x] = node.props.x as number[];
+      const [y] = node.props.y as number[];
+      if (typeof content === 'string') found.set(content, { x, y });
+    }
+    node.children?.forEach(walk);
+  };
+  walk(screen.toJSON() as JsonNode | JsonNode[] | null);
+  return found;
+}
+
+/** Where a bar lies and what colour it has. */
+function barOf(testID: string) {
+  // The drawing is hidden from screen readers, which read the drive buttons instead.
+  const { x, y, width, height, fill } = screen.getByTestId(testID, { includeHiddenElements: true }).props as Record<
+    string,
+    unknown
+  >;
+  return { x: Number(x), y: Number(y), width: Number(width), height: Number(height), fill };
+}
+
+/** A colour as the drawing holds it. */
+const drawn = (color: string) => ({ type: 0, payload: processColor(color) });
+
+async function layOut(chartId: string, width = 360) {
   await act(async () => {
-    fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 360, height: 480 } } });
+    fireEvent(screen.getByTestId(chartId), 'layout', { nativeEvent: { layout: { width, height: 480 } } });
   });
+}
+
+async function shown(document: unknown, chartId: string, app?: AppStore) {
+  const setup = setUp([() => Promise.resolve(document)], app);
+  await screen.findByTestId(chartId);
+  await layOut(chartId);
   return setup;
 }
+
+const TOLVIK_THEMES = appTheme.Tolvik.themes;
 
 describe('ReportScreen', () => {
   afterEach(async () => {
@@ -87,22 +129,22 @@ describe('ReportScreen', () => {
   });
 
   it.each([
-    ['radar', RADAR, 'chart-radar', ['Houvast en rust: 3,25', 'Verbinding: 5', 'Vakmanschap: 8']],
+    ['radar', RADAR, 'chart-radar', ['Houvast en rust: 3,3', 'Verbinding: 5,0', 'Vakmanschap: 8,0']],
     [
       'bar',
       BAR,
       'chart-bar',
       [
-        'Houvast en rust: Jouw score 20,1, Groepsgemiddelde 30',
-        'Verbinding: Jouw score 31,9, Groepsgemiddelde 39',
-        'Vakmanschap: Jouw score 57,5, Groepsgemiddelde 37',
+        'Houvast en rust: Jouw score 20,1, Groepsgemiddelde 30,0',
+        'Verbinding: Jouw score 31,9, Groepsgemiddelde 39,0',
+        'Vakmanschap: Jouw score 57,5, Groepsgemiddelde 37,0',
       ],
     ],
     [
       'horizontal bar',
       HORIZONTAL,
       'chart-horizontalBar',
-      ['Houvast en rust: 2,6', 'Verbinding: 3,61', 'Vakmanschap: 6,17'],
+      ['Houvast en rust: 2,6', 'Verbinding: 3,6', 'Vakmanschap: 6,2'],
     ],
   ])('draws a %s report with a named button per drive that says its values', async (_, document, chartId, names) => {
     await shown(document, chartId);
@@ -114,7 +156,20 @@ describe('ReportScreen', () => {
     ).toEqual(names);
     expect(screen.getByText('Uitleg bij de grafiek')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Wat drijft je?' })).toBeTruthy();
-    expect(screen.getByText('* Klik op de graphiek voor meer informatie')).toBeTruthy();
+    expect(screen.getByText('Tik op de grafiek voor meer uitleg')).toBeTruthy();
+  });
+
+  it.each([
+    ['nl', 'Tik op de grafiek voor meer uitleg'],
+    ['en', 'Tap the chart for more explanation'],
+  ])('in %s gives the hint as a hint: no asterisk, no alarm colour, readable', async (language, text) => {
+    await act(() => i18n.changeLanguage(language));
+    await shown(HORIZONTAL, 'chart-horizontalBar');
+    const hint = screen.getByText(text);
+    const { color } = ([] as Record<string, unknown>[]).concat(hint.props.style).reduce((a, b) => ({ ...a, ...b }), {});
+    expect(text).not.toMatch(/\*/);
+    expect([colors.red, colors.danger, colors.pinkLabel]).not.toContain(color);
+    expect(contrastRatio(String(color), '#ffffff')).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 
   it('cuts the radar captions to their first word', async () => {
@@ -140,20 +195,237 @@ describe('ReportScreen', () => {
     expect(firstWord(label)).toBe(cut);
   });
 
-  it('opens the explanation of a tapped drive and closes it with "OK"', async () => {
+  it('opens the explanation of a tapped drive with its value and closes it with "OK"', async () => {
     await shown(RADAR, 'chart-radar');
-    fireEvent.press(screen.getByRole('button', { name: 'Verbinding: 5' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Verbinding: 5,0' }));
     expect(await screen.findByText('Over verbinding')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Verbinding' })).toBeTruthy();
+    expect(screen.getByText('Jouw score: 5,0')).toBeTruthy();
+    expect(screen.queryByText(/^Groepsgemiddelde/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.UNSAFE_getByType(ModalLayer).props.isVisible).toBe(false);
   });
 
+  it.each([
+    ['nl', 'Groepsgemiddelde', 'Verbinding: Jouw score 31,9', ['Jouw score: 31,9', 'Groepsgemiddelde: 39,0']],
+    ['en', 'Group average', 'Verbinding: Your score 31.9', ['Your score: 31.9', 'Group average: 39.0']],
+  ])("in %s explains a bar drive with the user's value and the group's", async (language, group, button, lines) => {
+    await act(() => i18n.changeLanguage(language));
+    await shown(BAR, 'chart-bar');
+    // with the group's bars hidden the explanation still gives both values
+    fireEvent.press(screen.getByRole('checkbox', { name: group }));
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText('Over verbinding')).toBeTruthy();
+    for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+  });
+
   it('opens the modal with empty texts for a drive without explanation', async () => {
     await shown(RADAR, 'chart-radar');
-    fireEvent.press(screen.getByRole('button', { name: 'Vakmanschap: 8' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Vakmanschap: 8,0' }));
     expect(await screen.findByRole('button', { name: 'OK' })).toBeTruthy();
     expect(screen.queryByText(/^Over /)).toBeNull();
+  });
+
+  describe('scales', () => {
+    it('draws the bar report grouped on 0–70: the bars side by side from one base, as high as their values', async () => {
+      await shown(BAR, 'chart-bar');
+      const ticks = drawnAt();
+      expect(drawnTexts().filter((text) => /^\d+$/.test(text))).toEqual([
+        '0',
+        '10',
+        '20',
+        '30',
+        '40',
+        '50',
+        '60',
+        '70',
+      ]);
+      const full = ticks.get('0')!.y - ticks.get('70')!.y;
+      const own = barOf('bar-drive_3-0');
+      const group = barOf('bar-drive_3-1');
+      expect(group.x).toBeCloseTo(own.x + own.width);
+      expect(group.y + group.height).toBeCloseTo(own.y + own.height);
+      expect(own.height / full).toBeCloseTo(57.5 / 70);
+      expect(group.height / full).toBeCloseTo(37 / 70);
+    });
+
+    it('keeps the bar axis and the shown bars where they are when a data set is hidden', async () => {
+      await shown(BAR, 'chart-bar');
+      const before = [drawnTexts(), barOf('bar-drive_2-0'), barOf('bar-drive_2-1')];
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Jouw score' }));
+      expect(barOf('bar-drive_2-0').height).toBe(0);
+      expect([drawnTexts(), barOf('bar-drive_2-1')]).toEqual([before[0], before[2]]);
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Jouw score' }));
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Groepsgemiddelde' }));
+      expect([drawnTexts(), barOf('bar-drive_2-0')]).toEqual([before[0], before[1]]);
+    });
+
+    it.each([
+      ['nl', ['2,6', '3,6', '6,2']],
+      ['en', ['2.6', '3.6', '6.2']],
+    ])('draws the horizontal report in %s from 1 to 7, its values with one decimal', async (language, values) => {
+      await act(() => i18n.changeLanguage(language));
+      await shown(HORIZONTAL, 'chart-horizontalBar');
+      const texts = drawnTexts();
+      expect(texts.filter((text) => /^\d+$/.test(text))).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+      expect(texts).toEqual(expect.arrayContaining(values));
+      const ticks = drawnAt();
+      const full = ticks.get('7')!.x - ticks.get('1')!.x;
+      HORIZONTAL.report.chart.datasets[0].data.forEach((value, index) => {
+        const bar = barOf(`bar-${DRIVES[index]}-0`);
+        expect(bar.x).toBeCloseTo(ticks.get('1')!.x);
+        expect(bar.width / full).toBeCloseTo((value - 1) / 6);
+      });
+    });
+  });
+
+  describe('colours', () => {
+    /** The Tolvik themes with colours no code holds: a chart that ignores its theme shows another. */
+    const ODD_THEMES: ThemeTable = {
+      ...TOLVIK_THEMES,
+      theme_1: { ...TOLVIK_THEMES.theme_1, color1: '#123456' },
+      theme_2: { ...TOLVIK_THEMES.theme_2, color1: '#654321', color2: ['#13579b', '#eeeeee'] },
+      theme_3: { ...TOLVIK_THEMES.theme_3, color1: '#2468ac' },
+    };
+    const oddApp = () => new AppStore('Tolvik', { ...appTheme, Tolvik: { ...appTheme.Tolvik, themes: ODD_THEMES } });
+    const cases: [string, () => AppStore, ThemeTable][] = [
+      ['Tolvik', () => new AppStore('Tolvik'), TOLVIK_THEMES],
+      ['Zendria', () => new AppStore('Zendria'), appTheme.Zendria.themes],
+      ['a theme table of its own', oddApp, ODD_THEMES],
+    ];
+    const others = (theme: ThemeRecord) => (typeof theme.color2 === 'string' ? [theme.color2] : [...theme.color2]);
+
+    it.each(cases)(
+      "with %s draws the user's bars in the theme's accent, the group's in its other colour, the legend alike",
+      async (_, app, themes) => {
+        await shown(BAR, 'chart-bar', app());
+        const theme = themes.theme_2;
+        const own = barOf('bar-drive_1-0').fill;
+        const group = barOf('bar-drive_1-1').fill;
+        expect(own).toEqual(drawn(theme.color1));
+        expect(others(theme).map(drawn)).toContainEqual(group);
+        expect(group).not.toEqual(own);
+        expect(screen.getByTestId('legend-box-0')).toHaveStyle({ backgroundColor: theme.color1 });
+        expect(drawn(screen.getByTestId('legend-box-1').props.style[1].backgroundColor)).toEqual(group);
+      },
+    );
+
+    it.each(cases)(
+      'with %s draws the radar and the horizontal bars in their theme’s accent',
+      async (_, app, themes) => {
+        await shown(RADAR, 'chart-radar', app());
+        expect(screen.getByTestId('radar-area', { includeHiddenElements: true }).props.fill).toEqual(
+          drawn(themes.theme_1.color1),
+        );
+        expect(screen.getByRole('button', { name: 'Rapport' })).toHaveTextContent('Rapport');
+        expect(within(screen.getByRole('button', { name: 'Rapport' })).getByText('Rapport')).toHaveStyle({
+          color: themes.theme_1.color1,
+        });
+        screen.unmount();
+        await shown(HORIZONTAL, 'chart-horizontalBar', app());
+        for (const drive of DRIVES) expect(barOf(`bar-${drive}-0`).fill).toEqual(drawn(themes.theme_3.color1));
+      },
+    );
+  });
+
+  describe('strongest drives', () => {
+    const fourDrives = (data: number[]) => ({
+      ...reportDocument(1, 'radar', [{ label: 'Jouw score', data }]),
+      report: {
+        ...RADAR.report,
+        chart: {
+          type: 'radar',
+          labels: ['Houvast', 'Verbinding', 'Vakmanschap', 'Invloed'],
+          key_labels: ['drive_1', 'drive_2', 'drive_3', 'drive_4'],
+          datasets: [{ label: 'Jouw score', data }],
+        },
+      },
+    });
+
+    it.each([
+      [
+        'nl',
+        RADAR,
+        ['Je drie sterkste drijfveren', '1. Vakmanschap: 8,0', '2. Verbinding: 5,0', '3. Houvast en rust: 3,3'],
+      ],
+      [
+        'en',
+        RADAR,
+        ['Your three strongest drives', '1. Vakmanschap: 8.0', '2. Verbinding: 5.0', '3. Houvast en rust: 3.3'],
+      ],
+      [
+        'nl',
+        fourDrives([6, 8, 6, 7]),
+        [
+          'Je drie sterkste drijfveren',
+          '1. Verbinding: 8,0',
+          '2. Invloed: 7,0',
+          '3. Houvast en Vakmanschap (gelijk): 6,0',
+          'Door gelijke scores staan hier 4 drijfveren.',
+        ],
+      ],
+      [
+        'en',
+        fourDrives([7, 7, 7, 2]),
+        ['Your three strongest drives', '1. Houvast, Verbinding and Vakmanschap (tied): 7.0'],
+      ],
+      ['nl', fourDrives([4, 4, 4, 4]), ['Al je drijfveren scoren gelijk: 4,0.']],
+      ['en', fourDrives([4, 4, 4, 4]), ['All your drives score the same: 4.0.']],
+    ])('in %s names them above the chart, ties said as such', async (language, document, lines) => {
+      await act(() => i18n.changeLanguage(language));
+      await shown(document, 'chart-radar');
+      const card = screen.getByTestId('chart-radar').parent!.parent!;
+      const texts = within(card)
+        .queryAllByText(/./)
+        .map((node) => node.props.children)
+        .filter((text) => typeof text === 'string');
+      expect(texts.slice(1, 1 + lines.length)).toEqual(lines);
+    });
+  });
+
+  describe('radar size', () => {
+    it('draws as wide as its card and as high as that width needs, the captions inside', async () => {
+      await shown(RADAR, 'chart-radar');
+      const sizes = [];
+      for (const width of [300, 366]) {
+        await layOut('chart-radar', width);
+        const svg = within(screen.getByTestId('chart-radar')).UNSAFE_getByType(Svg);
+        sizes.push([svg.props.width, svg.props.height]);
+        expect(screen.getByTestId('chart-radar')).toHaveStyle({ height: svg.props.height });
+      }
+      expect(sizes[0][0]).toBe(300);
+      expect(sizes[1][0]).toBe(366);
+      expect(sizes[1][1]).toBeGreaterThan(sizes[0][1]);
+    });
+
+    const DEMO_CAPTIONS = [
+      'Houvast',
+      'Verbinding',
+      'Vakmanschap',
+      'Invloed',
+      'Ontdekken',
+      'Erkenning',
+      'Vrijheid',
+      'Betekenis',
+    ];
+
+    it.each([296, 366, 700])(
+      'at %p wide keeps every caption inside, the circle and captions spanning the width',
+      (width) => {
+        const { radius, captions, height } = radarLayout(DEMO_CAPTIONS, width);
+        const reach = Math.max(...captions.map((caption) => Math.abs(caption.x) + caption.width / 2));
+        expect(reach).toBeLessThanOrEqual(width / 2);
+        for (const caption of captions) expect(Math.abs(caption.y) + 6).toBeLessThanOrEqual(height / 2);
+        // on a wide window the circle stops growing and stays in the middle
+        if (width < 700) expect(reach).toBeGreaterThan(width / 2 - 4);
+        else expect(2 * radius).toBeLessThan(width / 2);
+      },
+    );
+
+    it('counts wide letters wider than narrow ones', () => {
+      expect(captionWidth('mmmm')).toBeGreaterThan(captionWidth('Vakm'));
+      expect(captionWidth('Vakm')).toBeGreaterThan(captionWidth('ilij'));
+    });
   });
 
   describe('bar legend', () => {
@@ -169,18 +441,26 @@ describe('ReportScreen', () => {
       expect(screen.getByRole('checkbox', { name: 'Jouw score' }).props.accessibilityState).toEqual({ checked: false });
       expect(screen.getByText('Jouw score')).toHaveStyle({ textDecorationLine: 'line-through' });
       expect(screen.getByText('Groepsgemiddelde')).not.toHaveStyle({ textDecorationLine: 'line-through' });
-      expect(screen.getByRole('button', { name: /^Verbinding:/ }).props.accessibilityLabel).toBe(
-        'Verbinding: Jouw score 0, Groepsgemiddelde 39',
+      // a hidden set is left unsaid rather than said to be zero
+      expect(screen.getByRole('button', { name: /^Verbinding/ }).props.accessibilityLabel).toBe(
+        'Verbinding: Groepsgemiddelde 39,0',
       );
       fireEvent.press(group);
       expect(screen.getByText('Groepsgemiddelde')).toHaveStyle({ textDecorationLine: 'line-through' });
-      expect(screen.getByRole('button', { name: /^Vakmanschap:/ }).props.accessibilityLabel).toBe(
-        'Vakmanschap: Jouw score 0, Groepsgemiddelde 0',
-      );
+      expect(screen.getByRole('button', { name: /^Vakmanschap/ }).props.accessibilityLabel).toBe('Vakmanschap');
       fireEvent.press(own);
-      expect(screen.getByRole('button', { name: /^Vakmanschap:/ }).props.accessibilityLabel).toBe(
-        'Vakmanschap: Jouw score 57,5, Groepsgemiddelde 0',
+      expect(screen.getByRole('button', { name: /^Vakmanschap/ }).props.accessibilityLabel).toBe(
+        'Vakmanschap: Jouw score 57,5',
       );
+    });
+
+    it('names the data sets in the chosen language', async () => {
+      await act(() => i18n.changeLanguage('en'));
+      await shown(BAR, 'chart-bar');
+      expect(screen.getAllByRole('checkbox').map((box) => box.props.accessibilityLabel)).toEqual([
+        'Your score',
+        'Group average',
+      ]);
     });
 
     it('shows one entry for a bar report with one data set', async () => {

@@ -9,7 +9,6 @@ import { propsFormInjection } from '../../app/propsFormInjection';
 import { Routes, type MeasurementParams } from '../../app/routes';
 import { StoreNames } from '../../app/StoreNames';
 import { FailureLine } from '../../components/kit';
-import { ModalRegular } from '../../components/modals/ModalRegular';
 import {
   colors,
   getMeasurementTheme,
@@ -19,6 +18,8 @@ import {
   type ThemeRecord,
 } from '../../components/theme';
 import { apis } from '../../core';
+import { seriesColors } from './chartTypes';
+import { DriveExplanation } from './DriveExplanation';
 import { ReportChart } from './ReportChart';
 import { ReportChartStore, type ReportChartApi } from './ReportChartStore';
 import { useModalFocus } from './useModalFocus';
@@ -78,10 +79,19 @@ export const ReportScreen = observer(function ReportScreen(props: ReportScreenPr
 
   let content;
   if (store.reportStatus === 'failed') {
-    content = <FailureLine message={REPORT_FAILED_MESSAGE} onRetry={handleRetry} color={theme.color1} />;
+    content = (
+      <View style={styles.waiting}>
+        <FailureLine message={REPORT_FAILED_MESSAGE} onRetry={handleRetry} color={theme.color1} />
+      </View>
+    );
   } else if (store.reportStatus !== 'successful') {
-    content = <ActivityIndicator size="large" color={colors.white} style={styles.busy} testID="report-loading" />;
+    content = (
+      <View style={styles.waiting}>
+        <ActivityIndicator size="large" color={colors.white} style={styles.busy} testID="report-loading" />
+      </View>
+    );
   } else {
+    // The front card is as high as its chart; the two behind it peek out above.
     content = (
       <View style={styles.pile}>
         <View style={[styles.card, styles.back]} />
@@ -93,6 +103,8 @@ export const ReportScreen = observer(function ReportScreen(props: ReportScreenPr
             chart={store.chart}
             measureTheme={theme}
             measurement={store.measurement}
+            axis={store.axis}
+            strongest={store.strongest}
             dataSets={store.dataSets}
             handleSelect={store.handleSelect}
           />
@@ -141,10 +153,13 @@ export const ReportScreen = observer(function ReportScreen(props: ReportScreenPr
           </View>
         </ScrollView>
       </ImageBackground>
-      <ModalRegular
+      <DriveExplanation
         isVisible={store.displayModal}
-        displayData={{ label: textOf(store.displayDrive.label), chart_info: textOf(store.displayDrive.chart_info) }}
-        toggle={store.toggleModal}
+        label={textOf(store.displayDrive.label)}
+        explanation={textOf(store.displayDrive.chart_info)}
+        values={store.displayValues}
+        colors={store.chartType === 'bar' ? seriesColors(theme) : [theme.color1]}
+        onClose={store.toggleModal}
       />
     </View>
   );
@@ -163,7 +178,7 @@ const styles = StyleSheet.create({
   },
   background: { flex: 1, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  content: { flexGrow: 1, paddingHorizontal: 8, paddingTop: 12 },
+  content: { flexGrow: 1, paddingHorizontal: 6, paddingTop: 12 },
   description: {
     fontSize: responsiveFontSize(1.7),
     fontWeight: '300',
@@ -175,9 +190,10 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },
-  chartArea: { flexGrow: 1, minHeight: CHART_AREA, justifyContent: 'center' },
+  chartArea: { flexGrow: 1, justifyContent: 'center' },
+  waiting: { minHeight: CHART_AREA, justifyContent: 'center' },
   busy: { alignSelf: 'center' },
-  pile: { flex: 1, minHeight: CHART_AREA },
+  pile: { width: '100%' },
   card: {
     position: 'absolute',
     backgroundColor: colors.white,
@@ -190,7 +206,7 @@ const styles = StyleSheet.create({
   },
   back: { left: '6%', right: '6%', top: 0, bottom: 20, opacity: 0.6 },
   middle: { left: '3%', right: '3%', top: 10, bottom: 10, opacity: 0.8 },
-  front: { left: 0, right: 0, top: 20, bottom: 0, padding: 4, paddingTop: 10 },
+  front: { position: 'relative', marginTop: 20, paddingHorizontal: 2, paddingTop: 10, paddingBottom: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, paddingHorizontal: 4 },
   button: {
     flex: 1,

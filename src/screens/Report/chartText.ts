@@ -15,11 +15,26 @@ export function labelOf(chart: { labels?: unknown; key_labels?: unknown }, drive
   return typeof label === 'string' ? label : drive;
 }
 
-/** A value as the language writes it ("3,25" in Dutch), with at most two decimals. */
-export function formatValue(value: number, language: string): string {
+function format(value: number, language: string, least: number): string {
   try {
-    return new Intl.NumberFormat(language, { maximumFractionDigits: 2 }).format(value);
+    return new Intl.NumberFormat(language, { minimumFractionDigits: least, maximumFractionDigits: 1 }).format(value);
   } catch {
-    return String(Math.round(value * 100) / 100);
+    return (Math.round(value * 10) / 10).toFixed(least);
   }
+}
+
+/** A value as the language writes it, with one decimal: "6,9" in Dutch, "6.9" in English, "30,0". */
+export function formatValue(value: number, language: string): string {
+  return format(value, language, 1);
+}
+
+/** A number on an axis: whole where it is whole ("10"), else with one decimal. */
+export function formatTick(value: number, language: string): string {
+  return format(value, language, 0);
+}
+
+/** Names joined as the language lists them: "A, B en C". */
+export function listOf(names: readonly string[], and: (names: string, last: string) => string): string {
+  if (names.length < 2) return names[0] ?? '';
+  return and(names.slice(0, -1).join(', '), names[names.length - 1]);
 }

@@ -2,9 +2,10 @@ import { Platform } from 'react-native';
 
 import type { ThemeRecord } from '../../components/theme';
 import type { PlainRecord } from '../../measurement/guards';
+import type { ChartAxis } from './chartAxis';
 import type { ChartEntry } from './chartData';
 import type { ChartDataSet } from './ChartDataSet';
-import type { ChartSelectEvent } from './ReportChartStore';
+import type { ChartSelectEvent, StrongestDrives } from './ReportChartStore';
 
 /** What each chart view is given. */
 export interface ChartViewProps<Entry extends ChartEntry = ChartEntry> {
@@ -14,6 +15,10 @@ export interface ChartViewProps<Entry extends ChartEntry = ChartEntry> {
   measureTheme: ThemeRecord;
   /** The report's `measurement` record. */
   measurement: PlainRecord;
+  /** The value axis: the measurement's own scale. */
+  axis: ChartAxis;
+  /** The user's strongest drives, said above the chart. */
+  strongest: StrongestDrives;
   handleSelect: (event: ChartSelectEvent) => void;
 }
 
@@ -21,15 +26,52 @@ export interface BarViewProps<Entry extends ChartEntry = ChartEntry> extends Cha
   dataSets: readonly ChartDataSet[];
 }
 
-/** Colours the charts share. */
+/** Colours the charts share; the data take theirs from the measurement's theme. */
 export const CHART_COLORS = Object.freeze({
-  radar: '#1890ff',
-  /** The bar chart's second data set, and the hint (4.7 : 1 on white). */
-  red: '#e90404',
   text: '#222222',
+  /** Axis numbers and the hint: 7 : 1 on white. */
   axis: '#595959',
   grid: '#d9d9d9',
 });
+
+type Rgb = [number, number, number];
+
+function rgbOf(color: string): Rgb | undefined {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim())?.[1];
+  if (!hex) return undefined;
+  const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
+  return [0, 2, 4].map((at) => parseInt(full.slice(at, at + 2), 16)) as Rgb;
+}
+
+const distance = (a: Rgb, b: Rgb) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+
+/** Closer than this, two colours read as one at the size of a bar. */
+const DISTINCT = 60;
+
+/**
+ * The colours of the data sets, from the measurement's theme: the user's in
+ * the accent colour, the group's in the theme's other colour that differs most
+ * from it (the PDF's choice); a theme without a distinct second colour gives
+ * the group a light tint of the accent.
+ */
+export function seriesColors(theme: ThemeRecord): [own: string, group: string] {
+  const own = theme.color1;
+  const base = rgbOf(own);
+  const others = typeof theme.color2 === 'string' ? [theme.color2] : [...theme.color2];
+  let group: string | undefined;
+  let farthest = DISTINCT;
+  for (const other of others) {
+    const rgb = rgbOf(other);
+    if (!base || !rgb || distance(rgb, [255, 255, 255]) < DISTINCT) continue;
+    if (distance(rgb, base) >= farthest) {
+      farthest = distance(rgb, base);
+      group = other;
+    }
+  }
+  if (group) return [own, group];
+  const tint = (base ?? [47, 93, 193]).map((channel) => Math.round(channel + (255 - channel) * 0.5));
+  return [own, `#${tint.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`];
+}
 
 /** The least size of a tappable drive. */
 export const TARGET = 44;
