@@ -34,8 +34,15 @@ export interface Config {
   passwordHashQueue: number;
   /** Live tokens per account; a new sign-in beyond them revokes the oldest. */
   sessionsPerAccount: number;
-  /** Members who must have answered before a report shows the group figure. */
+  /** Other members who must have answered before a report shows the group figure. */
   groupMinResponses: number;
+  /** Wipes of one measurement's answers per account within a day. */
+  wipeMax: number;
+  /**
+   * Key of the signed values the server hands out (device values); when unset, one is made and
+   * kept in `DATA_DIR/signing-secret`.
+   */
+  signingSecret: string | undefined;
   logLevel: string;
   /** Take the client address from X-Forwarded-For of one proxy in front. */
   trustProxy: boolean;
@@ -93,6 +100,14 @@ function origin(raw: string, name: string): string {
   return url.origin;
 }
 
+/** A key given as a setting: at least 32 characters, so that it cannot be guessed. */
+function secret(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const raw = env[name]?.trim();
+  if (!raw) return undefined;
+  if (raw.length < 32) throw new ConfigError(`${name} must have at least 32 characters`);
+  return raw;
+}
+
 /** Reads the settings from the environment; refuses combinations that are unsafe in production. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const production = env.NODE_ENV === 'production';
@@ -133,6 +148,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     passwordHashQueue: int(env, 'PASSWORD_HASH_QUEUE', 8, 0, 1000),
     sessionsPerAccount: int(env, 'SESSIONS_PER_ACCOUNT', 5, 1, 1000),
     groupMinResponses: int(env, 'GROUP_MIN_RESPONSES', 5, 1, 1000),
+    wipeMax: int(env, 'WIPE_MAX', 3, 1, 1000),
+    signingSecret: secret(env, 'SIGNING_SECRET'),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     trustProxy: bool(env, 'TRUST_PROXY') ?? false,
     testAccounts: int(env, 'TEST_ACCOUNTS', 0, 0, production ? 0 : 200),

@@ -17,6 +17,7 @@ export const ErrorCode = {
   BUSY: 1014,
   HEADERS_TOO_LARGE: 1015,
   REQUEST_TIMEOUT: 1016,
+  WIPES_LIMITED: 1017,
 } as const;
 
 export type ErrorCodeValue = (typeof ErrorCode)[keyof typeof ErrorCode];
@@ -40,6 +41,7 @@ export const ERROR_TABLE: Record<ErrorCodeValue, { status: number; meaning: stri
   1014: { status: 503, meaning: 'Busy (too many sign-ins being checked) or shutting down; try again after `Retry-After` seconds' },
   1015: { status: 431, meaning: 'Request headers too large' },
   1016: { status: 408, meaning: 'The request did not arrive in time' },
+  1017: { status: 429, meaning: 'Too many wipes of the same answers; they can be wiped again after `Retry-After` seconds' },
 };
 
 /** An error whose code and message may be shown to the client. */

@@ -33,12 +33,14 @@ export const SignInBody = {
     id: { type: 'string', minLength: 1, maxLength: 254 },
     password: { type: 'string', minLength: 1, maxLength: 256 },
     agreement: { type: 'boolean' },
+    /** The device value of this device's last sign-in to the account, as that answer gave it. */
+    device: { type: 'string', maxLength: 512 },
   },
 } as const;
 
 export const Authorization = {
   type: 'object',
-  required: ['tokens', 'user'],
+  required: ['tokens', 'user', 'device'],
   additionalProperties: false,
   properties: {
     tokens: {
@@ -53,6 +55,11 @@ export const Authorization = {
       },
     },
     user: User,
+    /**
+     * A value signed by the server for this device and account; the app keeps it apart from the
+     * sign-in record (it outlives a sign-out) and sends it as `device` with its next sign-in.
+     */
+    device: { type: 'string', minLength: 40, maxLength: 512 },
   },
 } as const;
 

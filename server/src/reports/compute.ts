@@ -3,8 +3,8 @@
  *
  * Every data set carries `data` (means, rounded to 2 decimals) and `data_origin`. In the user's
  * own data set `data_origin` holds the sums of the user's own points behind each mean. The group
- * data set holds nothing but means: its `data_origin` repeats `data`, and it is there only when
- * enough members answered, so that no sum or count of other members' answers leaves the server.
+ * data set holds nothing but means: its `data_origin` repeats `data`. Which means it shows, and
+ * when they may change, is decided elsewhere (`domain/groupFigure.ts`); here they are only drawn.
  */
 import type { DriveId } from '../demo/types.js';
 import type { ReportDocument, ReportDrive, ReportInput, StoredSetResult } from './types.js';
@@ -21,7 +21,7 @@ export const DEFAULT_GROUP_MIN_RESPONSES = 5;
 /** What a report without its group figure says about it, after its own description. */
 export function groupHiddenNote(min: number): string {
   return (
-    `Het groepsgemiddelde verschijnt zodra minstens ${min} leden van je groep deze meting hebben ingevuld; ` +
+    `Het groepsgemiddelde verschijnt zodra minstens ${min} andere leden van je groep deze meting hebben ingevuld; ` +
     'tot die tijd zie je alleen je eigen scores, zodat niemand de antwoorden van een collega kan afleiden.'
   );
 }
@@ -34,10 +34,13 @@ const CHART_BY_THEME: Record<number, ChartType> = {
   3: 'horizontalBar',
 };
 
-/** Error for inputs that cannot give a report; the message names the first problem. */
 /** Whether measurements of this theme have a report chart. */
 export const hasReportChart = (theme: number): boolean => Object.prototype.hasOwnProperty.call(CHART_BY_THEME, theme);
 
+/** Whether reports of this theme set the user beside a group figure. */
+export const hasGroupFigure = (theme: number): boolean => CHART_BY_THEME[theme] === 'bar';
+
+/** Error for inputs that cannot give a report; the message names the first problem. */
 export class ReportInputError extends Error {
   constructor(message: string) {
     super(message);
@@ -45,7 +48,8 @@ export class ReportInputError extends Error {
   }
 }
 
-interface Tally {
+/** Per drive in chart order: the sum of the points and how many points there were. */
+export interface Tally {
   sums: number[];
   counts: number[];
 }
@@ -71,6 +75,30 @@ function emptyTally(): Tally {
   return { sums: DRIVE_IDS.map(() => 0), counts: DRIVE_IDS.map(() => 0) };
 }
 
+/** The sums and counts per drive of one result. */
+export function tallyOf(result: StoredSetResult[], questionDrives: Record<string, DriveId>): Tally {
+  const tally = emptyTally();
+  addResult(tally, result, questionDrives);
+  return tally;
+}
+
+/**
+ * The mean per drive over several results, pooled over every answer, rounded to 2 decimals.
+ * Each member answers each statement once, so this equals the mean of the members' own means.
+ */
+export function pooledMeans(tallies: Tally[]): number[] {
+  return DRIVE_IDS.map((_, i) => {
+    let sum = 0;
+    let count = 0;
+    for (const t of tallies) {
+      sum += t.sums[i];
+      count += t.counts[i];
+    }
+    // A drive nobody answered shows as 0 rather than as a gap.
+    return count === 0 ? 0 : roundTo2(sum / count);
+  });
+}
+
 function addResult(tally: Tally, result: StoredSetResult[], questionDrives: Record<string, DriveId>): void {
   for (const set of result) {
     for (const [questionSid, point] of Object.entries(set.points)) {
@@ -90,13 +118,8 @@ function addResult(tally: Tally, result: StoredSetResult[], questionDrives: Reco
   }
 }
 
-function dataset(label: string, tally: Tally) {
-  return {
-    label,
-    // A drive nobody answered shows as 0 rather than as a gap.
-    data: tally.sums.map((sum, i) => (tally.counts[i] === 0 ? 0 : roundTo2(sum / tally.counts[i]))),
-    data_origin: tally.sums.map((sum) => roundTo2(sum)),
-  };
+function ownDataset(tally: Tally) {
+  return { label: OWN_LABEL, data: pooledMeans([tally]), data_origin: tally.sums.map((sum) => roundTo2(sum)) };
 }
 
 /** The report of one completed measurement for one user. */
@@ -108,21 +131,18 @@ export function buildReport(input: ReportInput): ReportDocument {
   }
   const drives = orderDrives(input.drives);
 
-  const own = emptyTally();
-  addResult(own, input.own, measurement.questionDrives);
-  const datasets = [dataset(OWN_LABEL, own)];
+  const datasets = [ownDataset(tallyOf(input.own, measurement.questionDrives))];
 
   let description = measurement.reportDescription;
   if (type === 'bar') {
     const min = input.groupMinResponses ?? DEFAULT_GROUP_MIN_RESPONSES;
-    if (input.group.length >= min) {
-      // Pooled over every answer of every member; each member answers each statement once,
-      // so this equals the mean of the members' own means.
-      const group = emptyTally();
-      for (const member of input.group) addResult(group, member, measurement.questionDrives);
-      const { data } = dataset(GROUP_LABEL, group);
+    const figure = input.groupFigure;
+    if (figure) {
+      if (figure.length !== DRIVE_IDS.length || !figure.every(Number.isFinite)) {
+        throw new ReportInputError(`the group figure needs ${DRIVE_IDS.length} finite means`);
+      }
       // Means only: sums would give a colleague's answers away to anyone who compares two reports.
-      datasets.push({ label: GROUP_LABEL, data, data_origin: [...data] });
+      datasets.push({ label: GROUP_LABEL, data: [...figure], data_origin: [...figure] });
     } else {
       description = description.trim() ? `${description.trim()} ${groupHiddenNote(min)}` : groupHiddenNote(min);
     }

@@ -29,12 +29,12 @@ export interface ReportInput {
   drives: ReportDrive[];
   /** The signed-in user's result. */
   own: StoredSetResult[];
-  /** Results of every member of the group who completed it, the user included (theme 2 group mean). */
-  group: StoredSetResult[][];
   /**
-   * Members who must have answered before the group mean is shown (default 5); below it the
-   * report has the user's own data set only and says why.
+   * Theme 2: the group figure this user may see now, the mean per drive in chart order over other
+   * members (see `domain/groupFigure.ts`); absent while there is none, and the report says why.
    */
+  groupFigure?: number[];
+  /** Other members who must have answered before there is a group figure (default 5), for that note. */
   groupMinResponses?: number;
 }
 

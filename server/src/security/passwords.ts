@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { PoolBusyError, WorkerPool } from '../workers/pool.js';
+import { WorkerPool } from '../workers/pool.js';
 
 const KEY_LENGTH = 64;
 const R = 8;
@@ -51,15 +51,36 @@ export interface HasherOptions {
 }
 
 /**
- * A small pool of hashing threads with a queue in front. Bounded requests (sign-ins) are refused
- * once the queue is full, so a flood costs at most `workers` hashes at a time and `queue` waiting
- * ones; unbounded requests (seeding, a password reset with a right code) always wait their turn.
+ * Who waits how for a thread: `open` (a sign-in; refused once `queue` of them wait), `device` (a
+ * sign-in from a device that signed in to the account before; a queue of the same size of its
+ * own, served first) and `unbounded` (seeding, a reset with a right code; always waits its turn,
+ * behind the device lane, in one line with the open sign-ins).
+ */
+export type HashLane = 'open' | 'device' | 'unbounded';
+
+interface Waiting {
+  job: ScryptJob;
+  resolve(key: Buffer): void;
+  reject(error: Error): void;
+}
+
+/**
+ * A small pool of hashing threads with two queues in front. Open sign-ins are refused once their
+ * queue is full, so a flood costs at most `workers` hashes at a time and `queue` waiting ones.
+ * Sign-ins from known devices have a queue of their own that a thread serves first: whatever
+ * floods the open queue, a device that signed in before waits at most behind its own kind.
+ * Jobs go to the pool only when it has a thread free, so the order is kept here.
  */
 export class PasswordHasher {
   private readonly pool: WorkerPool<ScryptJob, Uint8Array>;
+  private readonly lanes = { device: [] as Waiting[], common: [] as Waiting[] };
+  private running = 0;
+  private closed = false;
+  /** Mean time of one hash in ms, for the Retry-After of a busy answer. */
+  private meanMs = 250;
 
-  constructor(options: HasherOptions) {
-    this.pool = new WorkerPool({ ...options, script: { source: WORKER_SOURCE }, expectedMs: 250, name: 'password hashing' });
+  constructor(private readonly options: HasherOptions) {
+    this.pool = new WorkerPool({ workers: options.workers, queue: 0, script: { source: WORKER_SOURCE }, expectedMs: 250, name: 'password hashing' });
   }
 
   /** Hashes computed since start; read by tests. */
@@ -68,38 +89,71 @@ export class PasswordHasher {
   }
 
   /** Hashes a password as `scrypt$log2N$r$p$salt$hash` (base64url parts). */
-  async hash(password: string, cost: number, bounded = false): Promise<string> {
+  async hash(password: string, cost: number, lane: HashLane = 'unbounded'): Promise<string> {
     const salt = randomBytes(16);
-    const key = await this.derive(password, salt, 2 ** cost, bounded);
+    const key = await this.derive(password, salt, 2 ** cost, lane);
     return ['scrypt', cost, R, P, salt.toString('base64url'), key.toString('base64url')].join('$');
   }
 
   /** Compares in constant time; a malformed stored hash simply does not match. */
-  async verify(password: string, stored: string, bounded = false): Promise<boolean> {
+  async verify(password: string, stored: string, lane: HashLane = 'unbounded'): Promise<boolean> {
     const parsed = parseHash(stored);
     if (!parsed) return false;
-    const actual = await this.derive(password, parsed.salt, 2 ** parsed.cost, bounded);
+    const actual = await this.derive(password, parsed.salt, 2 ** parsed.cost, lane);
     return actual.length === parsed.key.length && timingSafeEqual(actual, parsed.key);
   }
 
   /** Seconds until a refused sign-in may find room again. */
   retryAfterSeconds(): number {
-    return this.pool.retryAfterSeconds();
+    const ahead = this.running + this.lanes.device.length + this.lanes.common.length;
+    return Math.max(1, Math.ceil((ahead * this.meanMs) / this.options.workers / 1000));
   }
 
   /** Stops the threads; what still waits is refused. */
   close(): Promise<void> {
+    this.closed = true;
+    for (const w of [...this.lanes.device.splice(0), ...this.lanes.common.splice(0)]) w.reject(new Error('The password hasher is closed'));
     return this.pool.close();
   }
 
-  private async derive(password: string, salt: Buffer, n: number, bounded: boolean): Promise<Buffer> {
-    try {
-      const key = await this.pool.run({ password, salt, n, r: R, p: P, keyLength: KEY_LENGTH, maxmem: maxmemFor(n) }, { bounded });
-      return Buffer.from(key);
-    } catch (error) {
-      if (error instanceof PoolBusyError) throw new HasherBusyError(error.retryAfterSeconds);
-      throw error;
+  private derive(password: string, salt: Buffer, n: number, lane: HashLane): Promise<Buffer> {
+    if (this.closed) return Promise.reject(new Error('The password hasher is closed'));
+    const free = this.running < this.options.workers;
+    const queue = lane === 'device' ? this.lanes.device : this.lanes.common;
+    // Unbounded jobs wait in the open lane's queue and count against its room.
+    if (!free && lane !== 'unbounded' && queue.length >= this.options.queue) {
+      return Promise.reject(new HasherBusyError(this.retryAfterSeconds()));
     }
+    return new Promise<Buffer>((resolve, reject) => {
+      const waiting: Waiting = { job: { password, salt, n, r: R, p: P, keyLength: KEY_LENGTH, maxmem: maxmemFor(n) }, resolve, reject };
+      queue.push(waiting);
+      this.pump();
+    });
+  }
+
+  private pump(): void {
+    while (this.running < this.options.workers) {
+      const next = this.lanes.device.shift() ?? this.lanes.common.shift();
+      if (!next) return;
+      this.running += 1;
+      const started = performance.now();
+      this.pool.run(next.job).then(
+        (key) => {
+          this.meanMs = this.meanMs * 0.8 + (performance.now() - started) * 0.2;
+          this.done();
+          next.resolve(Buffer.from(key));
+        },
+        (error: Error) => {
+          this.done();
+          next.reject(error);
+        },
+      );
+    }
+  }
+
+  private done(): void {
+    this.running -= 1;
+    this.pump();
   }
 }
 

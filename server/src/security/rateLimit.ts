@@ -1,6 +1,11 @@
 /** Keys for client addresses start with this; they get their own allowance. */
 export const ADDRESS_KEY = 'ip:';
 
+/** A key with the allowance of its kind, or with an allowance of its own. */
+export type Limit = string | { key: string; max: number };
+
+const keyOf = (limit: Limit) => (typeof limit === 'string' ? limit : limit.key);
+
 /** Counts events per key inside a sliding window; kept in memory (one process). */
 export class RateLimiter {
   private readonly hits = new Map<string, number[]>();
@@ -12,8 +17,9 @@ export class RateLimiter {
     private readonly addressMax = max,
   ) {}
 
-  private limitOf(key: string): number {
-    return key.startsWith(ADDRESS_KEY) ? this.addressMax : this.max;
+  private limitOf(limit: Limit): number {
+    if (typeof limit !== 'string') return limit.max;
+    return limit.startsWith(ADDRESS_KEY) ? this.addressMax : this.max;
   }
 
   /** Drops keys whose events have all left the window, so unknown names cannot pile up. */
@@ -31,14 +37,14 @@ export class RateLimiter {
   }
 
   /** True when any of the keys has used up its allowance. */
-  isBlocked(keys: string[]): boolean {
-    return keys.some((k) => this.recent(k).length >= this.limitOf(k));
+  isBlocked(limits: Limit[]): boolean {
+    return limits.some((l) => this.recent(keyOf(l)).length >= this.limitOf(l));
   }
 
-  record(keys: string[]): void {
+  record(limits: Limit[]): void {
     this.sweep();
     const t = this.now();
-    for (const k of keys) this.hits.set(k, [...this.recent(k), t]);
+    for (const key of limits.map(keyOf)) this.hits.set(key, [...this.recent(key), t]);
   }
 
   clear(key: string): void {
@@ -46,11 +52,11 @@ export class RateLimiter {
   }
 
   /** Seconds until every key is below its allowance again. */
-  retryAfterSeconds(keys: string[]): number {
+  retryAfterSeconds(limits: Limit[]): number {
     let waitMs = 0;
-    for (const k of keys) {
-      const list = this.recent(k);
-      const max = this.limitOf(k);
+    for (const l of limits) {
+      const list = this.recent(keyOf(l));
+      const max = this.limitOf(l);
       if (list.length < max) continue;
       waitMs = Math.max(waitMs, list[list.length - max] + this.windowMs - this.now());
     }

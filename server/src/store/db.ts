@@ -115,6 +115,51 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       CREATE INDEX reset_events_at ON reset_events(at);
     `,
   },
+  {
+    // The group figure each member was last shown, so that it moves only after enough colleagues'
+    // answers changed, also across restarts; and the wipes of each account, to limit them.
+    version: 3,
+    sql: `
+      CREATE TABLE group_figures (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        measurement_sid TEXT NOT NULL REFERENCES measurements(sid) ON DELETE CASCADE,
+        means_json TEXT NOT NULL,
+        salt TEXT NOT NULL,
+        members_json TEXT NOT NULL,
+        taken_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, measurement_sid)
+      );
+      CREATE TABLE wipes (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        measurement_sid TEXT NOT NULL REFERENCES measurements(sid) ON DELETE CASCADE,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX wipes_user ON wipes(user_id, measurement_sid, at);
+    `,
+  },
+  {
+    // One live reset code per account and requesting address (kept as a keyed hash, never as it
+    // is): a request from elsewhere no longer replaces the code the owner was mailed.
+    version: 4,
+    sql: `
+      CREATE TABLE reset_codes_by_origin (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        origin TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        salt TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        tries INTEGER NOT NULL DEFAULT 0,
+        UNIQUE (user_id, origin)
+      );
+      INSERT INTO reset_codes_by_origin (user_id, origin, code_hash, salt, created_at, expires_at, tries)
+        SELECT user_id, '', code_hash, salt, expires_at, expires_at, tries FROM reset_codes WHERE used_at IS NULL;
+      DROP TABLE reset_codes;
+      ALTER TABLE reset_codes_by_origin RENAME TO reset_codes;
+    `,
+  },
 ];
 
 /** Opens (and creates or migrates) the database file in the data directory. */

@@ -1,4 +1,5 @@
 import type { DemoDrive, DemoGroup, DriveId } from '../demo/types.js';
+import type { FigureSnapshot } from '../domain/groupFigure.js';
 import type { StoredSetResult } from '../reports/types.js';
 import type { Db } from './db.js';
 
@@ -163,32 +164,53 @@ export class Repository {
 
   // Password reset
 
-  putResetCode(userId: number, codeHash: string, salt: string, expiresAt: number): void {
+  /**
+   * Keeps a new code for the account and the origin (a keyed hash of the requesting address): it
+   * replaces that origin's earlier code only. Beyond `maxLive` live codes the oldest go.
+   */
+  putResetCode(userId: number, origin: string, code: { hash: string; salt: string }, now: number, expiresAt: number, maxLive: number): void {
+    this.db.prepare('DELETE FROM reset_codes WHERE user_id = ? AND expires_at <= ?').run(userId, now);
     this.db
       .prepare(
-        `INSERT INTO reset_codes (user_id, code_hash, salt, expires_at, tries, used_at) VALUES (?, ?, ?, ?, 0, NULL)
-         ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, salt = excluded.salt,
-           expires_at = excluded.expires_at, tries = 0, used_at = NULL`,
+        `INSERT INTO reset_codes (user_id, origin, code_hash, salt, created_at, expires_at, tries) VALUES (?, ?, ?, ?, ?, ?, 0)
+         ON CONFLICT (user_id, origin) DO UPDATE SET code_hash = excluded.code_hash, salt = excluded.salt,
+           created_at = excluded.created_at, expires_at = excluded.expires_at, tries = 0`,
       )
-      .run(userId, codeHash, salt, expiresAt);
+      .run(userId, origin, code.hash, code.salt, now, expiresAt);
+    this.db
+      .prepare(
+        `DELETE FROM reset_codes WHERE id IN (
+           SELECT id FROM reset_codes WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT -1 OFFSET ?)`,
+      )
+      .run(userId, maxLive);
   }
 
-  resetCode(userId: number): { code_hash: string; salt: string; expires_at: number; tries: number; used_at: number | null } | undefined {
-    return this.db.prepare('SELECT * FROM reset_codes WHERE user_id = ?').get(userId) as never;
+  /** The account's codes that are still live: neither expired nor tried `maxTries` times. */
+  liveResetCodes(userId: number, now: number, maxTries: number): { id: number; code_hash: string; salt: string }[] {
+    return this.db
+      .prepare('SELECT id, code_hash, salt FROM reset_codes WHERE user_id = ? AND expires_at > ? AND tries < ? ORDER BY id')
+      .all(userId, now, maxTries) as { id: number; code_hash: string; salt: string }[];
+  }
+
+  /** A wrong code counts against every code the account has. */
+  countResetTry(userId: number): void {
+    this.db.prepare('UPDATE reset_codes SET tries = tries + 1 WHERE user_id = ?').run(userId);
+  }
+
+  /** Whether the code is still there, unchanged (another request may have used it meanwhile). */
+  hasResetCode(id: number, codeHash: string): boolean {
+    return !!this.db.prepare('SELECT 1 FROM reset_codes WHERE id = ? AND code_hash = ?').get(id, codeHash);
+  }
+
+  /** A reset uses up every code of the account. */
+  dropResetCodes(userId: number): void {
+    this.db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(userId);
   }
 
   /** Notes a reset request or a refused reset, and forgets those older than a day. */
   noteResetEvent(kind: 'requested' | 'refused', now: number): void {
     this.db.prepare('DELETE FROM reset_events WHERE at < ?').run(now - 24 * 3600 * 1000);
     this.db.prepare('INSERT INTO reset_events (kind, at) VALUES (?, ?)').run(kind, now);
-  }
-
-  countResetTry(userId: number): void {
-    this.db.prepare('UPDATE reset_codes SET tries = tries + 1 WHERE user_id = ?').run(userId);
-  }
-
-  useResetCode(userId: number, now: number): void {
-    this.db.prepare('UPDATE reset_codes SET used_at = ? WHERE user_id = ?').run(now, userId);
   }
 
   // Content
@@ -294,21 +316,59 @@ export class Repository {
       .run(userId, measurementSid, now, JSON.stringify(sets));
   }
 
-  /** Results of every current member of the group for one of its measurements. */
-  groupResults(groupSid: string, measurementSid: string): StoredSet[][] {
+  /** Results of the other current members of the group for one of its measurements. */
+  otherResults(groupSid: string, measurementSid: string, userId: number): { userId: number; sets: StoredSet[] }[] {
     const rows = this.db
       .prepare(
-        `SELECT r.sets_json FROM results r JOIN memberships m ON m.user_id = r.user_id AND m.group_sid = ?
-         WHERE r.measurement_sid = ? ORDER BY r.id`,
+        `SELECT r.user_id, r.sets_json FROM results r JOIN memberships m ON m.user_id = r.user_id AND m.group_sid = ?
+         WHERE r.measurement_sid = ? AND r.user_id <> ? ORDER BY r.user_id`,
       )
-      .all(groupSid, measurementSid) as { sets_json: string }[];
-    return rows.map((r) => JSON.parse(r.sets_json) as StoredSet[]);
+      .all(groupSid, measurementSid, userId) as { user_id: number; sets_json: string }[];
+    return rows.map((r) => ({ userId: r.user_id, sets: JSON.parse(r.sets_json) as StoredSet[] }));
   }
 
-  deleteResults(userId: number, groupSid: string): number {
-    return this.db
-      .prepare('DELETE FROM results WHERE user_id = ? AND measurement_sid IN (SELECT sid FROM measurements WHERE group_sid = ?)')
-      .run(userId, groupSid).changes;
+  /** The group figure the user was last shown for the measurement. */
+  figureSnapshot(userId: number, measurementSid: string): FigureSnapshot | undefined {
+    const row = this.db
+      .prepare('SELECT means_json, salt, members_json FROM group_figures WHERE user_id = ? AND measurement_sid = ?')
+      .get(userId, measurementSid) as { means_json: string; salt: string; members_json: string } | undefined;
+    if (!row) return undefined;
+    return { means: JSON.parse(row.means_json) as number[], salt: row.salt, members: JSON.parse(row.members_json) as Record<string, string> };
+  }
+
+  putFigureSnapshot(userId: number, measurementSid: string, snapshot: FigureSnapshot, now: number): void {
+    this.db
+      .prepare(
+        `INSERT INTO group_figures (user_id, measurement_sid, means_json, salt, members_json, taken_at) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (user_id, measurement_sid) DO UPDATE SET means_json = excluded.means_json, salt = excluded.salt,
+           members_json = excluded.members_json, taken_at = excluded.taken_at`,
+      )
+      .run(userId, measurementSid, JSON.stringify(snapshot.means), snapshot.salt, JSON.stringify(snapshot.members), now);
+  }
+
+  /** Times of the user's wipes of the measurement since `since`, oldest first. */
+  wipeTimes(userId: number, measurementSid: string, since: number): number[] {
+    return (
+      this.db
+        .prepare('SELECT at FROM wipes WHERE user_id = ? AND measurement_sid = ? AND at > ? ORDER BY at')
+        .all(userId, measurementSid, since) as { at: number }[]
+    ).map((r) => r.at);
+  }
+
+  /**
+   * Deletes the user's results in the group and notes one wipe per measurement it deleted;
+   * the user's notes from before `forgetBefore` go.
+   */
+  deleteResults(userId: number, groupSid: string, now: number, forgetBefore: number): number {
+    return this.transaction(() => {
+      const sids = this.completedSids(userId, groupSid);
+      this.db.prepare('DELETE FROM wipes WHERE user_id = ? AND at <= ?').run(userId, forgetBefore);
+      const note = this.db.prepare('INSERT INTO wipes (user_id, measurement_sid, at) VALUES (?, ?, ?)');
+      for (const sid of sids) note.run(userId, sid, now);
+      return this.db
+        .prepare('DELETE FROM results WHERE user_id = ? AND measurement_sid IN (SELECT sid FROM measurements WHERE group_sid = ?)')
+        .run(userId, groupSid).changes;
+    });
   }
 
   // Seeding

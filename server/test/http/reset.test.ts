@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
@@ -56,11 +57,14 @@ describe('password reset', () => {
     await signIn(s.app, 'done@example.com', PASSWORD);
   });
 
-  it('refuses even the right code after five wrong ones', async () => {
+  it('refuses even the right code after ten wrong ones from all addresses together', async () => {
     await request('mate@example.com');
     const code = lastCode(s.config.dataDir, 'mate@example.com');
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) assert.equal((await reset('mate@example.com', wrong)).statusCode, 400);
+    for (let i = 0; i < 10; i++) {
+      const res = await s.app.inject({ method: 'POST', url: '/api/auth/reset-password', remoteAddress: `10.8.0.${i % 2}`, payload: { email: 'mate@example.com', code: wrong, password: NEW_PASSWORD } });
+      assert.equal(res.statusCode, 400);
+    }
     assert.equal((await reset('mate@example.com', code)).json().code, ErrorCode.BAD_RESET_CODE);
     await signIn(s.app, 'mate@example.com', PASSWORD);
   });
@@ -188,4 +192,119 @@ describe('reset requests from one address with the default limits', () => {
     for (let i = 0; i < 20; i++) assert.equal((await ask(i)).statusCode, 200);
     assert.equal((await ask(20)).statusCode, 429);
   });
+});
+
+// Another address must not lock the owner out of a reset: its requests and wrong codes count per account and address pair first.
+describe('reset throttling per account and address pair, with the default limits', () => {
+  let s: TestServer;
+  beforeEach(async () => {
+    if (s) await s.close();
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  const OWNER = '10.20.0.1';
+  const requestFrom = (ip: string, email = 'single@example.com') =>
+    s.app.inject({ method: 'POST', url: '/api/auth/request-password-reset', remoteAddress: ip, payload: { email } });
+  const resetFrom = (ip: string, code: string, password = NEW_PASSWORD) =>
+    s.app.inject({ method: 'POST', url: '/api/auth/reset-password', remoteAddress: ip, payload: { email: 'single@example.com', code, password } });
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  it("lets the owner ask for a code and use it after another address's requests were refused", async () => {
+    assert.equal((await requestFrom(OWNER)).statusCode, 200);
+    const ownersCode = lastCode(s.config.dataDir, 'single@example.com');
+    const elsewhere = [];
+    for (let i = 0; i < 6; i++) elsewhere.push((await requestFrom('10.20.9.9')).statusCode);
+    assert.deepEqual(elsewhere, [200, 200, 200, 200, 200, 429]);
+    // The requests from elsewhere made codes of their own and left the owner's alone.
+    assert.equal((await resetFrom(OWNER, ownersCode)).statusCode, 200);
+    await signIn(s.app, 'single@example.com', NEW_PASSWORD);
+    assert.equal((await requestFrom(OWNER)).statusCode, 200);
+  });
+
+  it("takes the owner's right code after another address's wrong codes were refused", async () => {
+    await requestFrom(OWNER);
+    const code = lastCode(s.config.dataDir, 'single@example.com');
+    const elsewhere = [];
+    for (let i = 0; i < 6; i++) elsewhere.push((await resetFrom('10.20.9.9', wrongFor(code))).statusCode);
+    assert.deepEqual(elsewhere, [400, 400, 400, 400, 400, 429]);
+    const res = await resetFrom(OWNER, code);
+    assert.equal(res.statusCode, 200, res.body);
+  });
+
+  it("stops the account's resets at its ceiling, twice one pair's allowance, reached only from several addresses", async () => {
+    await requestFrom(OWNER);
+    const code = lastCode(s.config.dataDir, 'single@example.com');
+    for (const ip of ['10.20.9.1', '10.20.9.2']) {
+      for (let i = 0; i < 5; i++) assert.equal((await resetFrom(ip, wrongFor(code))).statusCode, 400);
+    }
+    const owner = await resetFrom(OWNER, code);
+    assert.equal(owner.statusCode, 429);
+    assert.ok(Number(owner.headers['retry-after']) > 0);
+    for (let i = 0; i < 10; i++) await requestFrom(`10.20.8.${i}`);
+    assert.equal((await requestFrom(OWNER)).statusCode, 429, 'the requests of ten addresses reach the ceiling');
+  });
+
+  it('keeps three live codes per account at most, the newest, one per asking address', async () => {
+    const codes: string[] = [];
+    for (const ip of ['10.20.7.1', '10.20.7.2', '10.20.7.3', '10.20.7.4']) {
+      await requestFrom(ip);
+      codes.push(lastCode(s.config.dataDir, 'single@example.com'));
+    }
+    const live = s.app.ctx.repo.db.prepare('SELECT COUNT(*) AS n FROM reset_codes').get() as { n: number };
+    assert.equal(live.n, 3);
+    if (!codes.slice(1).includes(codes[0])) assert.equal((await resetFrom(OWNER, codes[0])).statusCode, 400, 'the oldest code is gone');
+    assert.equal((await resetFrom(OWNER, codes[1], 'second-new-pw-1')).statusCode, 200);
+    // A reset uses up every code of the account.
+    assert.equal((await resetFrom(OWNER, codes[3])).statusCode, 400);
+  });
+});
+
+// Whether an address has an account shows only in what happens after the answer is out.
+describe('reset requests answer before the address is looked up', () => {
+  let s: TestServer;
+  let origin: string;
+  const events: string[] = [];
+  before(async () => {
+    s = await startServer({ rateLimitMax: 100, rateLimitAddressMax: 100 });
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    origin = `http://127.0.0.1:${(s.app.server.address() as AddressInfo).port}`;
+    const { repo, outbox } = s.app.ctx;
+    const watch = <T extends object, K extends keyof T>(target: T, name: K, event: string) => {
+      const original = target[name] as (...args: unknown[]) => unknown;
+      target[name] = ((...args: unknown[]) => {
+        events.push(event);
+        return original.apply(target, args);
+      }) as T[K];
+    };
+    watch(repo, 'userByEmail', 'lookup');
+    watch(repo, 'noteResetEvent', 'write');
+    watch(outbox, 'send', 'mail');
+    // Listens after the server's own handler, so its "answered" comes when the answer is out.
+    s.app.server.on('request', (_req, res) => res.once('finish', () => events.push('answered')));
+  });
+  after(() => s.close());
+
+  async function settled(what: string) {
+    for (let i = 0; i < 1000 && !events.includes(what); i++) await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  const cases: [string, string, string[]][] = [
+    ['a known address', 'single@example.com', ['answered', 'lookup', 'write', 'mail']],
+    ['an unknown address', 'ghost@example.com', ['answered', 'lookup', 'write']],
+  ];
+  for (const [what, email, expected] of cases) {
+    it(`sends the same answer for ${what} first, and only then does the work`, async () => {
+      events.length = 0;
+      const res = await fetch(`${origin}/api/auth/request-password-reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email }),
+      });
+      assert.equal(res.status, 200);
+      assert.deepEqual(await res.json(), { message: 'If the address belongs to an account, a code has been sent to it' });
+      await settled(expected.at(-1)!);
+      assert.deepEqual(events, expected);
+    });
+  }
 });

@@ -138,17 +138,21 @@ describe('result submission', () => {
 
   it('reports the own and the group mean of a theme 2 measurement', async () => {
     assert.equal((await post(single, 'ga_slide', sliderBody(docs.ga_slide, 'ga', (i, d) => 5 * num(d) + (i === 0 ? 10 : 0)))).statusCode, 201);
+    // The group figure is the others' mean: alone, there is none.
     const alone = (await call(s.app, 'GET', `${url('ga_slide')}/report`, single)).json();
-    assert.deepEqual(alone.report.chart.datasets[1].data, [10, 15, 20, 25, 30, 35, 40, 45]);
-    assert.equal((await post(multi, 'ga_slide', sliderBody(docs.ga_slide, 'ga', () => 30))).statusCode, 201);
+    assert.deepEqual(alone.report.chart.datasets.map((d: { data: number[] }) => d.data), [[10, 15, 20, 25, 30, 35, 40, 45]]);
+    assert.equal((await post(multi, 'ga_slide', sliderBody(docs.ga_slide, 'ga', (i, d) => 30 + num(d) + i))).statusCode, 201);
     const report = (await call(s.app, 'GET', `${url('ga_slide')}/report`, single)).json();
     assert.equal(report.report.chart.type, 'bar');
     assert.deepEqual(report.report.chart.datasets.map((d: { data: number[] }) => d.data), [
       [10, 15, 20, 25, 30, 35, 40, 45],
-      [20, 22.5, 25, 27.5, 30, 32.5, 35, 37.5],
+      [31.5, 32.5, 33.5, 34.5, 35.5, 36.5, 37.5, 38.5],
     ]);
     const theirs = (await call(s.app, 'GET', `${url('ga_slide')}/report`, multi)).json();
-    assert.deepEqual(theirs.report.chart.datasets[0].data, [30, 30, 30, 30, 30, 30, 30, 30]);
+    assert.deepEqual(theirs.report.chart.datasets.map((d: { data: number[] }) => d.data), [
+      [31.5, 32.5, 33.5, 34.5, 35.5, 36.5, 37.5, 38.5],
+      [10, 15, 20, 25, 30, 35, 40, 45],
+    ]);
   });
 
   it('reports the mean of a theme 3 measurement as a horizontal bar chart, fractions kept', async () => {
@@ -174,9 +178,9 @@ describe('result submission', () => {
     const bStatus = (await call(s.app, 'GET', '/api/groups/gb/measurements', multi)).json().measurements;
     assert.equal(bStatus.find((m: { sid: string }) => m.sid === 'gb_scale').status, 'completed');
     for (const m of ['ga_pair', 'ga_slide', 'ga_scale']) assert.equal(await statusOf(single, m), 'completed');
-    // The group mean now holds the single user alone.
+    // Nobody else has answered now: no group figure.
     const report = (await call(s.app, 'GET', `${url('ga_slide')}/report`, single)).json();
-    assert.deepEqual(report.report.chart.datasets[1].data, [10, 15, 20, 25, 30, 35, 40, 45]);
+    assert.equal(report.report.chart.datasets.length, 1);
     assert.match(s.logs.join(''), /"event":"results.wiped"/);
   });
 
@@ -190,8 +194,8 @@ describe('result submission', () => {
 describe('seeded results', () => {
   let s: TestServer;
   before(async () => {
-    // Two seeded members of gb: enough for a group mean only with a threshold of two.
-    s = await startServer({ groupMinResponses: 2 });
+    // Two seeded members of gb: each has one other, enough for a group figure only with a threshold of one.
+    s = await startServer({ groupMinResponses: 1 });
   });
   after(() => s.close());
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { DriveId } from '../../src/demo/types.js';
-import { buildReport, GROUP_LABEL, OWN_LABEL, ReportInputError } from '../../src/reports/compute.js';
+import { buildReport, GROUP_LABEL, OWN_LABEL, pooledMeans, ReportInputError, tallyOf } from '../../src/reports/compute.js';
 import type { StoredSetResult } from '../../src/reports/types.js';
 import { drives, IDS, measurement } from './fixtures.js';
 
@@ -39,25 +39,20 @@ const cases = [
     theme: 1,
     questionDrives: pairwiseDrives,
     own: pairwiseOwn,
-    group: [pairwiseOwn],
     type: 'radar',
     datasets: [{ label: OWN_LABEL, data: [4.5, 5, 4, 6.5, 5.5, 4.5, 3, 3], data_origin: [9, 10, 8, 13, 11, 9, 6, 6] }],
   },
   {
-    name: 'theme 2: bars of the user mean and the mean of every member who completed it',
+    name: 'theme 2: bars of the user mean and the group figure given',
     theme: 2,
     questionDrives: sliderDrives,
     own: sliderOwn,
-    group: [sliderOwn, ...sliderOthers],
+    groupFigure: [7.5, 20, 35, 10, 0, 4, 0.5, 0],
     type: 'bar',
     datasets: [
       { label: OWN_LABEL, data: [52.5, 10, 0, 20, 50, 7, 64, 0], data_origin: [105, 10, 0, 20, 50, 7, 64, 0] },
-      {
-        label: GROUP_LABEL,
-        data: [22.5, 16.67, 23.33, 13.33, 16.67, 5, 21.67, 0],
-        // Means only: sums of other members' points would give their answers away.
-        data_origin: [22.5, 16.67, 23.33, 13.33, 16.67, 5, 21.67, 0],
-      },
+      // Means only: sums of other members' points would give their answers away.
+      { label: GROUP_LABEL, data: [7.5, 20, 35, 10, 0, 4, 0.5, 0], data_origin: [7.5, 20, 35, 10, 0, 4, 0.5, 0] },
     ],
   },
   {
@@ -65,7 +60,8 @@ const cases = [
     theme: 3,
     questionDrives: sliderDrives,
     own: theme3Own,
-    group: [theme3Own, sliderResult([1, 1, 1, 1, 1, 1, 1, 1])],
+    // Theme 3 has no group figure, whatever is given.
+    groupFigure: [1, 1, 1, 1, 1, 1, 1, 1],
     type: 'horizontalBar',
     datasets: [
       { label: OWN_LABEL, data: [4.25, 1.33, 7, 3.46, 1, 4, 5.56, 0], data_origin: [8.5, 1.33, 7, 3.46, 1, 4, 5.56, 0] },
@@ -80,9 +76,7 @@ describe('buildReport', () => {
         measurement: measurement(c.theme, c.questionDrives),
         drives,
         own: c.own.map((s) => ({ ...s, points: { ...s.points } })),
-        group: c.group.map((r) => r.map((s) => ({ ...s, points: { ...s.points } }))),
-        // The computation itself; the threshold has tests of its own below.
-        groupMinResponses: 1,
+        groupFigure: 'groupFigure' in c ? [...c.groupFigure] : undefined,
       });
       assert.equal(report.report.chart.type, c.type);
       assert.deepEqual(report.report.chart.datasets, c.datasets);
@@ -94,7 +88,7 @@ describe('buildReport', () => {
 
   it('lists labels, keys and explanations in drive order whatever order the drives come in', () => {
     const shuffled = [drives[5], drives[2], drives[7], drives[0], drives[4], drives[1], drives[6], drives[3]];
-    const report = buildReport({ measurement: measurement(1, pairwiseDrives), drives: shuffled, own: pairwiseOwn, group: [] });
+    const report = buildReport({ measurement: measurement(1, pairwiseDrives), drives: shuffled, own: pairwiseOwn });
     assert.deepEqual(report.report.chart.key_labels, IDS);
     assert.deepEqual(report.report.chart.labels, [
       'Aanzien', 'Houvast', 'Speelruimte', 'Samenhorigheid', 'Ontplooiing', 'Regie', 'Betekenis', 'Avontuur',
@@ -105,10 +99,11 @@ describe('buildReport', () => {
     );
   });
 
-  it('gives 0 to every drive of an empty result and still shows the group mean', () => {
-    const report = buildReport({ measurement: measurement(2, sliderDrives), drives, own: [], group: [sliderOwn], groupMinResponses: 1 });
+  it('gives 0 to every drive of an empty result and still shows the group figure', () => {
+    const figure = [52.5, 10, 0, 20, 50, 7, 64, 0];
+    const report = buildReport({ measurement: measurement(2, sliderDrives), drives, own: [], groupFigure: figure });
     assert.deepEqual(report.report.chart.datasets[0].data, [0, 0, 0, 0, 0, 0, 0, 0]);
-    assert.deepEqual(report.report.chart.datasets[1].data, [52.5, 10, 0, 20, 50, 7, 64, 0]);
+    assert.deepEqual(report.report.chart.datasets[1].data, figure);
   });
 
   const bad = [
@@ -123,11 +118,13 @@ describe('buildReport', () => {
       message: /question zz of set A/,
     },
     { name: 'a point that is not a number', theme: 1, drives, own: [{ setSid: 'A', points: { a1: Number.NaN } }], message: /a1/ },
+    { name: 'a group figure of seven drives', theme: 2, drives, own: [], groupFigure: [1, 2, 3, 4, 5, 6, 7], message: /8 finite means/ },
+    { name: 'a group figure with a gap', theme: 2, drives, own: [], groupFigure: [1, 2, 3, Number.NaN, 5, 6, 7, 8], message: /8 finite means/ },
   ];
   for (const b of bad) {
     it(`refuses ${b.name} with a clear error`, () => {
       assert.throws(
-        () => buildReport({ measurement: measurement(b.theme, pairwiseDrives), drives: b.drives, own: b.own, group: [] }),
+        () => buildReport({ measurement: measurement(b.theme, pairwiseDrives), drives: b.drives, own: b.own, groupFigure: b.groupFigure }),
         (error: unknown) => error instanceof ReportInputError && b.message.test(error.message),
       );
     });
@@ -135,48 +132,35 @@ describe('buildReport', () => {
 });
 
 describe('the group figure of a theme 2 report', () => {
-  // Distinct values nobody else gives, so that any trace of them in a document would show.
-  const colleague = sliderResult([13.37, 27.11, 41.93, 3.17, 59.03, 11.41, 67.29, 5.53]);
-  const members = (n: number) => [sliderOwn, colleague, ...Array.from({ length: n - 2 }, () => sliderResult([35, 35, 35, 35, 35, 35, 35, 35]))];
-  const report = (group: StoredSetResult[][], groupMinResponses?: number) =>
-    buildReport({ measurement: measurement(2, sliderDrives), drives, own: sliderOwn, group, groupMinResponses });
+  const report = (groupFigure?: number[], groupMinResponses?: number) =>
+    buildReport({ measurement: measurement(2, sliderDrives), drives, own: sliderOwn, groupFigure, groupMinResponses });
 
-  it('is left out while fewer than five members have answered, and the description says why', () => {
-    for (const n of [2, 3, 4]) {
-      const doc = report(members(n));
-      assert.deepEqual(doc.report.chart.datasets.map((d) => d.label), [OWN_LABEL], `${n} members`);
-      assert.match(doc.report.description, /^Zo lees je het rapport van meting 2\. Het groepsgemiddelde verschijnt zodra minstens 5 leden/);
-    }
+  it('is left out without a figure, and the description says why', () => {
+    const doc = report(undefined);
+    assert.deepEqual(doc.report.chart.datasets.map((d) => d.label), [OWN_LABEL]);
+    assert.match(doc.report.description, /^Zo lees je het rapport van meting 2\. Het groepsgemiddelde verschijnt zodra minstens 5 andere leden/);
+    assert.match(report(undefined, 4).report.description, /minstens 4 andere leden/);
   });
 
-  it("keeps a colleague's answers out of the document of the only other member who answered", () => {
-    // Saved before the colleague answered, and after: nothing to compare that holds the colleague.
-    const alone = JSON.stringify(report([sliderOwn]));
-    const withColleague = JSON.stringify(report(members(2)));
-    assert.equal(withColleague, alone);
-    for (const value of [13.37, 27.11, 41.93, 59.03, 67.29]) assert.ok(!withColleague.includes(String(value)), String(value));
-  });
-
-  it('shows the mean of five members, and carries means only: no sums of other members', () => {
-    const doc = report(members(5));
-    const [own, group] = doc.report.chart.datasets;
+  it("carries the figure's means only, beside the user's own sums", () => {
+    const [own, group] = report([31.39, 1, 2, 3, 4, 5, 6, 7]).report.chart.datasets;
     assert.equal(group.label, GROUP_LABEL);
     assert.deepEqual(group.data_origin, group.data);
-    // drive_2 is the third statement: (10 + 41.93 + 3 × 35) / 5
-    assert.equal(group.data[1], 31.39);
+    assert.equal(group.data[0], 31.39);
     assert.deepEqual(own.data_origin, [105, 10, 0, 20, 50, 7, 64, 0], "the user's own sums stay");
-    assert.equal(doc.report.description, 'Zo lees je het rapport van meting 2.');
+    assert.equal(report([31.39, 1, 2, 3, 4, 5, 6, 7]).report.description, 'Zo lees je het rapport van meting 2.');
   });
 
-  it('follows a threshold of its own', () => {
-    assert.equal(report(members(3), 3).report.chart.datasets.length, 2);
-    assert.equal(report(members(3), 4).report.chart.datasets.length, 1);
-    assert.match(report(members(3), 4).report.description, /minstens 4 leden/);
+  it('pools the means over every answer of the members given, rounded to two decimals', () => {
+    // drive_1 has two statements per member: (10 + 20 + 0 + 0) / 4; drive_8 none at all.
+    assert.deepEqual(pooledMeans(sliderOthers.map((r) => tallyOf(r, sliderDrives))), [7.5, 20, 35, 10, 0, 4, 0.5, 0]);
+    const thirds = [sliderResult([1, 1, 1, 1, 1, 1, 1, 1]), sliderResult([0, 0, 0, 0, 0, 0, 0, 0]), sliderResult([0, 0, 0, 0, 0, 0, 0, 0])];
+    assert.deepEqual(pooledMeans(thirds.map((r) => tallyOf(r, sliderDrives))).slice(0, 2), [0.33, 0.33]);
   });
 
   it('leaves the reports of the other themes alone', () => {
     for (const theme of [1, 3]) {
-      const doc = buildReport({ measurement: measurement(theme, theme === 1 ? pairwiseDrives : sliderDrives), drives, own: theme === 1 ? pairwiseOwn : theme3Own, group: [] });
+      const doc = buildReport({ measurement: measurement(theme, theme === 1 ? pairwiseDrives : sliderDrives), drives, own: theme === 1 ? pairwiseOwn : theme3Own });
       assert.equal(doc.report.description, `Zo lees je het rapport van meting ${theme}.`);
       assert.equal(doc.report.chart.datasets.length, 1);
     }

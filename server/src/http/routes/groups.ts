@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { notFound } from '../../errors.js';
 import { renderFinalPdf, renderMeasurementPdf } from '../../reports/pdf.js';
 import { isPairwise } from '../../domain/results.js';
-import { measurementOf, reportDrives, reportOf, submitResult } from '../../domain/service.js';
+import { measurementOf, reportDrives, reportOf, submitResult, wipeResults } from '../../domain/service.js';
 import type { MeasurementDef } from '../../store/repository.js';
 import { mediaUrl, videoUrl, type AppContext } from '../context.js';
 import {
@@ -130,7 +130,7 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
     handler: async (req) => {
       const uid = user(req).id;
       const { m } = measurementOf(repo, uid, req.params.g, req.params.m);
-      return reportOf(repo, uid, req.params.g, m, ctx.config.groupMinResponses);
+      return reportOf(repo, uid, req.params.g, m, ctx.config.groupMinResponses, ctx.now());
     },
   });
 
@@ -140,7 +140,7 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
     handler: async (req, reply) => {
       const u = req.user!;
       const { m } = measurementOf(repo, u.id, req.params.g, req.params.m);
-      const report = reportOf(repo, u.id, req.params.g, m, ctx.config.groupMinResponses);
+      const report = reportOf(repo, u.id, req.params.g, m, ctx.config.groupMinResponses, ctx.now());
       const pdf = await renderMeasurementPdf({
         userName: u.full_name,
         date: new Date(ctx.now()),
@@ -163,7 +163,7 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (sids.length === 0 || sids.some((s) => !done.has(s))) {
         throw notFound('The final report exists once every measurement of the group is completed');
       }
-      const reports = sids.map((s) => reportOf(repo, u.id, g.sid, repo.measurement(g.sid, s)!, ctx.config.groupMinResponses));
+      const reports = sids.map((s) => reportOf(repo, u.id, g.sid, repo.measurement(g.sid, s)!, ctx.config.groupMinResponses, ctx.now()));
       const pdf = await renderFinalPdf({
         userName: u.full_name,
         date: new Date(ctx.now()),
@@ -177,13 +177,26 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.delete<G>('/api/groups/:g/results', {
-    schema: { summary: "Delete the signed-in user's results in the group (and nobody else's)", params: GroupParams, response: { 200: WipeAnswer } },
-    config: { doc: { auth: true, errors: [400, 401, 404] } },
+    schema: {
+      summary:
+        "Delete the signed-in user's results in the group (and nobody else's); a measurement's answers can be wiped WIPE_MAX times a day, beyond that 429 (code 1017) with Retry-After and nothing deleted",
+      params: GroupParams,
+      response: { 200: WipeAnswer },
+    },
+    config: { doc: { auth: true, errors: [400, 401, 404, 429] } },
     handler: async (req) => {
       const u = req.user!;
       const g = repo.groupOf(u.id, req.params.g);
       if (!g) throw notFound('No such group');
-      const deleted = repo.deleteResults(u.id, g.sid);
+      let deleted: number;
+      try {
+        deleted = wipeResults(repo, u.id, g.sid, ctx.now(), ctx.config.wipeMax);
+      } catch (error) {
+        if (error instanceof ApiError && error.code === ErrorCode.WIPES_LIMITED) {
+          req.log.warn({ event: 'results.wipe.refused', userId: u.sid, group: g.sid }, 'security event');
+        }
+        throw error;
+      }
       req.log.info({ event: 'results.wiped', userId: u.sid, group: g.sid, deleted }, 'security event');
       return { deleted };
     },
