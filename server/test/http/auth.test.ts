@@ -23,6 +23,27 @@ describe('sign-in', () => {
     assert.equal(res.headers['x-content-type-options'], 'nosniff');
   });
 
+  // Apps that never send a device value, and values that are not ours, sign in exactly as before.
+  const deviceValues: [string, object][] = [
+    ['no device value', {}],
+    ['a device value that is not ours', { device: 'd1.abc.def.ghi.jkl' }],
+    ['an empty device value', { device: '' }],
+  ];
+  for (const [what, extra] of deviceValues) {
+    it(`signs in with ${what} and answers a device value of its own`, async () => {
+      const res = await call(s.app, 'POST', '/api/auth', undefined, { id: 'single@example.com', password: PASSWORD, agreement: true, ...extra });
+      assert.equal(res.statusCode, 200, res.body);
+      assert.match(res.json().device, /^d1\.[\w-]+\.[\w-]+\.[0-9a-z]+\.[\w-]+$/);
+      assert.ok(!s.logs.join('').includes(res.json().device), 'the log holds the device value');
+    });
+  }
+
+  it('refuses a device value beyond 512 characters as a malformed body', async () => {
+    const res = await call(s.app, 'POST', '/api/auth', undefined, { id: 'single@example.com', password: PASSWORD, agreement: true, device: 'd'.repeat(513) });
+    assert.equal(res.statusCode, 400);
+    assert.equal(res.json().code, ErrorCode.VALIDATION);
+  });
+
   it('has the stand-in hash for unknown users made before the first request, at the cost of real ones', async (t) => {
     const fresh = await startServer();
     t.after(() => fresh.close());
