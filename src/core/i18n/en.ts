@@ -101,6 +101,34 @@ const enTexts: EnglishTexts = {
   Groep: 'Group',
   Meting: 'Measurement',
   'Rapport (PDF)': 'Report (PDF)',
+  // Answering: where the question on screen stands, the notice about the device, the ending and the stop views.
+  'Keuze {{number}} van {{count}}': 'Choice {{number}} of {{count}}',
+  'ronde {{number}} van {{count}}': 'round {{number}} of {{count}}',
+  'deel {{number}} van {{count}}': 'part {{number}} of {{count}}',
+  'Je antwoorden blijven op dit apparaat bewaard tot ze verstuurd zijn. Stop je halverwege, dan ga je later verder waar je was.':
+    'Your answers stay on this device until they are sent. If you stop halfway, you carry on later where you left off.',
+  Begrepen: 'Got it',
+  'Je antwoorden worden verstuurd…': 'Sending your answers…',
+  'Je antwoorden zijn aangekomen': 'Your answers have arrived',
+  'Dank je wel voor het invullen. Zo meteen zie je je rapport.':
+    'Thank you for answering. Your report follows in a moment.',
+  'Naar je rapport': 'To your report',
+  '{{done}} van {{count}} rondes klaar': '{{done}} of {{count}} rounds done',
+  '{{done}} van {{count}} delen klaar': '{{done}} of {{count}} parts done',
+  // The group screen's rows: size and time, progress, sending, done, and the final report's lock.
+  '{{count}} keuzes': '{{count}} choices',
+  '{{count}} stellingen': '{{count}} statements',
+  '1 stelling': '1 statement',
+  'ongeveer {{count}} minuten': 'about {{count}} minutes',
+  'ongeveer 1 minuut': 'about 1 minute',
+  Verder: 'Continue',
+  '{{answered}} van {{total}} beantwoord': '{{answered}} of {{total}} answered',
+  Versturen: 'Send',
+  'Wordt verstuurd…': 'Being sent…',
+  'Wacht op verbinding om te versturen': 'Waiting for a connection to send',
+  'Alles beantwoord, nog niet verstuurd': 'All answered, not sent yet',
+  Afgerond: 'Completed',
+  'Beschikbaar als alle metingen zijn afgerond': 'Available once every measurement is completed',
   [ENGLISH_ONLY_KEY]: 'I have read it and I agree',
 };
 

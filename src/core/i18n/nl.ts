@@ -101,6 +101,34 @@ export const nlTexts = {
   Groep: 'Groep',
   Meting: 'Meting',
   'Rapport (PDF)': 'Rapport (PDF)',
+  // Answering: where the question on screen stands, the notice about the device, the ending and the stop views.
+  'Keuze {{number}} van {{count}}': 'Keuze {{number}} van {{count}}',
+  'ronde {{number}} van {{count}}': 'ronde {{number}} van {{count}}',
+  'deel {{number}} van {{count}}': 'deel {{number}} van {{count}}',
+  'Je antwoorden blijven op dit apparaat bewaard tot ze verstuurd zijn. Stop je halverwege, dan ga je later verder waar je was.':
+    'Je antwoorden blijven op dit apparaat bewaard tot ze verstuurd zijn. Stop je halverwege, dan ga je later verder waar je was.',
+  Begrepen: 'Begrepen',
+  'Je antwoorden worden verstuurd…': 'Je antwoorden worden verstuurd…',
+  'Je antwoorden zijn aangekomen': 'Je antwoorden zijn aangekomen',
+  'Dank je wel voor het invullen. Zo meteen zie je je rapport.':
+    'Dank je wel voor het invullen. Zo meteen zie je je rapport.',
+  'Naar je rapport': 'Naar je rapport',
+  '{{done}} van {{count}} rondes klaar': '{{done}} van {{count}} rondes klaar',
+  '{{done}} van {{count}} delen klaar': '{{done}} van {{count}} delen klaar',
+  // The group screen's rows: size and time, progress, sending, done, and the final report's lock.
+  '{{count}} keuzes': '{{count}} keuzes',
+  '{{count}} stellingen': '{{count}} stellingen',
+  '1 stelling': '1 stelling',
+  'ongeveer {{count}} minuten': 'ongeveer {{count}} minuten',
+  'ongeveer 1 minuut': 'ongeveer 1 minuut',
+  Verder: 'Verder',
+  '{{answered}} van {{total}} beantwoord': '{{answered}} van {{total}} beantwoord',
+  Versturen: 'Versturen',
+  'Wordt verstuurd…': 'Wordt verstuurd…',
+  'Wacht op verbinding om te versturen': 'Wacht op verbinding om te versturen',
+  'Alles beantwoord, nog niet verstuurd': 'Alles beantwoord, nog niet verstuurd',
+  Afgerond: 'Afgerond',
+  'Beschikbaar als alle metingen zijn afgerond': 'Beschikbaar als alle metingen zijn afgerond',
   'I have read it and I agree': 'Ik heb het gelezen en ga hiermee akkoord',
 };
 
