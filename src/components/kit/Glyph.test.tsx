@@ -11,6 +11,7 @@ const NAMES: GlyphName[] = [
   'cog',
   'information-circle-outline',
   'lan',
+  'lock',
   'logout',
   'trash-can-outline',
   'translate',

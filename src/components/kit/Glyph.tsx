@@ -21,6 +21,7 @@ const GLYPHS = {
   },
   'information-circle-outline': { d: `${RING}M12 11v6M12 7.5h.01`, weight: 2 },
   lan: { d: 'M9 3h6v5H9zM3 16h6v5H3zM15 16h6v5h-6zM12 8v4M6 12h12M6 12v4M18 12v4', weight: 1.8 },
+  lock: { d: 'M6 11h12v9H6zM8.5 11V8a3.5 3.5 0 0 1 7 0v3', weight: 2 },
   logout: { d: 'M10 4H5v16h5M14 8l4 4-4 4M18 12H9', weight: 2 },
   'trash-can-outline': { d: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v5M14 11v5', weight: 1.8 },
   translate: {
