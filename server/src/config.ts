@@ -44,6 +44,26 @@ export interface Config {
    */
   signingSecret: string | undefined;
   logLevel: string;
+  /** One log line per answered request (on in production, off in development unless asked for). */
+  logRequests: boolean;
+  /** Time for the request line and headers to arrive, in ms. */
+  headersTimeoutMs: number;
+  /** Time for the whole request, body included, to arrive, in ms. */
+  requestTimeoutMs: number;
+  /** How long a kept-alive connection may wait for its next request, in ms. */
+  keepAliveTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed (a client that stopped reading), in ms. */
+  idleTimeoutMs: number;
+  /** Open connections at most; beyond them a new one is answered 503 and closed. */
+  connectionsMax: number;
+  /** Open connections from one client address at most (not behind a proxy, where all share one). */
+  connectionsPerAddressMax: number;
+  /** PDFs drawn at the same time, each on a thread of its own. */
+  pdfWorkers: number;
+  /** PDFs that may wait for a free drawing thread; beyond them a PDF request answers 503. */
+  pdfQueue: number;
+  /** Memory for drawn PDFs kept for the next request of the same one, in MiB. */
+  pdfCacheMegabytes: number;
   /** Take the client address from X-Forwarded-For of one proxy in front. */
   trustProxy: boolean;
   /** Extra demo accounts for browser tests (tester1…, done-tester1…); never in production. */
@@ -120,6 +140,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const resolveDir = (value: string) => path.resolve(serverRoot, value);
   const publicUrlRaw = env.PUBLIC_URL?.trim();
   const rateLimitMax = int(env, 'RATE_LIMIT_MAX', 5, 1, 1000);
+  const headersTimeoutMs = int(env, 'HEADERS_TIMEOUT_SECONDS', 10, 1, 600) * 1000;
+  const requestTimeoutMs = int(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000;
+  if (headersTimeoutMs > requestTimeoutMs) throw new ConfigError('HEADERS_TIMEOUT_SECONDS must not exceed REQUEST_TIMEOUT_SECONDS');
   return {
     port: int(env, 'PORT', 8080, 0, 65535),
     host: env.HOST?.trim() || '127.0.0.1',
@@ -151,6 +174,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     wipeMax: int(env, 'WIPE_MAX', 3, 1, 1000),
     signingSecret: secret(env, 'SIGNING_SECRET'),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
+    logRequests: bool(env, 'LOG_REQUESTS') ?? production,
+    headersTimeoutMs,
+    requestTimeoutMs,
+    keepAliveTimeoutMs: int(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1, 600) * 1000,
+    idleTimeoutMs: int(env, 'IDLE_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
+    connectionsMax: int(env, 'CONNECTIONS_MAX', 500, 1, 100000),
+    connectionsPerAddressMax: int(env, 'CONNECTIONS_PER_ADDRESS_MAX', 100, 1, 100000),
+    pdfWorkers: int(env, 'PDF_WORKERS', 2, 1, 16),
+    pdfQueue: int(env, 'PDF_QUEUE', 16, 0, 1000),
+    pdfCacheMegabytes: int(env, 'PDF_CACHE_MB', 32, 0, 4096),
     trustProxy: bool(env, 'TRUST_PROXY') ?? false,
     testAccounts: int(env, 'TEST_ACCOUNTS', 0, 0, production ? 0 : 200),
     brand: brand(env),

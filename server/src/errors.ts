@@ -38,7 +38,7 @@ export const ERROR_TABLE: Record<ErrorCodeValue, { status: number; meaning: stri
   1011: { status: 400, meaning: 'Reset code wrong, used, expired or tried too often' },
   1012: { status: 422, meaning: 'Result does not fit the measurement; the message names the first problem' },
   1013: { status: 416, meaning: 'Requested byte range cannot be served' },
-  1014: { status: 503, meaning: 'Busy (too many sign-ins being checked) or shutting down; try again after `Retry-After` seconds' },
+  1014: { status: 503, meaning: 'Busy (too many sign-ins being checked, PDFs being drawn or connections open) or shutting down; try again after `Retry-After` seconds' },
   1015: { status: 431, meaning: 'Request headers too large' },
   1016: { status: 408, meaning: 'The request did not arrive in time' },
   1017: { status: 429, meaning: 'Too many wipes of the same answers; they can be wiped again after `Retry-After` seconds' },

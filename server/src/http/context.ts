@@ -1,6 +1,7 @@
 import type { Config } from '../config.js';
 import type { Outbox } from '../mail/outbox.js';
 import type { MediaLibrary } from '../media/library.js';
+import type { PdfService } from '../reports/pdfService.js';
 import type { DummyHash, PasswordHasher } from '../security/passwords.js';
 import type { RateLimiter } from '../security/rateLimit.js';
 import type { SignInThrottle } from '../security/signInThrottle.js';
@@ -23,6 +24,8 @@ export interface AppContext {
   /** Throttled and busy answers, logged as counts per interval. */
   quietLog: QuietLog;
   media: MediaLibrary;
+  /** Report PDFs, drawn on threads of their own and kept per state. */
+  pdfs: PdfService;
   /** Origin for absolute picture and video addresses. */
   publicOrigin: () => string;
 }
@@ -31,12 +34,16 @@ export interface AppContext {
 export interface RouteDoc {
   /** Error statuses the route can answer with an error body. */
   errors?: number[];
-  /** Answers that are not JSON. */
-  binary?: Record<number, { contentType: string; description: string }>;
+  /** Answers that are not JSON, with every content type they may have. */
+  binary?: Record<number, { contentType: string | string[]; description: string }>;
   /** Needs a bearer token. */
   auth?: boolean;
-  /** Headers worth naming. */
+  /** Answer headers worth naming, per status. */
   headers?: Record<number, Record<string, string>>;
+  /** Request headers the route reads. */
+  requestHeaders?: Record<string, string>;
+  /** Answers 304 without a body when `If-None-Match` names the current ETag. */
+  notModified?: boolean;
 }
 
 declare module 'fastify' {

@@ -221,14 +221,36 @@ function measurementSection(doc: Doc, report: ReportDocument, drives: ReportDriv
   driveTable(doc, report, drives, colors.main);
 }
 
-export function renderMeasurementPdf(a: {
+/** What a measurement's PDF is drawn from; `date` may be given as the day already written out. */
+export interface MeasurementPdfInput {
   userName: string;
-  date: Date;
+  date: Date | string;
   report: ReportDocument;
   drives: ReportDrive[];
-}): Promise<Buffer> {
+}
+
+/** What a group's final report is drawn from. */
+export interface FinalPdfInput {
+  userName: string;
+  date: Date | string;
+  groupName: string;
+  final: { title: string; description: string; summary: string };
+  reports: ReportDocument[];
+  drives: ReportDrive[];
+}
+
+/** Either PDF, with everything it shows. */
+export type PdfInput = ({ kind: 'measurement' } & MeasurementPdfInput) | ({ kind: 'final' } & FinalPdfInput);
+
+const dayOf = (date: Date | string) => (typeof date === 'string' ? date : formatDutchDate(date));
+
+export function renderPdf(input: PdfInput): Promise<Buffer> {
+  return input.kind === 'measurement' ? renderMeasurementPdf(input) : renderFinalPdf(input);
+}
+
+export function renderMeasurementPdf(a: MeasurementPdfInput): Promise<Buffer> {
   const { report } = a;
-  const date = formatDutchDate(a.date);
+  const date = dayOf(a.date);
   const doc = newDocument(report.measurement.title, a.userName);
   banner(doc, themeColors(report.measurement.theme).main, 'Rapport', report.measurement.title, `${a.userName}  ·  ${date}`);
   measurementSection(doc, report, a.drives);
@@ -264,15 +286,8 @@ function standingBars(doc: Doc, standings: { name: string; percent: number }[]):
   doc.y = top + standings.length * rowHeight + 12;
 }
 
-export function renderFinalPdf(a: {
-  userName: string;
-  date: Date;
-  groupName: string;
-  final: { title: string; description: string; summary: string };
-  reports: ReportDocument[];
-  drives: ReportDrive[];
-}): Promise<Buffer> {
-  const date = formatDutchDate(a.date);
+export function renderFinalPdf(a: FinalPdfInput): Promise<Buffer> {
+  const date = dayOf(a.date);
   const doc = newDocument(a.final.title, a.userName);
 
   const gradient = doc.linearGradient(0, 0, doc.page.width, 300).stop(0, FINAL.from).stop(1, FINAL.to);

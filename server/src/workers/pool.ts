@@ -1,5 +1,14 @@
 import { Worker, type TransferListItem } from 'node:worker_threads';
 
+/**
+ * Threads do not inherit the loader hooks of the main thread, so a module thread registers tsx
+ * itself before it loads its TypeScript module.
+ */
+function moduleLoader(module: URL): string {
+  const tsx = import.meta.resolve('tsx/esm/api');
+  return `import(${JSON.stringify(tsx)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(module.href)}); });`;
+}
+
 /** Every thread of a pool is busy and the queue in front of them is full: the caller should try again shortly. */
 export class PoolBusyError extends Error {
   constructor(
@@ -37,8 +46,8 @@ export interface PoolOptions {
   /** Bounded jobs that may wait for a free thread; beyond them `PoolBusyError`. */
   queue: number;
   /**
-   * The thread's code: a module to load, or CommonJS source to evaluate. It answers every
-   * `{ id, message }` it receives with a `JobAnswer` of the same id.
+   * The thread's code: a module to load (TypeScript too), or CommonJS source to evaluate. It
+   * answers every `{ id, message }` it receives with a `JobAnswer` of the same id.
    */
   script: URL | { source: string };
   /** Handed to every thread as `workerData`. */
@@ -109,7 +118,7 @@ export class WorkerPool<In, Out> {
 
   private spawn(): Thread<In, Out> {
     const { script, workerData } = this.options;
-    const worker = script instanceof URL ? new Worker(script, { workerData }) : new Worker(script.source, { eval: true, workerData });
+    const worker = new Worker(script instanceof URL ? moduleLoader(script) : script.source, { eval: true, workerData });
     const thread: Thread<In, Out> = { worker, job: undefined };
     worker.on('message', (answer: JobAnswer<Out>) => {
       const job = thread.job;

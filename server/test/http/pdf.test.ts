@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { readPdf } from '../reports/readPdf.js';
 import { pairwiseBody, sliderBody } from '../helpers/answers.js';
+import { ErrorCode } from '../../src/errors.js';
 import { call, signIn, startServer, type TestServer } from '../helpers/server.js';
 
 describe('report PDFs', () => {
@@ -57,3 +58,74 @@ describe('report PDFs', () => {
     assert.ok((await readPdf(res.rawPayload)).pages.join(' ').includes('Milan Veel'));
   });
 });
+
+describe('PDFs drawn per state', () => {
+  let s: TestServer;
+  let done: string;
+  before(async () => {
+    s = await startServer();
+    done = await signIn(s.app, 'done@example.com');
+  });
+  after(() => s.close());
+
+  const slidePdf = '/api/groups/gb/measurements/gb_slide/report/download';
+  const finalPdf = '/api/groups/gb/final-report/download';
+
+  it('draws the same PDF once, also for requests that arrive together', async () => {
+    const before = s.app.ctx.pdfs.rendered;
+    const first = await call(s.app, 'GET', slidePdf, done);
+    const again = await call(s.app, 'GET', slidePdf, done);
+    assert.equal(first.statusCode, 200);
+    assert.ok(again.rawPayload.equals(first.rawPayload), 'the same file');
+    const together = await Promise.all(Array.from({ length: 6 }, () => call(s.app, 'GET', finalPdf, done)));
+    assert.deepEqual(new Set(together.map((r) => r.statusCode)), new Set([200]));
+    assert.equal(new Set(together.map((r) => r.rawPayload.toString('base64'))).size, 1);
+    assert.equal(s.app.ctx.pdfs.rendered - before, 2, 'one drawing per PDF');
+  });
+
+  it('draws anew once what it shows changed: the day, or the answers', async () => {
+    const before = s.app.ctx.pdfs.rendered;
+    s.clock.now += 24 * 3600 * 1000;
+    done = await signIn(s.app, 'done@example.com');
+    const nextDay = await call(s.app, 'GET', slidePdf, done);
+    assert.ok((await readPdf(nextDay.rawPayload)).pages.join(' ').includes('16 januari 2026'));
+    assert.equal(s.app.ctx.pdfs.rendered - before, 1);
+
+    assert.equal((await call(s.app, 'DELETE', '/api/groups/gb/results', done)).statusCode, 200);
+    assert.equal((await call(s.app, 'GET', slidePdf, done)).statusCode, 404, 'no PDF of wiped answers, not even a kept one');
+    const slide = (await call(s.app, 'GET', '/api/groups/gb/measurements/gb_slide', done)).json();
+    assert.equal((await call(s.app, 'POST', '/api/groups/gb/measurements/gb_slide/result', done, sliderBody(slide, 'gb', () => 61.5))).statusCode, 201);
+    const fresh = await call(s.app, 'GET', slidePdf, done);
+    assert.equal(fresh.statusCode, 200);
+    assert.ok((await readPdf(fresh.rawPayload)).pages.join(' ').includes('61,5'), 'the new answers');
+    assert.equal(s.app.ctx.pdfs.rendered - before, 2);
+  });
+});
+
+describe('PDFs while every drawing thread is busy', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ pdfWorkers: 1, pdfQueue: 0 });
+  });
+  after(() => s.close());
+
+  it('answer 503 with Retry-After at once, logged once and without a stack, and are drawn once there is room', async () => {
+    const tokens = { done: await signIn(s.app, 'done@example.com'), mate: await signIn(s.app, 'mate@example.com') };
+    const urls = ['gb_pair', 'gb_slide', 'gb_scale'].map((m) => `/api/groups/gb/measurements/${m}/report/download`);
+    urls.push('/api/groups/gb/final-report/download');
+    const requests = Object.values(tokens).flatMap((token) => urls.map((url) => ({ url, token })));
+    const logsBefore = s.logs.length;
+    const answers = await Promise.all(requests.map((r) => call(s.app, 'GET', r.url, r.token)));
+    const busy = answers.filter((a) => a.statusCode === 503);
+    assert.ok(busy.length >= requests.length - 1, `only ${busy.length} of ${requests.length} refused`);
+    for (const a of busy) {
+      assert.equal(a.json().code, ErrorCode.BUSY);
+      assert.match(String(a.headers['retry-after']), /^\d+$/);
+    }
+    const logged = s.logs.slice(logsBefore).map((l) => JSON.parse(l));
+    assert.deepEqual(logged.filter((l) => l.event === 'pdf.busy').length, 1, 'the first refusal in full, the rest counted');
+    assert.deepEqual(logged.filter((l) => l.level >= 50), [], 'no error line');
+    for (const r of requests) assert.equal((await call(s.app, 'GET', r.url, r.token)).statusCode, 200, r.url);
+  });
+});
+

@@ -76,6 +76,20 @@ describe('the start banner', () => {
     });
   }
 
+  it('lines the names up after addresses of any length, and names the web app it serves', () => {
+    const users = ['a@example.com', 'joris.hellendoorn.langer@example.com', 'single@example.com'].map((email) => ({
+      email,
+      fullName: 'Naam',
+      groups: ['ga'],
+      completed: false,
+    }));
+    const text = startBanner({ production: false, demoPassword: 'x' }, 'http://127.0.0.1:8080', { users }, { webDir: 'dist/web' });
+    const accountLines = text.split('\n').filter((l) => l.includes('@example.com'));
+    assert.equal(accountLines.length, 3);
+    assert.equal(new Set(accountLines.map((l) => l.indexOf('Naam'))).size, 1, accountLines.join('\n'));
+    assert.match(text, /^Web app: http:\/\/127\.0\.0\.1:8080\/ \(from dist\/web\)$/m);
+  });
+
   it('lists no accounts without demo data', () => {
     const text = startBanner({ production: false, demoPassword: 'own-secret-77' }, 'http://127.0.0.1:8080', undefined);
     assert.ok(!text.includes('own-secret-77') && !text.includes('Demo accounts'));

@@ -25,6 +25,15 @@ describe('settings', () => {
     assert.equal(path.basename(path.dirname(c.dataDir)), 'server');
     assert.equal(c.webDir, undefined);
     assert.deepEqual(c.corsOrigins, []);
+    // Seconds to tens of seconds for each stage of a request, and caps on connections.
+    assert.deepEqual(
+      [c.headersTimeoutMs, c.requestTimeoutMs, c.keepAliveTimeoutMs, c.idleTimeoutMs],
+      [10_000, 30_000, 5_000, 60_000],
+    );
+    assert.deepEqual([c.connectionsMax, c.connectionsPerAddressMax], [500, 100]);
+    assert.deepEqual([c.pdfWorkers, c.pdfQueue, c.pdfCacheMegabytes], [2, 16, 32]);
+    assert.equal(c.logRequests, false, 'a quiet start in development');
+    assert.equal(loadConfig({ NODE_ENV: 'production' }).logRequests, true);
   });
 
   it('reads every setting from the environment', () => {
@@ -48,6 +57,16 @@ describe('settings', () => {
       PASSWORD_HASH_QUEUE: '0',
       SESSIONS_PER_ACCOUNT: '2',
       GROUP_MIN_RESPONSES: '8',
+      LOG_REQUESTS: '1',
+      HEADERS_TIMEOUT_SECONDS: '3',
+      REQUEST_TIMEOUT_SECONDS: '20',
+      KEEP_ALIVE_TIMEOUT_SECONDS: '2',
+      IDLE_TIMEOUT_SECONDS: '40',
+      CONNECTIONS_MAX: '900',
+      CONNECTIONS_PER_ADDRESS_MAX: '30',
+      PDF_WORKERS: '4',
+      PDF_QUEUE: '0',
+      PDF_CACHE_MB: '0',
     });
     assert.equal(c.port, 0);
     assert.equal(c.host, '0.0.0.0');
@@ -60,6 +79,11 @@ describe('settings', () => {
     assert.deepEqual(c.corsOrigins, ['http://localhost:8081', 'https://app.example.org']);
     assert.deepEqual([c.resetCodeTtlSeconds, c.rateLimitMax, c.rateLimitAddressMax, c.rateLimitWindowSeconds], [600, 7, 30, 60]);
     assert.deepEqual([c.rateLimitAccountMax, c.passwordHashWorkers, c.passwordHashQueue, c.sessionsPerAccount, c.groupMinResponses], [70, 3, 0, 2, 8]);
+    assert.deepEqual(
+      [c.logRequests, c.headersTimeoutMs, c.requestTimeoutMs, c.keepAliveTimeoutMs, c.idleTimeoutMs],
+      [true, 3000, 20_000, 2000, 40_000],
+    );
+    assert.deepEqual([c.connectionsMax, c.connectionsPerAddressMax, c.pdfWorkers, c.pdfQueue, c.pdfCacheMegabytes], [900, 30, 4, 0, 0]);
   });
 
   it('gives an address and an account at least the room of an account and address pair', () => {
@@ -87,6 +111,11 @@ describe('settings', () => {
     ['no hashing thread at all', { PASSWORD_HASH_WORKERS: '0' }],
     ['no live token per account', { SESSIONS_PER_ACCOUNT: '0' }],
     ['a group figure of nobody', { GROUP_MIN_RESPONSES: '0' }],
+    ['a headers time-out beyond the whole request', { HEADERS_TIMEOUT_SECONDS: '40', REQUEST_TIMEOUT_SECONDS: '30' }],
+    ['no time at all for a request', { REQUEST_TIMEOUT_SECONDS: '0' }],
+    ['no connection at all', { CONNECTIONS_MAX: '0' }],
+    ['no thread to draw PDFs', { PDF_WORKERS: '0' }],
+    ['a request log switch that is neither on nor off', { LOG_REQUESTS: 'sometimes' }],
   ];
   for (const [what, env] of refused) {
     it(`refuses ${what}`, () => {

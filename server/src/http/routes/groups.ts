@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../../errors.js';
-import { renderFinalPdf, renderMeasurementPdf } from '../../reports/pdf.js';
 import { isPairwise } from '../../domain/results.js';
 import { measurementOf, reportDrives, reportOf, submitResult, wipeResults } from '../../domain/service.js';
 import type { MeasurementDef } from '../../store/repository.js';
@@ -136,43 +135,19 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<GM>('/api/groups/:g/measurements/:m/report/download', {
     schema: { summary: "The user's report of a completed measurement as PDF", params: MeasurementParams },
-    config: { doc: { auth: true, errors: [400, 401, 404], binary: PDF } },
+    config: { doc: { auth: true, errors: [400, 401, 404, 503], binary: PDF } },
     handler: async (req, reply) => {
-      const u = req.user!;
-      const { m } = measurementOf(repo, u.id, req.params.g, req.params.m);
-      const report = reportOf(repo, u.id, req.params.g, m, ctx.config.groupMinResponses, ctx.now());
-      const pdf = await renderMeasurementPdf({
-        userName: u.full_name,
-        date: new Date(ctx.now()),
-        report,
-        drives: reportDrives(repo),
-      });
-      return sendPdf(reply, pdf, `rapport-${pdfName(m.sid)}.pdf`);
+      const pdf = await ctx.pdfs.measurementReport(req, req.params.g, req.params.m);
+      return sendPdf(reply, pdf, `rapport-${pdfName(req.params.m)}.pdf`);
     },
   });
 
   app.get<G>('/api/groups/:g/final-report/download', {
     schema: { summary: "The group's final report as PDF, once every measurement is completed", params: GroupParams },
-    config: { doc: { auth: true, errors: [400, 401, 404], binary: PDF } },
+    config: { doc: { auth: true, errors: [400, 401, 404, 503], binary: PDF } },
     handler: async (req, reply) => {
-      const u = req.user!;
-      const g = repo.groupOf(u.id, req.params.g);
-      if (!g) throw notFound('No such group');
-      const sids = repo.measurementSids(g.sid);
-      const done = repo.completedSids(u.id, g.sid);
-      if (sids.length === 0 || sids.some((s) => !done.has(s))) {
-        throw notFound('The final report exists once every measurement of the group is completed');
-      }
-      const reports = sids.map((s) => reportOf(repo, u.id, g.sid, repo.measurement(g.sid, s)!, ctx.config.groupMinResponses, ctx.now()));
-      const pdf = await renderFinalPdf({
-        userName: u.full_name,
-        date: new Date(ctx.now()),
-        groupName: g.name,
-        final: { title: g.final_title, description: g.final_description, summary: g.final_summary },
-        reports,
-        drives: reportDrives(repo),
-      });
-      return sendPdf(reply, pdf, `eindrapport-${pdfName(g.sid)}.pdf`);
+      const pdf = await ctx.pdfs.finalReport(req, req.params.g);
+      return sendPdf(reply, pdf, `eindrapport-${pdfName(req.params.g)}.pdf`);
     },
   });
 
