@@ -210,7 +210,8 @@ export const ResultBody = {
         additionalProperties: false,
         properties: {
           sid: str,
-          state: { type: ['object', 'array'] },
+          // A pairwise set's schedule record; slider sets send an empty list (items of any form).
+          state: { type: ['object', 'array'], items: {} },
           questions: {
             type: 'array',
             maxItems: 200,

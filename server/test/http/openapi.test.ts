@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { Ajv2020 } from 'ajv/dist/2020.js';
 import addFormatsModule from 'ajv-formats';
@@ -30,6 +31,8 @@ describe('the OpenAPI document', () => {
   const seen = new Set<string>();
   before(async () => {
     s = await startServer({ rateLimitMax: 3 });
+    // Every kind of file the media routes serve; the server sends them as they are.
+    for (const name of ['photo.jpg', 'clip.webm', 'still.jpeg']) fs.writeFileSync(path.join(s.config.mediaDir, name), `bytes of ${name}`);
   });
   after(() => s.close());
 
@@ -45,7 +48,8 @@ describe('the OpenAPI document', () => {
     const type = String(res.headers['content-type'] ?? '').split(';')[0];
     const content = op.responses[key].content ?? {};
     assert.ok(type in content || res.statusCode === 304, `${method} ${url} ${status}: ${type} is not documented`);
-    if (type === 'application/json') {
+    // A HEAD answer names the GET answer's type but has no body to check.
+    if (type === 'application/json' && method !== 'HEAD') {
       const validate = ajv.getSchema(`openapi#/${pointer('paths', template, method.toLowerCase(), 'responses', key, 'content', 'application/json', 'schema')}`)!;
       assert.ok(validate(res.json()), `${method} ${url} ${status}: ${ajv.errorsText(validate.errors)}`);
     }
@@ -127,10 +131,50 @@ describe('the OpenAPI document', () => {
     const beyond = await s.app.inject({ method: 'GET', url: '/media/clip.mp4', headers: { range: 'bytes=5000-' } });
     check('GET', '/media/clip.mp4', beyond);
 
+    for (const [url, type] of [
+      ['/convert?file=photo.jpg', 'image/jpeg'],
+      ['/media/clip.webm', 'video/webm'],
+      ['/media/photo.png', 'image/png'],
+      ['/media/still.jpeg', 'image/jpeg'],
+    ]) {
+      const res = await run('GET', url);
+      assert.equal(res.headers['content-type'], type, url);
+    }
+    for (const url of ['/convert?file=pic.svg', '/media/clip.mp4']) {
+      const etag = String((await s.app.inject({ method: 'GET', url })).headers.etag);
+      const unchanged = await s.app.inject({ method: 'GET', url, headers: { 'if-none-match': etag } });
+      assert.equal(unchanged.statusCode, 304, url);
+      check('GET', url, unchanged);
+    }
+
+    // Every GET answers HEAD with the same status and headers, and no body.
+    const reads: [string, string | undefined][] = [
+      ['/api/users/me', single],
+      ['/api/groups', single],
+      ['/api/groups/gb/measurements', done],
+      ['/api/groups/gb/measurements/gb_slide', done],
+      ['/api/groups/gb/measurements/gb_slide/report', done],
+      ['/api/groups/gb/measurements/gb_slide/report/download', done],
+      ['/api/groups/gb/final-report/download', done],
+      ['/convert?file=pic.svg', undefined],
+      ['/media/clip.mp4', undefined],
+    ];
+    for (const [url, token] of reads) {
+      const headers = token ? { authorization: `Bearer ${token}` } : {};
+      const [get, head] = await Promise.all([
+        s.app.inject({ method: 'GET', url, headers }),
+        s.app.inject({ method: 'HEAD', url, headers }),
+      ]);
+      assert.equal(head.statusCode, get.statusCode, url);
+      assert.equal(head.headers['content-type'], get.headers['content-type'], url);
+      assert.equal(head.rawPayload.length, 0, url);
+      check('HEAD', url, head);
+    }
+
     const operations = Object.entries(openApi.paths).flatMap(([t, ops]) => Object.keys(ops).map((m) => `${m} ${t}`));
     const untouched = operations.filter((op) => ![...seen].some((k) => k.startsWith(`${op} 2`)));
     assert.deepEqual(untouched, [], 'operations without a checked success answer');
-    for (const expected of ['post /api/auth 401', 'post /api/auth 429', 'get /api/groups 401', 'delete /api/auth/session 401', 'post /api/groups/{g}/measurements/{m}/result 409', 'post /api/groups/{g}/measurements/{m}/result 422', 'get /convert 400', 'get /media/{file} 206', 'get /media/{file} 416']) {
+    for (const expected of ['post /api/auth 401', 'post /api/auth 429', 'get /api/groups 401', 'delete /api/auth/session 401', 'post /api/groups/{g}/measurements/{m}/result 409', 'post /api/groups/{g}/measurements/{m}/result 422', 'get /convert 400', 'get /media/{file} 206', 'get /media/{file} 416', 'get /convert 304', 'get /media/{file} 304']) {
       assert.ok(seen.has(expected), `${expected} was not exercised`);
     }
   });

@@ -7,6 +7,9 @@ import { FileParams, FileQuery } from '../schemas.js';
 
 const CACHE = 'public, max-age=86400';
 
+/** Every kind of file /media serves, for the document. */
+const MEDIA_TYPES = [...new Set(Object.values(VIDEO_TYPES))];
+
 const etagOf = (f: MediaFile, kind: string) => `"${kind}-${f.size.toString(16)}-${Math.floor(f.mtimeMs).toString(16)}"`;
 
 function notModified(req: FastifyRequest, reply: FastifyReply, etag: string): boolean {
@@ -25,7 +28,10 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
     config: {
       doc: {
         errors: [400, 404],
-        binary: { 200: { contentType: 'image/png', description: 'The picture (PNG, or JPEG for .jpg files)' } },
+        binary: { 200: { contentType: ['image/png', 'image/jpeg'], description: 'The picture: PNG (also for SVG files), or JPEG for .jpg files' } },
+        headers: { 200: { etag: 'Names this version of the picture', 'cache-control': 'Kept for a day' } },
+        requestHeaders: { 'if-none-match': 'The ETag of a copy the client holds' },
+        notModified: true,
       },
     },
     handler: async (req, reply) => {
@@ -43,9 +49,19 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
       doc: {
         errors: [400, 404, 416],
         binary: {
-          200: { contentType: 'video/mp4', description: 'The whole file' },
-          206: { contentType: 'video/mp4', description: 'The requested byte range' },
+          200: { contentType: MEDIA_TYPES, description: 'The whole file' },
+          206: { contentType: MEDIA_TYPES, description: 'The requested byte range' },
         },
+        headers: {
+          200: { etag: 'Names this version of the file', 'accept-ranges': 'Always bytes', 'cache-control': 'Kept for a day' },
+          206: { 'content-range': 'The range sent, and the size of the whole file', etag: 'Names this version of the file' },
+          416: { 'content-range': 'bytes */SIZE: the size of the whole file' },
+        },
+        requestHeaders: {
+          range: 'One byte range, bytes=START-END, bytes=START- or bytes=-LENGTH; several ranges get the whole file',
+          'if-none-match': 'The ETag of a copy the client holds',
+        },
+        notModified: true,
       },
     },
     handler: async (req, reply) => {
