@@ -4,6 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KitStoresProvider } from '../components/kit';
+import { AppFrame } from './AppFrame';
 import type { Services } from './createServices';
 import { focusedRouteName, usePageTitle } from './documentTitle';
 import { createLinking } from './linking';
@@ -55,16 +56,18 @@ export function AppRoot({ services, linking }: AppRootProps) {
         <KitStoresProvider stores={kitStores}>
           <I18nextProvider i18n={services.i18n}>
             <SafeAreaProvider>
-              <NavigationContainer
-                ref={navigation}
-                linking={linking ?? defaultLinking}
-                onStateChange={handleStateChange}
-                onReady={handleReady}
-                // The page's title names the product and the screen (see usePageTitle).
-                documentTitle={{ enabled: false }}
-              >
-                <RootNavigator />
-              </NavigationContainer>
+              <AppFrame>
+                <NavigationContainer
+                  ref={navigation}
+                  linking={linking ?? defaultLinking}
+                  onStateChange={handleStateChange}
+                  onReady={handleReady}
+                  // The page's title names the product and the screen (see usePageTitle).
+                  documentTitle={{ enabled: false }}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+              </AppFrame>
               <ToastLayer>
                 <ToastHost />
               </ToastLayer>

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
+import { useFrameDimensions } from '../theme/useFrameDimensions';
 
 /** The named animations a modal comes and goes with. */
 export type ModalAnimation = Animatable.Animation;
@@ -39,7 +40,7 @@ export function ModalLayer({
   onRequestClose,
   children,
 }: ModalLayerProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrameDimensions();
   const [isShown, setShown] = useState(isVisible);
   // Shown at once when asked for; hidden only once its content has gone.
   if (isVisible && !isShown) setShown(true);
@@ -83,21 +84,25 @@ export function ModalLayer({
         style={styles.backdrop}
         pointerEvents="none"
       />
-      <Animatable.View
-        ref={content as never}
-        animation={animationIn}
-        duration={MODAL_TIMING}
-        useNativeDriver={USE_NATIVE_DRIVER}
-        pointerEvents="box-none"
-        style={[{ margin: width * 0.05 }, styles.content, style]}
-      >
-        {children}
-      </Animatable.View>
+      {/* The app's column: in a wide window the content stays as wide as the app. */}
+      <View style={[styles.column, { width }]} pointerEvents="box-none">
+        <Animatable.View
+          ref={content as never}
+          animation={animationIn}
+          duration={MODAL_TIMING}
+          useNativeDriver={USE_NATIVE_DRIVER}
+          pointerEvents="box-none"
+          style={[{ margin: width * 0.05 }, styles.content, style]}
+        >
+          {children}
+        </Animatable.View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: BACKDROP },
+  column: { flex: 1, alignSelf: 'center' },
   content: { flex: 1, justifyContent: 'center' },
 });

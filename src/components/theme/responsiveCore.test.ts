@@ -1,4 +1,4 @@
-import { createResponsive, type WindowMetrics } from './responsiveCore';
+import { createResponsive, FONT_SCALE_MAX, FONT_SCALE_MIN, TEXT_MAX_WIDTH, type WindowMetrics } from './responsiveCore';
 
 const phone: WindowMetrics = { width: 360, height: 640, scale: 3 };
 
@@ -55,8 +55,32 @@ describe('font sizes follow the width alone', () => {
     expect(tall).toBe(short);
   });
 
-  it('grows with the width', () => {
-    expect(on({ ...phone, width: 720 }).responsiveFontSize(2)).toBeCloseTo(2 * on(phone).responsiveFontSize(2), 10);
+  it('grows with the width up to a large phone, and no further', () => {
+    expect(on({ ...phone, width: 215 }).responsiveFontSize(2)).toBeCloseTo(
+      on({ ...phone, width: 430 }).responsiveFontSize(2) / 2,
+      10,
+    );
+    const largePhone = on({ ...phone, width: TEXT_MAX_WIDTH }).responsiveFontSize(2);
+    for (const width of [600, 768, 1440]) expect(on({ ...phone, width }).responsiveFontSize(2)).toBe(largePhone);
+  });
+});
+
+describe("the user's text size", () => {
+  const base = on(phone).responsiveFontSize(2);
+  it.each([
+    [undefined, 1],
+    [1, 1],
+    [1.5, 1.5],
+    [2, 2],
+    // Beyond what the layout is made for: held at its bounds.
+    [3, FONT_SCALE_MAX],
+    [0.5, FONT_SCALE_MIN],
+  ])('a wish of %p scales text by %p', (fontScale, factor) => {
+    expect(on({ ...phone, fontScale }).responsiveFontSize(2)).toBeCloseTo(base * factor, 10);
+  });
+
+  it('leaves layout sizes alone', () => {
+    expect(on({ ...phone, fontScale: 2 }).responsiveWidth(50)).toBe(on(phone).responsiveWidth(50));
   });
 });
 

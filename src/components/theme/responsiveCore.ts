@@ -1,19 +1,30 @@
 /** What the sizing functions read of the device at the moment of a call. */
 export type WindowMetrics = {
-  /** window width in layout units */
+  /** width of the app's frame in layout units (the window's, up to the frame's widest) */
   width: number;
-  /** window height in layout units */
+  /** height of the app's frame in layout units */
   height: number;
   /** device pixels per layout unit */
   scale: number;
+  /** the user's wish for larger text where the platform does not apply it itself; 1 when absent */
+  fontScale?: number;
 };
+
+/** Text grows with the frame up to a large phone's width and stays there, on tablets and desktops too. */
+export const TEXT_MAX_WIDTH = 430;
+/** Bounds of the user's text size wish that the layout is made for. */
+export const FONT_SCALE_MIN = 0.8;
+export const FONT_SCALE_MAX = 2;
 
 export type Responsive = {
   /** `percent` per cent of the window's height, on whole device pixels; 0 when that cannot be worked out. */
   responsiveHeight(percent: number): number;
   /** `percent` per cent of the window's width, on whole device pixels; 0 when that cannot be worked out. */
   responsiveWidth(percent: number): number;
-  /** A font size from the diagonal of a 16:9 window as wide as this one; not rounded. */
+  /**
+   * A font size from the diagonal of a 16:9 window as wide as the frame (at most a large
+   * phone's), times the user's text size wish; not rounded.
+   */
   responsiveFontSize(percent: number): number;
 };
 
@@ -40,9 +51,11 @@ export function createResponsive(readMetrics: () => WindowMetrics): Responsive {
     responsiveHeight: (percent) => percentOf('height', percent),
     responsiveWidth: (percent) => percentOf('width', percent),
     responsiveFontSize: (percent) => {
-      const w = readMetrics().width;
+      const metrics = readMetrics();
+      const w = Math.min(metrics.width, TEXT_MAX_WIDTH);
       const h = w * ASPECT;
-      return (Math.sqrt(h * h + w * w) * percent) / 100;
+      const wish = Math.min(Math.max(metrics.fontScale ?? 1, FONT_SCALE_MIN), FONT_SCALE_MAX);
+      return ((Math.sqrt(h * h + w * w) * percent) / 100) * wish;
     },
   };
 }
