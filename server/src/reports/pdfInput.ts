@@ -13,14 +13,14 @@ export type PdfRequest =
   | { kind: 'final'; userId: number; userName: string; groupSid: string; now: number };
 
 /** The user's measurement, once completed; 404 for anything else, like the report itself. */
-export function completedMeasurement(repo: Repository, userId: number, groupSid: string, measurementSid: string) {
+function completedMeasurement(repo: Repository, userId: number, groupSid: string, measurementSid: string) {
   const { m } = measurementOf(repo, userId, groupSid, measurementSid);
   if (!repo.hasResult(userId, m.sid)) throw notFound('This measurement has no report yet');
   return m;
 }
 
 /** The group of a final report, once the user completed every measurement of it; 404 otherwise. */
-export function finalReportGroup(repo: Repository, userId: number, groupSid: string): { group: GroupRow; sids: string[] } {
+function finalReportGroup(repo: Repository, userId: number, groupSid: string): { group: GroupRow; sids: string[] } {
   const group = repo.groupOf(userId, groupSid);
   if (!group) throw notFound('No such group');
   const sids = repo.measurementSids(group.sid);

@@ -11,7 +11,7 @@ import type { Repository } from '../store/repository.js';
 import { PoolBusyError, WorkerPool } from '../workers/pool.js';
 import { formatDutchDate } from './format.js';
 import type { PdfInput } from './pdf.js';
-import { completedMeasurement, finalReportGroup, pdfInputOf, pdfKey, type PdfRequest } from './pdfInput.js';
+import { pdfInputOf, pdfKey, type PdfRequest } from './pdfInput.js';
 
 export interface PdfServiceOptions {
   repo: Repository;
@@ -89,18 +89,16 @@ export class PdfService {
     this.writes = () => count.get() as number;
   }
 
-  /** The PDF of the user's report of a completed measurement. */
+  /** The PDF of the user's report of a completed measurement; 404 when it is not the user's or not completed. */
   measurementReport(req: FastifyRequest, groupSid: string, measurementSid: string): Promise<Buffer> {
     const user = req.user!;
-    completedMeasurement(this.options.repo, user.id, groupSid, measurementSid);
     const now = this.options.now();
     return this.produce(req, { kind: 'measurement', userId: user.id, userName: user.full_name, groupSid, measurementSid, now });
   }
 
-  /** The PDF of the group's final report, once the user completed every measurement. */
+  /** The PDF of the group's final report, once the user completed every measurement; 404 before. */
   finalReport(req: FastifyRequest, groupSid: string): Promise<Buffer> {
     const user = req.user!;
-    finalReportGroup(this.options.repo, user.id, groupSid);
     const now = this.options.now();
     return this.produce(req, { kind: 'final', userId: user.id, userName: user.full_name, groupSid, now });
   }
@@ -110,8 +108,9 @@ export class PdfService {
   }
 
   /**
-   * What the PDF shows. Gathering it reads every member's answers, so it is done again only
-   * after a write: as long as nothing was written, the same request gathers the same data.
+   * What the PDF shows, or 404 as the report itself would answer. Gathering it reads every
+   * member's answers, so it is done again only after a write: as long as nothing was written,
+   * the same request gathers the same data and passes the same checks of access.
    */
   private gather(request: PdfRequest): Gathered {
     const { repo, config } = this.options;
