@@ -1,13 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { baseUrl, DEMO_USERS, recordApiRequests, seedStorage, signInByApi } from './helpers';
-import { greeting, groupsOf, notice, screenshot, settled } from './signinHelpers';
+import { baseUrl, DEMO_USERS, recordApiRequests, seedStorage, signInByApi , DEMO_PASSWORD } from './helpers';
+import { greeting, groupsOf, notice, openLogin, screenshot, settled, signInThroughForm } from './signinHelpers';
 
 // Signed in with answers of its own to wipe; no other browser test uses this account.
 const WIPE_USER = 'ruud.vandalsum@example.com';
 // Signs out for good; no other browser test uses this account.
 const SIGNOUT_USER = 'tester55@example.com';
+// Signs in through the form twice; no other browser test uses this account.
+const DEVICE_USER = 'noor.wittebrood@example.com';
 const DELETE_WARNING = 'Weet je zeker dat je alle antwoorden wilt wissen en opnieuw beginnen?';
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu' });
@@ -181,5 +183,29 @@ test.describe('header menus', () => {
     await expect.poll(() => requests).toContain('DELETE /api/auth/session');
     // The app does not wait for the answer, so the revocation may land just after the login form shows.
     await expect.poll(me).toEqual([401, 1007]);
+  });
+
+  test("after a Logout the next sign-in hands the backend this device's mark from the last one", async ({ page }) => {
+    const bodies: Record<string, unknown>[] = [];
+    const answers: Record<string, unknown>[] = [];
+    page.on('request', (req) => {
+      if (req.method() === 'POST' && new URL(req.url()).pathname === '/api/auth') bodies.push(req.postDataJSON());
+    });
+    page.on('response', async (res) => {
+      if (res.request().method() === 'POST' && new URL(res.url()).pathname === '/api/auth' && res.ok())
+        answers.push(await res.json());
+    });
+    await openLogin(page);
+    await signInThroughForm(page, DEVICE_USER, DEMO_PASSWORD);
+    await expect(page).toHaveURL(/\/groups$/);
+    await choose(page, 'Logout');
+    await expect(page).toHaveURL(/\/login$/);
+    await signInThroughForm(page, DEVICE_USER, DEMO_PASSWORD);
+    await expect(page).toHaveURL(/\/groups$/);
+
+    expect(bodies).toHaveLength(2);
+    expect(bodies[0]).not.toHaveProperty('device');
+    expect(typeof answers[0]?.device).toBe('string');
+    expect(bodies[1].device).toBe(answers[0].device);
   });
 });

@@ -7,7 +7,7 @@ import { MemoryLogger } from '../platform/logging/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { createApis } from './api/apis';
 import { BackendClient } from './api/BackendClient';
-import { AUTHORIZATION_KEY, AuthorizationStore } from './AuthorizationStore';
+import { AUTHORIZATION_KEY, AuthorizationStore, DEVICE_KEY } from './AuthorizationStore';
 
 configure({ enforceActions: 'observed' });
 
@@ -294,5 +294,60 @@ describe('AuthorizationStore', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(store.isAuthenticated).toBe(false);
     expect(device.secureStore.values.has(AUTHORIZATION_KEY)).toBe(false);
+  });
+});
+
+describe("the backend's mark of this device", () => {
+  const MARK = `d1.${'a'.repeat(60)}`;
+
+  it('keeps the mark of a new sign-in across a sign-out and a restart', async () => {
+    const first = start();
+    await first.store.restored;
+    first.store.authorize({ ...RECORD, device: MARK });
+    await Promise.resolve();
+    await first.store.deauthorize();
+    expect(first.store.deviceMark).toBe(MARK);
+
+    const again = start(first.device);
+    await again.store.restored;
+    expect(again.store).toMatchObject({ isAuthenticated: false, deviceMark: MARK });
+  });
+
+  it.each([
+    ['no mark', RECORD, undefined],
+    ['a mark too short to be one', { ...RECORD, device: 'x' }, undefined],
+    ['a mark that is no text', { ...RECORD, device: 42 }, undefined],
+    ['a mark too long to be one', { ...RECORD, device: 'a'.repeat(513) }, undefined],
+  ])('stores nothing for an answer with %s and keeps the earlier one', async (_name, answer, stored) => {
+    const device = newDevice();
+    device.secureStore.values.set(DEVICE_KEY, MARK);
+    const { store } = start(device);
+    await store.restored;
+    store.authorize(answer);
+    await Promise.resolve();
+    expect(device.secureStore.values.get(DEVICE_KEY)).toBe(stored ?? MARK);
+    expect(store.deviceMark).toBe(MARK);
+  });
+
+  it('takes no mark from a restored sign-in record, only from a new sign-in', async () => {
+    const device = newDevice();
+    device.secureStore.values.set(AUTHORIZATION_KEY, JSON.stringify({ ...RECORD, device: MARK }));
+    const { store } = start(device);
+    await store.restored;
+    expect(store.isAuthenticated).toBe(true);
+    expect(store.deviceMark).toBeUndefined();
+  });
+
+  it('starts without a mark when the stored one cannot be read, and still restores the sign-in', async () => {
+    const device = newDevice();
+    device.secureStore.values.set(AUTHORIZATION_KEY, JSON.stringify(RECORD));
+    const read = device.secureStore.getItem.bind(device.secureStore);
+    jest.spyOn(device.secureStore, 'getItem').mockImplementation(async (key: string) => {
+      if (key === DEVICE_KEY) throw new Error('keychain locked');
+      return read(key);
+    });
+    const { store } = start(device);
+    await store.restored;
+    expect(store).toMatchObject({ isAuthenticated: true, deviceMark: undefined });
   });
 });

@@ -7,6 +7,14 @@ import { type AuthorizationRecord, hasTokens } from './api/BackendClient';
 import { BaseStore } from './BaseStore';
 
 export const AUTHORIZATION_KEY = 'authorization';
+/** Where the backend's mark of this device is kept; it outlives a sign-out. */
+export const DEVICE_KEY = 'device';
+
+/** The backend's mark of this device from a sign-in answer, when the answer holds a usable one. */
+export function deviceMarkOf(record: unknown): string | undefined {
+  const device: unknown = (record as { device?: unknown } | null)?.device;
+  return typeof device === 'string' && device.length >= 40 && device.length <= 512 ? device : undefined;
+}
 
 export interface AuthorizationStoreDeps {
   /** `authorize`'s `isNewSignIn` is false for the sign-in restored at start. */
@@ -24,6 +32,11 @@ export class AuthorizationStore extends BaseStore {
   ready = false;
   /** The user is signed in. */
   isAuthenticated = false;
+  /**
+   * The backend's mark of this device from its last sign-in here, sent with the next
+   * sign-in so that a busy backend still serves a device it knows; kept across sign-outs.
+   */
+  deviceMark: string | undefined = undefined;
   /** Settles when the restore at start-up is over. */
   readonly restored: Promise<void>;
 
@@ -40,13 +53,15 @@ export class AuthorizationStore extends BaseStore {
 
   constructor(private readonly deps: AuthorizationStoreDeps) {
     super();
-    makeObservable<AuthorizationStore, 'markReady'>(this, {
+    makeObservable<AuthorizationStore, 'markReady' | 'setDeviceMark'>(this, {
       authorization: observableRef,
       ready: observable,
       isAuthenticated: observable,
+      deviceMark: observable,
       userId: computed,
       authorize: action,
       markReady: action,
+      setDeviceMark: action,
     });
     this.restored = this.loadAuthFromStorage();
   }
@@ -54,7 +69,8 @@ export class AuthorizationStore extends BaseStore {
   /** Restores the stored sign-in, without a request. */
   loadAuthFromStorage = async (): Promise<void> => {
     try {
-      const record = await this.load();
+      const [record, device] = await Promise.all([this.load(), this.loadDeviceMark()]);
+      this.setDeviceMark(device);
       if (record !== undefined) this.authorize(record, false);
     } catch (error) {
       this.setError(error);
@@ -77,6 +93,13 @@ export class AuthorizationStore extends BaseStore {
     if (save) {
       // Not waited for: a failed write only means the next start asks to sign in.
       this.save(record).catch((error: unknown) => this.deps.logger.debug('Storing the sign-in failed', error));
+      const device = deviceMarkOf(record);
+      if (device !== undefined) {
+        this.deviceMark = device;
+        this.deps.secureStore
+          .setItem(DEVICE_KEY, device)
+          .catch(() => this.deps.logger.debug('Storing the device mark failed'));
+      }
     }
   };
 
@@ -103,6 +126,19 @@ export class AuthorizationStore extends BaseStore {
 
   private markReady(): void {
     this.ready = true;
+  }
+
+  private setDeviceMark(device: string | undefined): void {
+    this.deviceMark = device;
+  }
+
+  private async loadDeviceMark(): Promise<string | undefined> {
+    try {
+      return deviceMarkOf({ device: await this.deps.secureStore.getItem(DEVICE_KEY) });
+    } catch {
+      // Without it the next sign-in waits its turn like any other: nothing is lost.
+      return undefined;
+    }
   }
 
   private async save(record: AuthorizationRecord): Promise<void> {

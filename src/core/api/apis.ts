@@ -31,7 +31,7 @@ export function createApis(client: BackendClient) {
   const measurementPath = ({ group_id, measurement_id }: MeasurementRef) =>
     `/groups/${segment(group_id)}/measurements/${segment(measurement_id)}`;
   return {
-    login: (record: { id: string; password: string; agreement: boolean }) =>
+    login: (record: { id: string; password: string; agreement: boolean; device?: string }) =>
       requestAPI(() => '/auth', { method: 'post', body: record }),
     requestPasswordReset: (record: { email: string }) =>
       requestAPI(() => '/auth/request-password-reset', { method: 'post', body: record }),

@@ -46,7 +46,7 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
   const { t } = useTranslation();
   const authorization = propsFormInjection<Partial<AuthorizationStore>>(StoreNames.Authorization, props);
   const app = propsFormInjection<Partial<AppStore>>(StoreNames.App, props);
-  const [store] = useState(() => new LoginStore(props.api ?? apis));
+  const [store] = useState(() => new LoginStore(props.api ?? apis, () => authorization.deviceMark));
 
   useEffect(
     () =>

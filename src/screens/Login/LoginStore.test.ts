@@ -100,6 +100,20 @@ describe('LoginStore', () => {
     expect(host.shown).toHaveLength(0);
   });
 
+  it.each([
+    ['with the mark of an earlier sign-in on this device', 'mark-of-this-device', { device: 'mark-of-this-device' }],
+    ['without one when this device has none', undefined, {}],
+  ])('sends the form %s', async (_name, mark, extra) => {
+    const fake = pendingApi();
+    const store = new LoginStore(fake.api, () => mark);
+    store.setUsername('multi@example.com');
+    store.setPassword('demo1234');
+    store.setAgreement();
+    void store.login();
+    expect(fake.calls).toEqual([{ id: 'multi@example.com', password: 'demo1234', agreement: true, ...extra }]);
+    fake.resolve(SIGNED_IN);
+  });
+
   it('sends a plain copy, not the observable form', async () => {
     const fake = pendingApi();
     const store = filledStore(fake.api);

@@ -18,7 +18,8 @@ export interface LoginForm {
 }
 
 export interface LoginApi {
-  login(record: LoginForm): Promise<unknown>;
+  /** `device` is the backend's mark of this device from an earlier sign-in, when there is one. */
+  login(record: LoginForm & { device?: string }): Promise<unknown>;
 }
 
 /** The login screen's form and its sign-in request; made afresh with every login screen. */
@@ -32,7 +33,11 @@ export class LoginStore extends BaseStore {
   /** The form: user name, password and whether the privacy notice is accepted. */
   user: LoginForm = { id: '', password: '', agreement: false };
 
-  constructor(private readonly api: LoginApi) {
+  constructor(
+    private readonly api: LoginApi,
+    /** The backend's mark of this device, read when the form is sent. */
+    private readonly deviceMark: () => string | undefined = () => undefined,
+  ) {
     super();
     makeObservable(this, {
       displayModal: observable,
@@ -85,7 +90,8 @@ export class LoginStore extends BaseStore {
     this.status = LOGGIN_STATE.PENDING;
     const { id, password, agreement } = this.user;
     try {
-      const answer = await this.api.login({ id, password, agreement });
+      const device = this.deviceMark();
+      const answer = await this.api.login(device ? { id, password, agreement, device } : { id, password, agreement });
       if (!hasTokens(answer)) throw new Error('The sign-in answer holds no tokens');
       runInAction(() => {
         this.authentication = answer;
