@@ -57,27 +57,18 @@ describe('report PDFs', () => {
     assert.equal(res.statusCode, 200);
     assert.ok((await readPdf(res.rawPayload)).pages.join(' ').includes('Milan Veel'));
   });
-});
 
-describe('PDFs drawn per state', () => {
-  let s: TestServer;
-  let done: string;
-  before(async () => {
-    s = await startServer();
-    done = await signIn(s.app, 'done@example.com');
-  });
-  after(() => s.close());
-
+  // Last in this group: they move the clock and wipe done's answers.
   const slidePdf = '/api/groups/gb/measurements/gb_slide/report/download';
-  const finalPdf = '/api/groups/gb/final-report/download';
 
   it('draws the same PDF once, also for requests that arrive together', async () => {
+    const [pairPdf, scalePdf] = ['gb_pair', 'gb_scale'].map((m) => `/api/groups/gb/measurements/${m}/report/download`);
     const before = s.app.ctx.pdfs.rendered;
-    const first = await call(s.app, 'GET', slidePdf, done);
-    const again = await call(s.app, 'GET', slidePdf, done);
+    const first = await call(s.app, 'GET', pairPdf, done);
+    const again = await call(s.app, 'GET', pairPdf, done);
     assert.equal(first.statusCode, 200);
     assert.ok(again.rawPayload.equals(first.rawPayload), 'the same file');
-    const together = await Promise.all(Array.from({ length: 6 }, () => call(s.app, 'GET', finalPdf, done)));
+    const together = await Promise.all(Array.from({ length: 6 }, () => call(s.app, 'GET', scalePdf, done)));
     assert.deepEqual(new Set(together.map((r) => r.statusCode)), new Set([200]));
     assert.equal(new Set(together.map((r) => r.rawPayload.toString('base64'))).size, 1);
     assert.equal(s.app.ctx.pdfs.rendered - before, 2, 'one drawing per PDF');
