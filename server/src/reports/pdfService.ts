@@ -66,7 +66,7 @@ interface Gathered {
 export class PdfService {
   private readonly pool: WorkerPool<PdfInput, Uint8Array>;
   private readonly pdfs: Recent<Buffer>;
-  private readonly gathered = new Recent<Gathered>(1000, () => 1);
+  private readonly gathered = new Recent<Gathered>(256, () => 1);
   /** PDFs being drawn, by key: a request for the same one waits for that drawing. */
   private readonly drawing = new Map<string, Promise<Buffer>>();
   private readonly writes;
