@@ -1,7 +1,17 @@
 import { expect, test } from './fixtures';
 import { DEMO_USERS, recordApiRequests } from './helpers';
 import {
+  ALARM,
+  AXES,
+  axisOf,
+  barOf,
   BRAND,
+  checkCommon,
+  checkExplanation,
+  computedColor,
+  inLanguage,
+  PHONES,
+  TEXTS,
   type DemoReport,
   dutch,
   firstPage,
@@ -13,6 +23,7 @@ import {
   reportsOf,
   rowOf,
 } from './reportHelpers';
+import { BRANDS, brandUrl } from './roadHelpers';
 
 // Accounts of this file's own: every measurement answered; the wipe empties one of them.
 const WIPE_USER = 'done-tester3@example.com';
@@ -36,7 +47,7 @@ test.describe('report screen', () => {
       await expect(chart.getByRole('button')).toHaveCount(report.labels.length);
       await expect(page.getByRole('heading', { name: report.title })).toBeVisible();
       await expect(page.getByText(report.description)).toBeVisible();
-      await expect(page.getByText('* Klik op de graphiek voor meer informatie')).toBeVisible();
+      await expect(page.getByText('Tik op de grafiek voor meer uitleg')).toBeVisible();
       // each drive is a button that says its values: the chart's text equivalent
       const [own] = report.datasets;
       const first = `${report.labels[0]}: ${report.type === 'bar' ? `${own.label} ${dutch(own.data[0])}` : dutch(own.data[0])}`;
@@ -82,10 +93,8 @@ test.describe('report screen', () => {
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await expect(toggle.getByText(own.label)).toHaveCSS('text-decoration-line', 'line-through');
-    await expect(first).toHaveAttribute(
-      'aria-label',
-      `${bar.labels[0]}: ${own.label} 0, ${other.label} ${dutch(other.data[0])}`,
-    );
+    // the hidden set is left unsaid, not said to be zero
+    await expect(first).toHaveAttribute('aria-label', `${bar.labels[0]}: ${other.label} ${dutch(other.data[0])}`);
     await page.screenshot({ path: shot('report-bar-hidden') });
     await toggle.focus();
     await page.keyboard.press(' ');
@@ -226,3 +235,92 @@ test.describe('PDF viewer', () => {
     await expect(page).toHaveURL(new RegExp(`/groups/${groupId}$`));
   });
 });
+
+for (const brand of BRANDS) {
+  for (const language of ['nl', 'en'] as const) {
+    for (const phone of PHONES) {
+      test.describe(`reports at ${phone.width}×${phone.height}, ${brand.name}, ${language}`, () => {
+        test.use({ viewport: phone });
+
+        test('every report reads right: its scale, its colours, its strongest drives, its explanation', async ({
+          page,
+          request,
+        }) => {
+          const origin = brandUrl(brand);
+          const texts = TEXTS[language];
+          const { reports } = await reportsOf(request, DEMO_USERS.done, origin);
+          await openSignedIn(page, request, DEMO_USERS.done, groupOf(reports), { origin, language });
+          const name = (what: string) =>
+            `${REPORT_SCREENS_DIR}/phone-${brand.name.toLowerCase()}-${language}-${phone.width}-${what}.png`;
+          for (const report of reports) {
+            await rowOf(page, report.title).getByRole('button', { name: texts.more }).click();
+            await page.getByRole('menuitem', { name: texts.report }).click();
+            await expect(page).toHaveURL(new RegExp(`/measurements/${report.measurementId}/report$`));
+            const { chart, area, drawing } = await checkCommon(page, report, language);
+            const accent = await page
+              .getByRole('button', { name: texts.report })
+              .getByText(texts.report)
+              .evaluate((node) => getComputedStyle(node).color);
+
+            if (report.type === 'radar') {
+              // the circle with its captions spans the card's width, in the theme's accent
+              expect(drawing.width).toBeGreaterThanOrEqual(area.width - 1);
+              const captions = await chart
+                .locator('svg text')
+                .evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect));
+              const left = Math.min(...captions.map((box) => box.left));
+              const right = Math.max(...captions.map((box) => box.right));
+              expect(right - left).toBeGreaterThan(area.width * 0.85);
+              expect(await computedColor(page, await chart.getByTestId('radar-area').getAttribute('fill'))).toBe(
+                accent,
+              );
+            }
+
+            if (report.type === 'horizontalBar') {
+              // every value with one decimal, as the language writes it
+              const values = await chart
+                .locator('svg text')
+                .evaluateAll((nodes) =>
+                  nodes.map((node) => node.textContent ?? '').filter((text) => /\d[.,]\d/.test(text)),
+                );
+              expect(values).toEqual(report.datasets[0].data.map((value) => inLanguage(value, language)));
+            }
+
+            if (report.type === 'bar') {
+              const own = await barOf(page, 'bar-drive_1-0');
+              const group = await barOf(page, 'bar-drive_1-1');
+              // side by side from one base line, the user's in the theme's accent, the group's in another colour
+              expect(group.x).toBeGreaterThan(own.x);
+              expect(Math.abs(group.bottom - own.bottom)).toBeLessThan(1);
+              expect(own.fill).not.toBe(group.fill);
+              for (const fill of [own.fill, group.fill]) expect(ALARM).not.toContain(fill?.toLowerCase());
+              expect(await computedColor(page, own.fill)).toBe(accent);
+              await page.screenshot({ path: name('report-bar'), fullPage: true });
+              // hiding the group's set keeps the axis and the user's bars where they were
+              const toggle = page.getByRole('checkbox', { name: texts.group });
+              await toggle.click();
+              await expect(toggle).toHaveAttribute('aria-checked', 'false');
+              expect(await axisOf(chart)).toEqual(AXES.bar);
+              expect(await barOf(page, 'bar-drive_1-0')).toEqual(own);
+              expect((await barOf(page, 'bar-drive_1-1')).height).toBe(0);
+              await page.screenshot({ path: name('report-bar-hidden'), fullPage: true });
+              await toggle.click();
+            } else {
+              await page.screenshot({ path: name(`report-${report.type}`), fullPage: true });
+            }
+            // the screen scrolls on a low phone: the hint and the buttons below the chart are reached
+            await page.getByText(texts.hint, { exact: true }).scrollIntoViewIfNeeded();
+            await expect(page.getByText(texts.hint, { exact: true })).toBeInViewport();
+            await page.getByRole('button', { name: texts.ready }).scrollIntoViewIfNeeded();
+            await expect(page.getByRole('button', { name: texts.ready })).toBeInViewport();
+            await page.screenshot({ path: name(`report-${report.type}-end`) });
+
+            await checkExplanation(page, report, language, name(`explanation-${report.type}`));
+            await page.getByRole('button', { name: texts.ready }).click();
+            await expect(rowOf(page, report.title)).toBeVisible();
+          }
+        });
+      });
+    }
+  }
+}

@@ -7,7 +7,7 @@ import { axisFraction, axisTicks } from './chartAxis';
 import type { BarEntry } from './chartData';
 import { ChartFrame } from './ChartFrame';
 import { formatTick, formatValue, labelOf } from './chartText';
-import { CHART_COLORS, CHART_FONT, seriesColors, TARGET, type BarViewProps } from './chartTypes';
+import { CHART_COLORS, CHART_FONT, seriesColors, type BarViewProps } from './chartTypes';
 import { DriveButton } from './DriveButton';
 import { useSize } from './useSize';
 
@@ -17,6 +17,8 @@ const TOP_ROOM = 8;
 const CAPTION_ROOM = 84;
 /** Height of the drawing: bars and captions. */
 export const BAR_CHART_HEIGHT = 360;
+/** The least width of a drive's slot: below it the chart scrolls sideways. */
+const MIN_SLOT = 32;
 /** The part of a drive's slot its bars take together, as in the PDF. */
 const BARS_PART = 0.7;
 
@@ -42,7 +44,9 @@ export function Bar({
 
   let drawing = null;
   if (size && data.length > 0) {
-    const slot = Math.max(TARGET, (size.width - AXIS_ROOM) / data.length);
+    // The drives share the card's width, so that all of them show at once; each
+    // slot's button is as high as the drawing, so a narrow one is still easy to hit.
+    const slot = Math.max(MIN_SLOT, (size.width - AXIS_ROOM) / data.length);
     const width = AXIS_ROOM + slot * data.length;
     const height = BAR_CHART_HEIGHT;
     const plotBottom = height - CAPTION_ROOM;
@@ -121,7 +125,8 @@ export function Bar({
               key={`target-${entry.drive}`}
               entry={entry}
               label={spoken(entry)}
-              style={{ left: AXIS_ROOM + slot * index, top: 0, width: slot, height }}
+              // side by side without overlap, however narrow the slots
+              style={{ left: AXIS_ROOM + slot * index, top: 0, width: slot, minWidth: slot, height }}
               onSelect={handleSelect}
             />
           ))}

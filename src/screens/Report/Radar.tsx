@@ -28,11 +28,11 @@ export function captionWidth(text: string, size = FONT): number {
   let ems = 0;
   for (const letter of text) {
     if (NARROW.test(letter)) ems += 0.3;
-    else if (WIDE.test(letter)) ems += 0.88;
+    else if (WIDE.test(letter)) ems += 0.86;
     else if (letter !== letter.toLowerCase()) ems += 0.7;
-    else ems += 0.56;
+    else ems += 0.54;
   }
-  return ems * size * 1.06;
+  return ems * size * 1.04;
 }
 const MIN_RADIUS = 40;
 /** Beyond this the circle stops growing, on a wide window, so that it stays in view. */
@@ -55,22 +55,51 @@ interface Caption {
 }
 
 /**
+ * How far the circle's centre may lie from the middle of the width, at this
+ * radius, with every caption inside: the least and the most shift, or
+ * undefined when no shift fits them all. Captions on the right push the circle
+ * left, those on the left push it right, those on the middle line need half
+ * their width on either side.
+ */
+function shiftRoom(widths: readonly number[], half: number, radius: number): [number, number] | undefined {
+  let least = -half;
+  let most = half;
+  widths.forEach((width, index) => {
+    const [dx] = directionOf(index, widths.length);
+    const beside = (radius + GAP) * Math.abs(dx) + width;
+    if (dx > 0.01) most = Math.min(most, half - beside);
+    else if (dx < -0.01) least = Math.max(least, beside - half);
+    else {
+      most = Math.min(most, half - width / 2);
+      least = Math.max(least, width / 2 - half);
+    }
+  });
+  return least <= most ? [least, most] : undefined;
+}
+
+/**
  * The largest radius at which every caption fits beside its axis within the
- * width, and where each caption goes. Captions to the left and right need
- * their width beside the circle; those at the top and bottom only their height,
- * which the drawing's height gives them.
+ * width, with the circle moved sideways as far as the captions on one side
+ * are longer than those on the other, and where each caption goes. Captions
+ * at the top and bottom need only their height, which the drawing's height
+ * gives them.
  */
 export function radarLayout(texts: readonly string[], width: number) {
-  const count = texts.length;
   const widths = texts.map((text) => captionWidth(text));
-  let radius = Math.min(MAX_RADIUS, width / 2 - EDGE);
-  texts.forEach((_, index) => {
-    const [dx] = directionOf(index, count);
-    if (Math.abs(dx) > 0.01) radius = Math.min(radius, (width / 2 - EDGE - widths[index]) / Math.abs(dx) - GAP);
-  });
-  radius = Math.max(MIN_RADIUS, radius);
+  const half = width / 2 - EDGE;
+  let low = 0;
+  let high = Math.min(MAX_RADIUS, half);
+  for (let step = 0; step < 30; step += 1) {
+    const middle = (low + high) / 2;
+    if (shiftRoom(widths, half, middle)) low = middle;
+    else high = middle;
+  }
+  const radius = Math.max(MIN_RADIUS, low);
+  const [least, most] = shiftRoom(widths, half, radius) ?? [0, 0];
+  // As near the middle as the captions let it be.
+  const shift = Math.min(Math.max(0, least), most);
   const captions: Caption[] = texts.map((text, index) => {
-    const [dx, dy] = directionOf(index, count);
+    const [dx, dy] = directionOf(index, texts.length);
     const reach = radius + GAP;
     if (Math.abs(dx) <= 0.01) {
       return { text, width: widths[index], x: 0, y: dy * (reach + FONT / 2), anchor: 'middle' };
@@ -84,7 +113,7 @@ export function radarLayout(texts: readonly string[], width: number) {
       anchor: side > 0 ? 'start' : 'end',
     };
   });
-  return { radius, captions, height: 2 * (radius + GAP + FONT + EDGE) };
+  return { radius, shift, captions, height: 2 * (radius + GAP + FONT + EDGE) };
 }
 
 /**
@@ -116,8 +145,8 @@ export function Radar({
   let drawing = null;
   if (size && layout) {
     const { width } = size;
-    const { radius, captions, height } = layout;
-    const cx = width / 2;
+    const { radius, shift, captions, height } = layout;
+    const cx = width / 2 + shift;
     const cy = height / 2;
     const at = (index: number, value: number): [number, number] => {
       const [dx, dy] = directionOf(index, count);

@@ -412,13 +412,15 @@ describe('ReportScreen', () => {
     it.each([296, 366, 700])(
       'at %p wide keeps every caption inside, the circle and captions spanning the width',
       (width) => {
-        const { radius, captions, height } = radarLayout(DEMO_CAPTIONS, width);
-        const reach = Math.max(...captions.map((caption) => Math.abs(caption.x) + caption.width / 2));
-        expect(reach).toBeLessThanOrEqual(width / 2);
+        const { radius, shift, captions, height } = radarLayout(DEMO_CAPTIONS, width);
+        const left = Math.min(...captions.map((caption) => width / 2 + shift + caption.x - caption.width / 2));
+        const right = Math.max(...captions.map((caption) => width / 2 + shift + caption.x + caption.width / 2));
+        expect(left).toBeGreaterThanOrEqual(0);
+        expect(right).toBeLessThanOrEqual(width);
         for (const caption of captions) expect(Math.abs(caption.y) + 6).toBeLessThanOrEqual(height / 2);
         // on a wide window the circle stops growing and stays in the middle
-        if (width < 700) expect(reach).toBeGreaterThan(width / 2 - 4);
-        else expect(2 * radius).toBeLessThan(width / 2);
+        if (width < 700) expect(right - left).toBeGreaterThan(width - 6);
+        else expect([2 * radius < width / 2, shift]).toEqual([true, 0]);
       },
     );
 

@@ -190,7 +190,8 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },
-  chartArea: { flexGrow: 1, justifyContent: 'center' },
+  // The card right below the description, the buttons at the bottom of the screen.
+  chartArea: { flexGrow: 1, justifyContent: 'flex-start' },
   waiting: { minHeight: CHART_AREA, justifyContent: 'center' },
   busy: { alignSelf: 'center' },
   pile: { width: '100%' },
