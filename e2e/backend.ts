@@ -18,7 +18,7 @@ export const TEST_BACKEND_ENV = {
 } as const;
 
 /** Waits for the server's "listening on" line and gives the address in it. */
-export function waitForAddress(server: ChildProcess): Promise<string> {
+function waitForAddress(server: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(() => reject(new Error(`The server did not start in time:\n${output}`)), 60_000);
