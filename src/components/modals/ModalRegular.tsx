@@ -26,6 +26,7 @@ export type ConfirmationProps = FrameProps & {
   clearPDFcache?: () => unknown;
   children?: ReactNode;
   displayData?: never;
+  details?: never;
 };
 
 /** The information form: a glyph with a title and an explanation above "OK". */
@@ -33,6 +34,8 @@ export type InformationProps = FrameProps & {
   wipeAction?: undefined;
   clearPDFcache?: undefined;
   displayData?: ModalDisplayData;
+  /** Shown between the title and the explanation. */
+  details?: ReactNode;
   children?: never;
 };
 
@@ -97,6 +100,7 @@ function Information({
   animationIn,
   animationOut,
   displayData,
+  details,
 }: InformationProps) {
   const t = useTexts();
   const label = displayData?.label ?? '';
@@ -120,6 +124,7 @@ function Information({
             <Text style={styles.informationLabel} accessibilityRole="header">
               {label}
             </Text>
+            {details}
             <Text style={styles.informationText}>{chartInfo}</Text>
           </View>
         </View>

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
 
 import { BarLegend } from './BarLegend';
 import { axisFraction, axisTicks } from './chartAxis';
@@ -9,6 +9,7 @@ import { ChartFrame } from './ChartFrame';
 import { formatTick, formatValue, labelOf } from './chartText';
 import { CHART_COLORS, CHART_FONT, seriesColors, type BarViewProps } from './chartTypes';
 import { DriveButton } from './DriveButton';
+import { GridLine } from './GridLine';
 import { useSize } from './useSize';
 
 const AXIS_ROOM = 18;
@@ -75,19 +76,14 @@ export function Bar({
           >
             <Rect x={0} y={0} width={width} height={height} fill="transparent" onPress={() => handleSelect({})} />
             {axisTicks(axis).map((tick) => (
-              <G key={`tick-${tick}`}>
-                <Line x1={AXIS_ROOM} x2={width} y1={yOf(tick)} y2={yOf(tick)} stroke={CHART_COLORS.grid} />
-                <SvgText
-                  fontFamily={CHART_FONT}
-                  x={AXIS_ROOM - 2}
-                  y={yOf(tick) + 3}
-                  fontSize={9}
-                  fill={CHART_COLORS.axis}
-                  textAnchor="end"
-                >
-                  {formatTick(tick, i18n.language)}
-                </SvgText>
-              </G>
+              <GridLine
+                key={`tick-${tick}`}
+                from={[AXIS_ROOM, yOf(tick)]}
+                to={[width, yOf(tick)]}
+                at={[AXIS_ROOM - 2, yOf(tick) + 3]}
+                anchor="end"
+                text={formatTick(tick, i18n.language)}
+              />
             ))}
             {data.map((entry, index) => {
               const left = AXIS_ROOM + slot * index + (slot * (1 - BARS_PART)) / 2;

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
 
 import { axisFraction, axisTicks } from './chartAxis';
 import type { HorizontalBarEntry } from './chartData';
@@ -8,6 +8,7 @@ import { ChartFrame } from './ChartFrame';
 import { formatTick, formatValue, labelOf } from './chartText';
 import { CHART_COLORS, CHART_FONT, TARGET, type ChartViewProps } from './chartTypes';
 import { DriveButton } from './DriveButton';
+import { GridLine } from './GridLine';
 import { useSize } from './useSize';
 
 const CAPTION_ROOM = 78;
@@ -42,19 +43,14 @@ export function HorizontalBar({
         <Svg width={width} height={height} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <Rect x={0} y={0} width={width} height={height} fill="transparent" onPress={() => handleSelect({})} />
           {axisTicks(axis).map((tick) => (
-            <G key={`tick-${tick}`}>
-              <Line x1={xOf(tick)} x2={xOf(tick)} y1={0} y2={plotBottom} stroke={CHART_COLORS.grid} />
-              <SvgText
-                fontFamily={CHART_FONT}
-                x={xOf(tick)}
-                y={plotBottom + 13}
-                fontSize={9}
-                fill={CHART_COLORS.axis}
-                textAnchor="middle"
-              >
-                {formatTick(tick, i18n.language)}
-              </SvgText>
-            </G>
+            <GridLine
+              key={`tick-${tick}`}
+              from={[xOf(tick), 0]}
+              to={[xOf(tick), plotBottom]}
+              at={[xOf(tick), plotBottom + 13]}
+              anchor="middle"
+              text={formatTick(tick, i18n.language)}
+            />
           ))}
           {data.map((entry, index) => {
             const y = row * index;
