@@ -1,8 +1,10 @@
-import { actionBound, computed, makeObservable, observable } from 'mobx';
+import { actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { isRecord, textOf, type PlainRecord } from './guards';
+import { answeredSoFar } from './measurementSize';
 import type { QuestionRecord, QuestionSource } from './QuestionRecord';
 import type { ScheduleRecord } from './schedules';
+import { readSetProgress, type SetProgress } from './setProgress';
 
 /** Content of the stop view after a set. */
 export interface SetFinish {
@@ -35,6 +37,13 @@ export interface MeasurementDocument {
 
 /** State of a finished set: its schedule copy (pairwise) or an empty record (slider). */
 export type SetState = ScheduleRecord | Record<string, never>;
+
+/**
+ * Where the sending of a measurement stands in this run: not tried, on its
+ * way, refused or failed, or failed while the device was offline (it then goes
+ * once the connection is back). Never stored: after a restart it is "idle".
+ */
+export type SendStatus = 'idle' | 'sending' | 'failed' | 'waiting';
 
 /** Who a measurement under way belongs to. */
 export interface MeasurementOwner {
@@ -76,31 +85,58 @@ export class MeasurementRecord {
   readonly userId: string | undefined;
   /** The group it was opened in; absent in data stored by older versions. */
   readonly groupId: string | undefined;
+  /** The set under way, with every answer given in it so far; absent in data stored by older versions. */
+  progress: SetProgress | undefined = undefined;
+  /** Where its sending stands in this run. */
+  sendStatus: SendStatus = 'idle';
 
-  constructor(measurement?: MeasurementDocument, owner: MeasurementOwner = {}, state: SetState[] = []) {
+  constructor(
+    measurement?: MeasurementDocument,
+    owner: MeasurementOwner = {},
+    state: SetState[] = [],
+    progress?: SetProgress,
+  ) {
     if (measurement) this.measurement = measurement;
     this.state = state;
     this.userId = owner.userId;
     this.groupId = owner.groupId;
+    this.progress = progress;
     makeObservable(this, {
       measurement: observable,
       state: observable,
+      progress: observableRef,
+      sendStatus: observable,
       currentSetIdx: computed,
       singleSetDescription: computed,
       isAllFinished: computed,
+      answerCount: computed,
       addSchedule: actionBound,
+      keepProgress: actionBound,
+      forgetProgress: actionBound,
+      setSendStatus: actionBound,
     });
   }
 
-  /** Rebuilds a stored record; undefined when the stored value has the wrong shape. */
-  static fromStored(raw: unknown): MeasurementRecord | undefined {
+  /**
+   * Rebuilds a stored record; undefined when the stored value has the wrong
+   * shape. A set under way that cannot be read is left out (`drop` says why):
+   * that set starts again, the finished ones stay.
+   */
+  static fromStored(raw: unknown, drop: (reason: string) => void = () => undefined): MeasurementRecord | undefined {
     if (!isRecord(raw) || checkMeasurementDocument(raw.measurement) !== undefined) return undefined;
     if (!Array.isArray(raw.state) || !raw.state.every(isRecord)) return undefined;
     const owner: MeasurementOwner = {
       userId: typeof raw.userId === 'string' ? raw.userId : undefined,
       groupId: typeof raw.groupId === 'string' ? raw.groupId : undefined,
     };
-    return new MeasurementRecord(raw.measurement as MeasurementDocument, owner, raw.state as SetState[]);
+    let progress: SetProgress | undefined;
+    if (raw.progress !== undefined) {
+      const read = readSetProgress(raw.progress);
+      if (typeof read === 'string') drop(read);
+      else if (read.setIdx !== raw.state.length) drop('the set under way is not the first unfinished one');
+      else progress = read;
+    }
+    return new MeasurementRecord(raw.measurement as MeasurementDocument, owner, raw.state as SetState[], progress);
   }
 
   /** The index of the first set not yet finished. */
@@ -118,6 +154,11 @@ export class MeasurementRecord {
     return this.measurement.sets.length > 0 && this.state.length >= this.measurement.sets.length;
   }
 
+  /** Answers given so far of the answers the measurement asks. */
+  get answerCount(): { answered: number; total: number } {
+    return answeredSoFar(this.measurement, this.state, this.progress);
+  }
+
   /** Whether this record may be taken up by the user in the group; records without owner match anyone. */
   belongsTo(userId: string | undefined, groupId: string): boolean {
     if (this.userId !== undefined && this.userId !== userId) return false;
@@ -125,11 +166,33 @@ export class MeasurementRecord {
     return true;
   }
 
+  /** Records a finished set; its progress has done its work. */
   addSchedule(entry: SetState): void {
     this.state.push(entry);
+    this.progress = undefined;
+  }
+
+  /** Keeps the answers of the set under way; only the first unfinished set has any. */
+  keepProgress(progress: SetProgress): void {
+    if (progress.setIdx === this.currentSetIdx && !this.isAllFinished) this.progress = progress;
+  }
+
+  /** The set under way starts again from its first question. */
+  forgetProgress(): void {
+    this.progress = undefined;
+  }
+
+  setSendStatus(status: SendStatus): void {
+    this.sendStatus = status;
   }
 
   toJSON(): PlainRecord {
-    return { measurement: this.measurement, state: this.state, userId: this.userId, groupId: this.groupId };
+    return {
+      measurement: this.measurement,
+      state: this.state,
+      userId: this.userId,
+      groupId: this.groupId,
+      progress: this.progress,
+    };
   }
 }

@@ -360,3 +360,98 @@ describe('SetScheduledStore', () => {
     });
   });
 });
+
+describe('taking a set up where it was left', () => {
+  /** A fresh store over fresh records, as after a restart, taken up from what `store` kept. */
+  function resumedFrom(store: SetScheduledStore, rankings: string[][] = []) {
+    const kept = JSON.parse(JSON.stringify(store.progressSnapshot));
+    const again = storeAfter(rankings);
+    return { again, problem: again.resume(kept) };
+  }
+
+  const view = (store: SetScheduledStore) => ({
+    position: { ...store.measurementSets },
+    pair: store.competitorsPair.map((record) => [record.drive, record.isSelected]),
+    statuses: store.singleSet.map((record) => record.matchStatus),
+  });
+
+  it.each([
+    ['at its first match', 0, 0],
+    ['after one pick', 1, 0],
+    ['in the middle of round 3', 9, 0],
+    ['at its last match', 15, 0],
+    ['at a match it went back to', 9, 3],
+  ])('%s: the same pair, position and outcomes, and the same ranking at the end', (_, picks, backs) => {
+    const played = new SetScheduledStore(questionSets(), [], 0);
+    const player = playerOf(played);
+    for (let pick = 0; pick < picks; pick += 1) {
+      const pair = player.pair();
+      player.pick(pair.find((record) => record.drive === lowerWins(pair[0].drive, pair[1].drive))!);
+    }
+    for (let back = 0; back < backs; back += 1) played.questionDecrease();
+    const { again, problem } = resumedFrom(played);
+    expect(problem).toBeUndefined();
+    expect(view(again)).toEqual(view(played));
+    expect(again.nextButtonDisable).toBe(played.nextButtonDisable);
+    // Walking on over the decided matches and deciding the rest ends the set as an unbroken play would.
+    for (const store of [played, again]) {
+      while (!store.nextButtonDisable) store.proceedNextQuestion();
+      playOut(playerOf(store), lowerWins);
+    }
+    expect(again.currentSchedule).toEqual(played.currentSchedule);
+    expect(byDrive(again.singleSet).map((record) => record.point)).toEqual([8, 7, 6, 5, 3, 4, 2, 1]);
+  });
+
+  it('takes up a seeded later set only on the seeding it was played on', () => {
+    const earlier = [ranked(3, 1, 2, 4, 5, 6, 7, 8)];
+    const played = storeAfter(earlier);
+    const pair = played.competitorsPair;
+    played.markPick(pair[0]);
+    played.proceedNextQuestion();
+    expect(resumedFrom(played, earlier).problem).toBeUndefined();
+    expect(resumedFrom(played, [ranked(8, 7, 6, 5, 4, 3, 2, 1)]).problem).toBe("match 0 is not the schedule's");
+  });
+
+  /** A kept set of three picks, spoilt by `spoil`. */
+  function spoilt(spoil: (kept: { schedule: ScheduleRecord; step: number; setIdx: number }) => void) {
+    const played = new SetScheduledStore(questionSets(), [], 0);
+    playOut({ ...playerOf(played), isOver: () => played.measurementSets.step === 3 }, lowerWins);
+    const kept = JSON.parse(JSON.stringify(played.progressSnapshot));
+    spoil(kept);
+    const again = new SetScheduledStore(questionSets(), [], 0);
+    return { problem: again.resume(kept), again };
+  }
+
+  it.each<[string, (kept: { schedule: ScheduleRecord; step: number; setIdx: number }) => void, string]>([
+    ['of another set', (kept) => (kept.setIdx = 1), 'another set'],
+    ['of another schedule', (kept) => (kept.schedule.sid = 'schedule_b'), 'another schedule'],
+    [
+      'with a winner who did not play the match',
+      (kept) => (kept.schedule.rounds[0].matchs[1].winner = 'drive_3'),
+      'match round1_match2 was decided between other drives',
+    ],
+    [
+      'with a decision after an undecided match',
+      (kept) => {
+        delete kept.schedule.rounds[0].matchs[1].winner;
+        delete kept.schedule.rounds[0].matchs[1].loser;
+      },
+      'match round1_match3 is decided after an undecided one',
+    ],
+    ['standing past the first undecided match', (kept) => (kept.step = 5), 'no match to go on with'],
+    ['with a match renamed', (kept) => (kept.schedule.rounds[1].matchs[0].name = 'x'), "match 4 is not the schedule's"],
+  ])('refuses progress %s, and the set starts at its first match', (_, spoil, reason) => {
+    const { problem, again } = spoilt(spoil);
+    expect(problem).toBe(reason);
+    expect(again.measurementSets).toEqual({ currentQuestionIdx: 0, currentRound: 0, setIdx: 0, step: 0 });
+    expect(again.stepper.some((match) => match.winner !== undefined)).toBe(false);
+    expect(again.singleSet.every((record) => record.matchStatus === 'none#round1_match1')).toBe(true);
+  });
+
+  it('keeps nothing once the set has ended', () => {
+    const store = new SetScheduledStore(questionSets(), [], 0);
+    expect(store.progressSnapshot).toMatchObject({ kind: 'pairwise', setIdx: 0, step: 0 });
+    playOut(playerOf(store), lowerWins);
+    expect(store.progressSnapshot).toBeUndefined();
+  });
+});

@@ -1,4 +1,4 @@
-import { actionBound, computed, makeObservable, observable, observableRef, remove } from 'mobx';
+import { actionBound, computed, makeObservable, observable, observableRef, remove, toJS } from 'mobx';
 
 import { BaseStore } from '../core/BaseStore';
 import type { MeasurementRecord, SetFinish } from './MeasurementRecord';
@@ -12,6 +12,7 @@ import {
   type RoundRecord,
   type ScheduleRecord,
 } from './schedules';
+import type { PairwiseProgress, SetProgress } from './setProgress';
 
 /** Position within the set being played. */
 export interface ScheduledPosition {
@@ -36,6 +37,52 @@ function isDecided(match: MatchRecord | undefined): boolean {
 function withdraw(match: MatchRecord): void {
   remove(match, 'winner');
   remove(match, 'loser');
+}
+
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+
+/**
+ * Why a stored schedule copy cannot continue the fresh copy `fresh` of the same
+ * set, or undefined when it can: the same matches between the same competitors,
+ * decisions made in playing order, each between the match's two drives.
+ */
+function whyNotResumable(stored: ScheduleRecord, fresh: ScheduleRecord, step: number): string | undefined {
+  if (stored.sid !== fresh.sid || stored.rounds.length !== fresh.rounds.length) return 'another schedule';
+  const played = stored.rounds.flatMap((round) => round.matchs);
+  const table = fresh.rounds.flatMap((round) => round.matchs);
+  if (played.length !== table.length) return 'another schedule';
+  const decided = new Map<string, MatchRecord>();
+  let undecidedSeen = false;
+  for (const [index, match] of played.entries()) {
+    const expected = table[index];
+    if (
+      match.name !== expected.name ||
+      !isTextList(match.competitors) ||
+      match.competitors.join() !== expected.competitors.join() ||
+      !isTextList(match.source_competitors)
+    ) {
+      return `match ${index} is not the schedule's`;
+    }
+    if (!isDecided(match)) {
+      undecidedSeen = true;
+      continue;
+    }
+    if (undecidedSeen) return `match ${match.name} is decided after an undecided one`;
+    const drives = match.competitors.map((reference) => {
+      const [outcome, name] = reference.split('#');
+      const source = name === undefined ? undefined : decided.get(name);
+      if (!source) return reference;
+      return outcome === 'win' ? source.winner : source.loser;
+    });
+    if ([match.winner, match.loser].sort().join() !== [...drives].sort().join()) {
+      return `match ${match.name} was decided between other drives`;
+    }
+    decided.set(match.name, match);
+  }
+  // The match on screen is reached only once every match before it is decided; the last one ends the set.
+  if (step >= table.length || step > decided.size || decided.size === table.length) return 'no match to go on with';
+  return undefined;
 }
 
 /**
@@ -106,6 +153,7 @@ export class SetScheduledStore extends BaseStore {
       nextButtonDisable: computed,
       isLastMatch: computed,
       isLastSet: computed,
+      progressSnapshot: computed,
       createStepper: actionBound,
       stepUp: actionBound,
       stepDown: actionBound,
@@ -122,8 +170,62 @@ export class SetScheduledStore extends BaseStore {
       markPick: actionBound,
       saveMatchResult: actionBound,
       proceedNextQuestion: actionBound,
+      resume: actionBound,
     });
     this.generateSchedule(setIdx < 1 ? SCHEDULES_SID.SCHEDULE_A : SCHEDULES_SID.SCHEDULE_B);
+  }
+
+  /**
+   * The set as far as it is played, to be kept on the device; undefined
+   * before a schedule is built and once the set has ended (it is then recorded).
+   */
+  get progressSnapshot(): PairwiseProgress | undefined {
+    if (this.isSetEnded || this.stepper.length === 0) return undefined;
+    return {
+      kind: 'pairwise',
+      setIdx: this.measurementSets.setIdx,
+      schedule: toJS(this.currentSchedule as ScheduleRecord),
+      step: this.measurementSets.step,
+    };
+  }
+
+  /**
+   * Takes up the set where it was left: its decisions, the match on screen and
+   * the outcome each drive's last match gave it. Returns the reason when the
+   * kept progress does not fit this set, which then starts at its first match.
+   */
+  resume(progress: SetProgress | undefined): string | undefined {
+    if (!progress) return 'nothing was kept';
+    if (progress.kind !== 'pairwise' || progress.setIdx !== this.measurementSets.setIdx) return 'another set';
+    const fresh = this.currentSchedule as ScheduleRecord;
+    if (!('rounds' in fresh)) return 'no schedule';
+    const problem = whyNotResumable(progress.schedule, fresh, progress.step);
+    if (problem !== undefined) return problem;
+    this.currentSchedule = JSON.parse(JSON.stringify(progress.schedule)) as ScheduleRecord;
+    this.createStepper();
+    // A drive's last decided match in playing order gives its outcome, as its last pick did.
+    const outcomes = new Map<string, string>();
+    for (const match of this.stepper) {
+      if (!isDecided(match)) break;
+      outcomes.set(match.winner as string, `win#${match.name}`);
+      outcomes.set(match.loser as string, `lose#${match.name}`);
+    }
+    for (const record of this.singleSet) {
+      const outcome = outcomes.get(record.drive);
+      if (outcome) record.select(outcome.startsWith('win#'), outcome.slice(outcome.indexOf('#') + 1));
+    }
+    const rounds = (this.currentSchedule as ScheduleRecord).rounds;
+    let left = progress.step;
+    let round = 0;
+    while (left >= rounds[round].matchs.length) {
+      left -= rounds[round].matchs.length;
+      round += 1;
+    }
+    this.measurementSets.currentRound = round;
+    this.measurementSets.currentQuestionIdx = left;
+    this.measurementSets.step = progress.step;
+    this.checkSelection();
+    return undefined;
   }
 
   private get round(): RoundRecord | undefined {

@@ -135,3 +135,56 @@ describe('SetSliderStore', () => {
     expect(store.singleSetFinish).toEqual({});
   });
 });
+
+describe('taking a slider set up where it was left', () => {
+  /** Rates each shown statement with `10 + its place` and moves on `moves` times, then goes back `backs` times. */
+  function answered(moves: number, backs: number) {
+    const store = new SetSliderStore(questionSets([4, 2]), [], 0, sequence([0.7, 0.2, 0.5]));
+    store.presentQuestion(35);
+    for (let move = 0; move < moves; move += 1) {
+      store.sliderSingleQuestion!.setPoint(10 + move);
+      store.questionProgress();
+      store.presentQuestion(35);
+    }
+    for (let back = 0; back < backs; back += 1) store.questionDecrease();
+    return store;
+  }
+
+  it.each([
+    ['at its first statement', 0, 0],
+    ['two statements on', 2, 0],
+    ['back at a rated statement', 3, 2],
+  ])('%s: the same order, statement and ratings, whatever a new draw would give', (_, moves, backs) => {
+    const store = answered(moves, backs);
+    const kept = JSON.parse(JSON.stringify(store.progressSnapshot));
+    // Fresh records and another source of chance, as after a restart.
+    const again = new SetSliderStore(questionSets([4, 2]), [], 0, sequence([0.1]));
+    expect(again.resume(kept)).toBeUndefined();
+    again.presentQuestion(35);
+    expect(sids(again.shuffleSingleSet)).toEqual(sids(store.shuffleSingleSet));
+    expect(again.measurementSets).toEqual(store.measurementSets);
+    expect(again.shuffleSingleSet.map((q) => q.point)).toEqual(store.shuffleSingleSet.map((q) => q.point));
+    expect(again.backButtonDisable).toBe(store.backButtonDisable);
+  });
+
+  it.each<[string, (kept: { order: string[]; setIdx: number; reached: number }) => void, string]>([
+    ['of another set', (kept) => (kept.setIdx = 1), 'another set'],
+    ['whose order names another statement', (kept) => (kept.order[0] = 'elsewhere'), 'another set'],
+    ['whose order misses a statement', (kept) => kept.order.pop(), 'another set'],
+    ['whose order names one twice', (kept) => (kept.order[1] = kept.order[0]), 'another set'],
+  ])('refuses progress %s and draws anew', (_, spoil, reason) => {
+    const kept = JSON.parse(JSON.stringify(answered(2, 0).progressSnapshot));
+    spoil(kept);
+    const again = new SetSliderStore(questionSets([4, 2]), [], 0, sequence([0.1]));
+    expect(again.resume(kept)).toBe(reason);
+    expect(again.measurementSets).toEqual({ currentQuestionIdx: 0, setIdx: 0, step: 0 });
+    expect(again.reached).toBe(0);
+  });
+
+  it('keeps nothing once the last statement of the set is passed', () => {
+    const store = answered(3, 0);
+    store.questionProgress();
+    expect(store.passedFinalSlider).toBe(true);
+    expect(store.progressSnapshot).toBeUndefined();
+  });
+});

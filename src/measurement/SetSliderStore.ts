@@ -3,6 +3,7 @@ import { actionBound, computed, makeObservable, observable, observableRef } from
 import { BaseStore } from '../core/BaseStore';
 import type { SetFinish } from './MeasurementRecord';
 import type { QuestionRecord } from './QuestionRecord';
+import type { SetProgress, SliderProgress } from './setProgress';
 import { shuffle, type RandomSource } from './shuffle';
 
 /** Position within the slider set on screen. */
@@ -28,6 +29,8 @@ export class SetSliderStore extends BaseStore {
   passedFinalSlider = false;
   /** Position: question within the shown order, set, and the count of moves. */
   measurementSets: SliderPosition = { currentQuestionIdx: 0, setIdx: 0, step: 0 };
+  /** The furthest index of the shown order that has been on screen in this pass. */
+  reached = 0;
 
   private readonly random: RandomSource;
   // Kept outside MobX: the order is drawn once per set and must not be redrawn
@@ -52,12 +55,14 @@ export class SetSliderStore extends BaseStore {
       setsFinish: observableRef,
       passedFinalSlider: observable,
       measurementSets: observable,
+      reached: observable,
       shuffleSingleSet: computed,
       sliderSingleQuestion: computed,
       singleSetFinish: computed,
       backButtonDisable: computed,
       isLastQuestion: computed,
       isLastSet: computed,
+      progressSnapshot: computed,
       stepUp: actionBound,
       stepDown: actionBound,
       reachFinishStage: actionBound,
@@ -65,7 +70,55 @@ export class SetSliderStore extends BaseStore {
       questionDecrease: actionBound,
       progressNextSet: actionBound,
       presentQuestion: actionBound,
+      resume: actionBound,
     });
+  }
+
+  /**
+   * The set as far as it is answered, to be kept on the device: the shown
+   * order, the statement on screen and every rating given. Undefined without
+   * statements and once the set's last statement is passed (it is then recorded).
+   */
+  get progressSnapshot(): SliderProgress | undefined {
+    const order = this.shuffleSingleSet;
+    if (order.length === 0 || this.passedFinalSlider) return undefined;
+    const points: Record<string, number> = {};
+    for (const question of order.slice(0, this.reached + 1)) points[question.sid] = question.point;
+    return {
+      kind: 'slider',
+      setIdx: this.measurementSets.setIdx,
+      order: order.map((question) => question.sid),
+      current: this.measurementSets.currentQuestionIdx,
+      reached: this.reached,
+      points,
+    };
+  }
+
+  /**
+   * Takes up the set where it was left: the same order, the statement that was
+   * on screen, and the ratings of every statement already shown. Returns the
+   * reason when the kept progress does not fit this set, which then starts afresh.
+   */
+  resume(progress: SetProgress | undefined): string | undefined {
+    if (!progress) return 'nothing was kept';
+    const { setIdx } = this.measurementSets;
+    if (progress.kind !== 'slider' || progress.setIdx !== setIdx) return 'another set';
+    const source = this.sets[setIdx] ?? [];
+    const bySid = new Map(source.map((question) => [question.sid, question]));
+    const order = progress.order.map((sid) => bySid.get(sid));
+    if (order.length !== source.length || new Set(progress.order).size !== order.length) return 'another set';
+    if (!order.every((question): question is QuestionRecord => question !== undefined)) return 'another set';
+    if (progress.reached >= order.length) return 'no statement to go on with';
+    this.drawn = { source, setIdx, order };
+    for (const question of order.slice(0, progress.reached + 1)) {
+      const point = progress.points[question.sid];
+      if (point !== undefined) question.setPoint(point);
+      this.presented.add(question);
+    }
+    this.reached = progress.reached;
+    this.measurementSets.currentQuestionIdx = progress.current;
+    this.measurementSets.step = progress.current;
+    return undefined;
   }
 
   /** The set's records, each once, in the order drawn when the set was first shown. */
@@ -128,6 +181,7 @@ export class SetSliderStore extends BaseStore {
       this.passedFinalSlider = true;
     } else {
       this.measurementSets.currentQuestionIdx += 1;
+      this.reached = Math.max(this.reached, this.measurementSets.currentQuestionIdx);
     }
     this.stepUp();
   }
@@ -155,6 +209,7 @@ export class SetSliderStore extends BaseStore {
     this.measurementSets.currentQuestionIdx = 0;
     this.measurementSets.step = 0;
     this.measurementSets.setIdx += 1;
+    this.reached = 0;
     this.passedFinalSlider = false;
   }
 }

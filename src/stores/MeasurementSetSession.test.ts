@@ -34,14 +34,23 @@ function playSet(session: MeasurementSetSession, measurements: MeasurementsStore
   );
 }
 
-function statusLog(measurements: MeasurementsStore): string[] {
+/** Each change of the measurement's own sending, and "sent" once the backend has taken it in. */
+function statusLog(measurements: MeasurementsStore, of = ids): string[] {
   const seen: string[] = [];
   reaction(
-    () => measurements.submitStatus,
-    (status) => seen.push(status),
+    () => measurements.recordFor(of)?.sendStatus,
+    (status) => {
+      if (status && status !== 'idle') seen.push(status);
+    },
   );
+  measurements.onSubmitted((submitted) => {
+    if (submitted.measurement_id === of.measurement_id && submitted.group_id === of.group_id) seen.push('sent');
+  });
   return seen;
 }
+
+/** The stored measurements, leaving out the device's notice flag. */
+const storedRecords = (keyValue: MemoryKeyValueStore) => JSON.parse(storedText(keyValue)).measurementSets;
 
 const storedText = (keyValue: MemoryKeyValueStore) => keyValue.raw.get('MeasurementsStore') as string;
 
@@ -70,9 +79,13 @@ describe('a pairwise measurement of four sets', () => {
       true,
     ]);
     expect(playSet(session, measurements, higherWins)).toBe(15);
-    // Halfway through the third set the app is closed.
+    // Five picks into the third set the app is closed.
     session.progressNextSets();
-    for (let i = 0; i < 5; i += 1) session.pick(session.store.competitorsPair[0]);
+    for (let i = 0; i < 5; i += 1) {
+      const pair = session.store.competitorsPair;
+      session.pick(pair.find((record) => record.drive === lowerWins(pair[0].drive, pair[1].drive))!);
+    }
+    const pairAtClose = session.store.competitorsPair.map((record) => record.sid);
     session.dispose();
     await first.close();
 
@@ -85,26 +98,25 @@ describe('a pairwise measurement of four sets', () => {
     await resumed.open();
     expect(api.requests).toHaveLength(1);
     expect(restored.currentSetIdx).toBe(2);
-    // The third set starts afresh, seeded from the two stored rankings.
-    expect(resumed.store.measurementSets).toEqual({ currentQuestionIdx: 0, currentRound: 0, setIdx: 2, step: 0 });
+    // The third set goes on at its sixth match, on the seeding of the two stored rankings, with the same pair.
+    expect(resumed.store.measurementSets).toEqual({ currentQuestionIdx: 1, currentRound: 1, setIdx: 2, step: 5 });
     expect((resumed.store.currentSchedule as ScheduleRecord).rounds[0].matchs.map((m) => m.competitors)).toEqual([
       ranked(6, 5),
       ranked(2, 8),
       ranked(1, 3),
       ranked(4, 7),
     ]);
-    expect(restored.sets[2].every((record) => record.isSelected && record.matchStatus === 'none#round1_match1')).toBe(
-      true,
-    );
+    expect(resumed.store.competitorsPair.map((record) => record.sid)).toEqual(pairAtClose);
+    expect(resumed.isNeutralLook).toBe(true);
     const statuses = statusLog(restored);
-    expect(playSet(resumed, restored, lowerWins)).toBe(15);
+    expect(playSet(resumed, restored, lowerWins)).toBe(10);
     expect(resumed.store.passedFinal).toBe(true);
     resumed.progressNextSets();
     const fourth = prefers(ranked(5, 3, 8, 1, 2, 7, 4, 6));
     expect(playSet(resumed, restored, fourth)).toBe(15);
     await second.persistence.flush();
 
-    expect(statuses).toEqual(['pending', 'successful', 'waiting']);
+    expect(statuses).toEqual(['sending', 'sent']);
     expect(api.sent).toHaveLength(1);
     const body = api.lastBody();
     expect(Object.keys(body)).toEqual(['group_id', 'measurement_id', 'goal_id', 'sets']);
@@ -158,7 +170,7 @@ describe('a pairwise measurement of four sets', () => {
     // Submitted: gone from memory and from storage.
     expect(restored.measurementSets).toHaveLength(0);
     expect(restored.currentMeasurement).toEqual({});
-    expect(JSON.parse(storedText(keyValue))).toEqual({ measurementSets: [] });
+    expect(storedRecords(keyValue)).toEqual([]);
     resumed.dispose();
   });
 
@@ -183,16 +195,16 @@ describe('a pairwise measurement of four sets', () => {
     api.loseAnswers = 1;
     const { run, measurements, statuses, session } = await playTwoSets(keyValue, api);
     // The backend stored it, but the answer never arrived: the answers stay.
-    expect(statuses).toEqual(['pending', 'failed', 'waiting']);
+    expect(statuses).toEqual(['sending', 'failed']);
     expect(measurements.measurementSets).toHaveLength(1);
 
     await session.submitAgain();
     await run.persistence.flush();
     expect(api.sent).toHaveLength(2);
     expect(api.sent[1]).toBe(api.sent[0]);
-    expect(statuses).toEqual(['pending', 'failed', 'waiting', 'pending', 'successful', 'waiting']);
+    expect(statuses).toEqual(['sending', 'failed', 'sending', 'sent']);
     expect(measurements.measurementSets).toHaveLength(0);
-    expect(JSON.parse(storedText(keyValue))).toEqual({ measurementSets: [] });
+    expect(storedRecords(keyValue)).toEqual([]);
     session.dispose();
   });
 
@@ -204,9 +216,9 @@ describe('a pairwise measurement of four sets', () => {
       throw Object.assign(new Error('Request failed with status code 422'), { status: 422 });
     };
     const { measurements, statuses, session } = await playTwoSets(keyValue, api);
-    expect(statuses).toEqual(['pending', 'failed', 'waiting']);
+    expect(statuses).toEqual(['sending', 'failed']);
     expect(measurements.measurementSets).toHaveLength(1);
-    expect(JSON.parse(storedText(keyValue)).measurementSets).toHaveLength(1);
+    expect(storedRecords(keyValue)).toHaveLength(1);
     session.dispose();
   });
 
@@ -216,7 +228,7 @@ describe('a pairwise measurement of four sets', () => {
     api.failSubmissions = 2;
     const { run: first, measurements, statuses, session } = await playTwoSets(keyValue, api);
 
-    expect(statuses).toEqual(['pending', 'failed', 'waiting']);
+    expect(statuses).toEqual(['sending', 'failed']);
     expect(measurements.measurementSets).toHaveLength(1);
     expect(measurements.record!.state).toHaveLength(2);
     expect(measurements.isMeasurementAllFinished).toBe(true);
@@ -344,7 +356,7 @@ describe('a slider measurement of three sets', () => {
     expect(api.sent).toHaveLength(2);
     expect(api.sent[1]).toBe(api.sent[0]);
     expect(measurements.measurementSets).toHaveLength(0);
-    expect(JSON.parse(keyValue.raw.get('MeasurementsStore') as string)).toEqual({ measurementSets: [] });
+    expect(storedRecords(keyValue)).toEqual([]);
     session.dispose();
   });
 });
@@ -472,20 +484,29 @@ describe('the session guards', () => {
     session.dispose();
   });
 
-  it('makes no set store after the measurement is submitted, and calls back once', async () => {
+  it('makes no set store after the measurement is submitted, and shows the sending, then the thanks', async () => {
     const api = new FakeApi(pairwiseDocument('m-pair', 1));
     const run = startRun(new MemoryKeyValueStore(), api);
     await run.signIn();
     const measurements = run.stores.MeasurementsStore;
-    const onSubmitted = jest.fn();
-    const session = new MeasurementSetSession(measurements, ids, { onSubmitted });
+    const session = new MeasurementSetSession(measurements, ids);
     await session.open();
+    const views: string[] = [];
+    reaction(
+      () => session.view.kind,
+      (kind) => views.push(kind),
+      { fireImmediately: true },
+    );
     playSet(session, measurements, lowerWins);
     const storeAtEnd = session.store;
     await run.persistence.flush();
-    expect(onSubmitted).toHaveBeenCalledTimes(1);
+    expect(views).toEqual(['pairwise', 'sending', 'sent']);
     expect(measurements.currentMeasurement).toEqual({});
     expect(session.store).toBe(storeAtEnd);
+    // The thanks stays: nothing on it takes answers or sends again.
+    session.pick(storeAtEnd.competitorsPair[0]);
+    await session.submitAgain();
+    expect([session.view.kind, api.sent.length]).toEqual(['sent', 1]);
     session.dispose();
   });
 });
@@ -546,7 +567,11 @@ describe('after a failed submission', () => {
   it('offers the resend on the last match, which "Vorige" can no longer leave', async () => {
     const { api, measurements, session } = await failLastSet();
     expect(api.sent).toHaveLength(1);
-    expect([session.sendFailed, session.isAwaitingResend, session.isResendOnly]).toEqual([true, true, false]);
+    expect([session.sendFailed, session.isAwaitingResend, session.view]).toEqual([
+      true,
+      true,
+      { kind: 'unsent', reason: 'failed' },
+    ]);
     const shown = session.store.matchName;
     expect(session.backDisabled).toBe(true);
     session.back();
@@ -574,10 +599,10 @@ describe('after a failed submission', () => {
     api.failSubmissions = 1;
     await resumed.open();
     expect(api.sent).toHaveLength(2);
-    expect([resumed.openStatus, resumed.isAwaitingResend, resumed.isResendOnly, resumed.sendFailed]).toEqual([
+    expect([resumed.openStatus, resumed.isAwaitingResend, resumed.view, resumed.sendFailed]).toEqual([
       'open',
       true,
-      true,
+      { kind: 'unsent', reason: 'failed' },
       true,
     ]);
     await resumed.submitAgain();
@@ -681,7 +706,11 @@ describe('a result that waits for the connection', () => {
     await offline.signIn();
     const waiting = new MeasurementSetSession(offline.stores.MeasurementsStore, ids);
     await waiting.open();
-    expect([waiting.isResendOnly, waiting.waitingForNetwork, api.sent.length]).toEqual([true, true, 1]);
+    expect([waiting.view, waiting.waitingForNetwork, api.sent.length]).toEqual([
+      { kind: 'unsent', reason: 'waiting' },
+      true,
+      1,
+    ]);
     offline.connectivity.set(true);
     await offline.persistence.flush();
     expect(api.sent).toHaveLength(2);
@@ -772,5 +801,154 @@ describe('a slider set answered to its end', () => {
     expect(restored.sent).toHaveLength(1);
     expect((restored.lastBody().sets[0] as SliderResultSet).questions[0].point).toBe(50);
     resumed.dispose();
+  });
+});
+
+describe('two measurements in flight', () => {
+  const a = { measurement_id: 'm-a', group_id: 'g1' };
+  const x = { measurement_id: 'm-x', group_id: 'g2' };
+
+  /** A's last pick is made and its result held on the way; then X, of another group, is opened. */
+  async function aSendingWhileXOpen() {
+    const api = new FakeApi(pairwiseDocument('m-a', 1), sliderDocument('m-x', [2]));
+    const run = startRun(new MemoryKeyValueStore(), api);
+    await run.signIn();
+    const measurements = run.stores.MeasurementsStore;
+    const heard: string[] = [];
+    measurements.onSubmitted((submitted) => heard.push(`${submitted.group_id}/${submitted.measurement_id}`));
+    let arrive: () => void = () => undefined;
+    const submit = api.submitResult;
+    // The first result of A is held on its way until `arrive`.
+    let held = false;
+    api.submitResult = (result) => {
+      if (result.measurement_id !== 'm-a' || held) return submit(result);
+      held = true;
+      return new Promise<void>((resolve) => (arrive = resolve)).then(() => submit(result));
+    };
+    const sessionA = new MeasurementSetSession(measurements, a);
+    await sessionA.open();
+    playSet(sessionA, measurements, lowerWins);
+    expect(sessionA.view.kind).toBe('sending');
+    const sessionX = new MeasurementSetSession(measurements, x, { random: sequence([0.4]) });
+    await sessionX.open();
+    return { api, run, measurements, heard, arrive: () => arrive(), sessionA, sessionX };
+  }
+
+  it("leaves X's screen alone while A is sent and when A's answer lands", async () => {
+    const { api, run, measurements, heard, arrive, sessionA, sessionX } = await aSendingWhileXOpen();
+    expect([sessionX.view.kind, sessionX.isPending, sessionX.canAnswer, sessionX.sliderBackDisabled]).toEqual([
+      'slider',
+      false,
+      true,
+      true,
+    ]);
+    sessionX.setSliderPoint(20);
+    sessionX.sliderNext();
+    expect(sessionX.position).toMatchObject({ number: 2, count: 2 });
+
+    arrive();
+    await run.persistence.flush();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(heard).toEqual(['g1/m-a']);
+    expect(sessionA.view.kind).toBe('sent');
+    expect([sessionX.view.kind, sessionX.submitted, sessionX.canAnswer]).toEqual(['slider', false, true]);
+    expect(measurements.measurementSets.map((record) => record.measurement.sid)).toEqual(['m-x']);
+    expect(measurements.isHolding(x)).toBe(true);
+
+    // X goes on to its own end, and only its own thanks follow.
+    sessionX.setSliderPoint(30);
+    sessionX.sliderNext();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(heard).toEqual(['g1/m-a', 'g2/m-x']);
+    expect(sessionX.view.kind).toBe('sent');
+    expect(api.sent.map((body) => JSON.parse(body).measurement_id)).toEqual(['m-a', 'm-x']);
+    sessionA.dispose();
+    sessionX.dispose();
+  });
+
+  it("a failure of A's sending shows on A only", async () => {
+    const { api, run, measurements, arrive, sessionA, sessionX } = await aSendingWhileXOpen();
+    api.failSubmissions = 1;
+    arrive();
+    await run.persistence.flush();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([sessionA.sendFailed, measurements.recordFor(a)?.sendStatus]).toEqual([true, 'failed']);
+    expect([sessionX.view.kind, sessionX.sendFailed, sessionX.canAnswer]).toEqual(['slider', false, true]);
+    sessionA.dispose();
+    sessionX.dispose();
+    // Opened again, A offers to send once more.
+    const again = new MeasurementSetSession(measurements, a);
+    api.failSubmissions = 1;
+    await again.open();
+    expect(again.view).toEqual({ kind: 'unsent', reason: 'failed' });
+    again.dispose();
+  });
+
+  it('A opened again while it is on its way shows the sending, then its thanks', async () => {
+    const { run, measurements, arrive, sessionA, sessionX } = await aSendingWhileXOpen();
+    sessionA.dispose();
+    sessionX.dispose();
+    const again = new MeasurementSetSession(measurements, a);
+    await again.open();
+    expect(again.view.kind).toBe('sending');
+    arrive();
+    await run.persistence.flush();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(again.view.kind).toBe('sent');
+    again.dispose();
+  });
+
+  it('sends A by itself when the connection comes back while X is on screen, and X stays X', async () => {
+    const api = new FakeApi(pairwiseDocument('m-a', 1), sliderDocument('m-x', [2]));
+    const run = startRun(new MemoryKeyValueStore(), api);
+    await run.signIn();
+    const measurements = run.stores.MeasurementsStore;
+    const sessionA = new MeasurementSetSession(measurements, a);
+    await sessionA.open();
+    run.connectivity.set(false);
+    api.failSubmissions = 1;
+    playSet(sessionA, measurements, lowerWins);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(measurements.localStateOf('m-a', 'g1')).toEqual({ kind: 'unsent', waiting: true });
+    sessionA.dispose();
+    const sessionX = new MeasurementSetSession(measurements, x);
+    await sessionX.open();
+    run.connectivity.set(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(api.sent).toHaveLength(2);
+    expect(api.sent[1]).toBe(api.sent[0]);
+    expect(measurements.localStateOf('m-a', 'g1')).toBeUndefined();
+    expect([sessionX.view.kind, sessionX.isCurrent]).toEqual(['slider', true]);
+    sessionX.dispose();
+  });
+});
+
+describe('what the device tells the group screen', () => {
+  it('is nothing before an answer, then how far, and who is sending', async () => {
+    const api = new FakeApi(pairwiseDocument('m-pair', 2));
+    const run = startRun(new MemoryKeyValueStore(), api);
+    await run.signIn();
+    const measurements = run.stores.MeasurementsStore;
+    const session = new MeasurementSetSession(measurements, ids);
+    await session.open();
+    expect(measurements.localStateOf('m-pair', 'g1')).toBeUndefined();
+    for (let pick = 0; pick < 3; pick += 1) session.pick(session.store.competitorsPair[0]);
+    expect(measurements.localStateOf('m-pair', 'g1')).toEqual({
+      kind: 'inProgress',
+      setIdx: 0,
+      setCount: 2,
+      answered: 3,
+      total: 31,
+      slider: false,
+    });
+    // Another group's row, or another user's, sees nothing of it.
+    expect(measurements.localStateOf('m-pair', 'g2')).toBeUndefined();
+    playSet(session, measurements, lowerWins);
+    session.progressNextSets();
+    expect(measurements.localStateOf('m-pair', 'g1')).toMatchObject({ setIdx: 1, answered: 16 });
+    api.submitResult = () => new Promise(() => undefined);
+    playSet(session, measurements, lowerWins);
+    expect(measurements.localStateOf('m-pair', 'g1')).toEqual({ kind: 'sending' });
+    session.dispose();
   });
 });

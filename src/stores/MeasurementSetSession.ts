@@ -1,6 +1,7 @@
 import {
   action,
   compareShallow,
+  compareStructural,
   computed,
   makeObservable,
   observable,
@@ -12,6 +13,7 @@ import {
 import { textOf } from '../measurement/guards';
 import type { MeasurementRecord, SetFinish } from '../measurement/MeasurementRecord';
 import type { QuestionRecord } from '../measurement/QuestionRecord';
+import type { SetProgress } from '../measurement/setProgress';
 import { SetScheduledStore } from '../measurement/SetScheduledStore';
 import { SetSliderStore } from '../measurement/SetSliderStore';
 import type { RandomSource } from '../measurement/shuffle';
@@ -21,16 +23,38 @@ import type { MeasurementIds, MeasurementsStore } from './MeasurementsStore';
 /** Where opening the measurement stands. */
 export type OpenStatus = 'loading' | 'open' | 'failed';
 
+/** Why every answer is given but the result has not gone. */
+export type UnsentReason = 'notTried' | 'failed' | 'waiting';
+
+/** The one thing the measurement set screen shows. */
+export type SessionView =
+  | { kind: 'loading' }
+  | { kind: 'loadFailed' }
+  | { kind: 'pairwise' }
+  | { kind: 'pairwiseStop' }
+  | { kind: 'slider' }
+  | { kind: 'sliderStop' }
+  | { kind: 'sending' }
+  | { kind: 'unsent'; reason: UnsentReason }
+  | { kind: 'sent' };
+
+/** Where the question on screen stands: in its set, and the set among the measurement's sets (all from 1). */
+export interface AnswerPosition {
+  number: number;
+  count: number;
+  setNumber: number;
+  setCount: number;
+}
+
 export interface MeasurementSetSessionOptions {
   /** Source of the slider sets' shown order. */
   random?: RandomSource;
-  /** Called each time the submission succeeds (the screen then shows the report). */
-  onSubmitted?: () => void;
 }
 
 /**
  * What the measurement set screen does, without drawing: it holds the set
  * store of the set that is up, makes the next one when a set is recorded,
+ * keeps every answer of the set under way with the measurement as it is given,
  * and carries out the steps that end a match, a set and the measurement.
  * The operations are plain functions, not actions, so that a store made by
  * `updateSets` at the end of one action is the one the next step reaches.
@@ -40,12 +64,12 @@ export class MeasurementSetSession {
   store: SetScheduledStore;
   /** The slider store of the set that is up. */
   storeSlider: SetSliderStore;
-  /** The last submission failed and has not been tried again yet. */
-  sendFailed = false;
-  /** The result waits for the connection to come back, and then goes by itself. */
-  waitingForNetwork = false;
   /** Whether the measurement could be opened. */
   openStatus: OpenStatus = 'loading';
+  /** The backend holds this measurement's result: the thank-you shows. */
+  submitted = false;
+  /** The line that says answers stay on the device until they are sent; shown on the first opening only. */
+  isNoticeShown = false;
 
   private readonly measurements: MeasurementsStore;
   private readonly ids: MeasurementIds;
@@ -57,29 +81,37 @@ export class MeasurementSetSession {
     this.ids = ids;
     this.random = options.random;
     const { sets, setsFinish, currentSetIdx, record } = this.shownSets();
-    this.storeSlider = new SetSliderStore(sets, setsFinish, currentSetIdx, this.random);
-    this.store = measurements.isSliderMeasurement
+    const slider = measurements.isSliderMeasurement;
+    this.storeSlider = this.sliderStore(sets, setsFinish, currentSetIdx, slider ? record : undefined);
+    this.store = slider
       ? new SetScheduledStore(sets, setsFinish, 0, record)
-      : new SetScheduledStore(sets, setsFinish, currentSetIdx, record);
-    makeObservable<MeasurementSetSession, 'setSendFailed' | 'setOpenStatus' | 'setWaiting'>(this, {
+      : this.pairwiseStore(sets, setsFinish, currentSetIdx, record);
+    makeObservable<MeasurementSetSession, 'setOpenStatus' | 'markSubmitted' | 'showNotice'>(this, {
       store: observableRef,
       storeSlider: observableRef,
-      sendFailed: observable,
-      waitingForNetwork: observable,
       openStatus: observable,
+      submitted: observable,
+      isNoticeShown: observable,
       isCurrent: computed,
+      isPending: computed,
       canAnswer: computed,
+      sendFailed: computed,
+      waitingForNetwork: computed,
       isAwaitingResend: computed,
-      isResendOnly: computed,
+      view: computed,
+      position: computed,
+      stopProgress: computed,
+      liveProgress: computed,
       scale: computed,
       progress: computed,
       isNeutralLook: computed,
       setDescription: computed,
       backDisabled: computed,
       sliderBackDisabled: computed,
-      setSendFailed: action,
-      setWaiting: action,
       setOpenStatus: action,
+      markSubmitted: action,
+      showNotice: action,
+      dismissNotice: action,
     });
 
     this.disposers.push(
@@ -88,21 +120,20 @@ export class MeasurementSetSession {
         () => this.updateSets(),
         { equals: compareShallow },
       ),
+      // Every pick and every rating is kept on the device the moment it is made.
       reaction(
-        () => measurements.submitStatus,
-        (status) => {
-          if (status === 'pending') {
-            this.setSendFailed(false);
-            this.setWaiting(false);
-          }
-          if (status === 'failed' && this.isCurrent) {
-            this.setSendFailed(true);
-            // Without a connection the result goes by itself once it is back.
-            if (!measurements.connectivity.isOnline()) this.setWaiting(true);
-          }
-          if (status === 'successful') options.onSubmitted?.();
+        () => this.liveProgress,
+        (progress) => {
+          if (progress) measurements.keepProgress(ids, progress);
         },
+        { equals: compareStructural },
       ),
+      // Only this measurement's submission ends this screen; another one's never does.
+      measurements.onSubmitted((submitted) => {
+        if (submitted.measurement_id === ids.measurement_id && submitted.group_id === ids.group_id) {
+          this.markSubmitted();
+        }
+      }),
       // A statement coming on screen for the first time starts at the middle of its scale.
       reaction(
         () => (this.isCurrent && this.isSlider ? this.storeSlider.sliderSingleQuestion : undefined),
@@ -111,9 +142,6 @@ export class MeasurementSetSession {
         },
         { fireImmediately: true },
       ),
-      measurements.connectivity.onOnline(() => {
-        if (this.isAwaitingResend) void this.submitAgain();
-      }),
     );
   }
 
@@ -122,11 +150,12 @@ export class MeasurementSetSession {
     this.setOpenStatus('loading');
     await this.measurements.getCurrentMeasurementSet(this.ids);
     this.setOpenStatus(this.isCurrent ? 'open' : 'failed');
+    if (this.isCurrent && this.measurements.deviceNoticeShown !== true) this.showNotice();
     // A measurement answered to its end but never sent (say, before a restart) is sent now,
     // or as soon as the connection is back.
-    if (this.isResendOnly && this.isAwaitingResend) {
+    if (this.isAwaitingResend) {
       if (this.measurements.connectivity.isOnline()) await this.submitAgain();
-      else this.setWaiting(true);
+      else this.measurements.noteWaiting(this.ids);
     }
   };
 
@@ -139,8 +168,9 @@ export class MeasurementSetSession {
     return this.measurements.isSliderMeasurement;
   }
 
+  /** This measurement's own result is on its way; any other measurement's sending does not count. */
   get isPending(): boolean {
-    return this.measurements.submitStatus === 'pending';
+    return this.measurements.recordFor(this.ids)?.sendStatus === 'sending';
   }
 
   /**
@@ -155,23 +185,75 @@ export class MeasurementSetSession {
 
   /** Answers may be given: this measurement is held and not being sent. */
   get canAnswer(): boolean {
-    return this.isCurrent && !this.isPending;
+    return this.isCurrent && !this.isPending && !this.submitted;
   }
 
-  /** Every set is answered but the result has not gone yet: only sending it again is left. */
+  /** The last submission of this measurement failed and has not been tried again yet. */
+  get sendFailed(): boolean {
+    const status = this.measurements.recordFor(this.ids)?.sendStatus;
+    return status === 'failed' || status === 'waiting';
+  }
+
+  /** The result waits for the connection to come back, and then goes by itself. */
+  get waitingForNetwork(): boolean {
+    return this.measurements.recordFor(this.ids)?.sendStatus === 'waiting';
+  }
+
+  /** Every set is answered but the result has not gone yet: only sending it is left. */
   get isAwaitingResend(): boolean {
     return this.canAnswer && this.measurements.isMeasurementAllFinished;
   }
 
-  /**
-   * Every set is answered and no played set is on screen: the measurement
-   * was taken up finished, for instance after a restart. Holds while it is sent.
-   */
-  get isResendOnly(): boolean {
-    if (!this.isCurrent || !this.measurements.isMeasurementAllFinished) return false;
+  /** What the screen shows now, worked out in this one place. */
+  get view(): SessionView {
+    if (this.submitted) return { kind: 'sent' };
+    if (!this.isCurrent) return { kind: this.openStatus === 'failed' ? 'loadFailed' : 'loading' };
+    if (this.isPending) return { kind: 'sending' };
+    if (this.measurements.isMeasurementAllFinished) {
+      const status = this.measurements.record?.sendStatus;
+      return { kind: 'unsent', reason: status === 'failed' || status === 'waiting' ? status : 'notTried' };
+    }
+    if (this.isSlider) return { kind: this.storeSlider.passedFinalSlider ? 'sliderStop' : 'slider' };
+    return { kind: this.store.passedFinal ? 'pairwiseStop' : 'pairwise' };
+  }
+
+  /** The question on screen: its place in the set, and the set's among all sets. */
+  get position(): AnswerPosition | undefined {
+    if (!this.isCurrent) return undefined;
+    if (this.isSlider) {
+      const { storeSlider } = this;
+      const count = storeSlider.shuffleSingleSet.length;
+      if (count === 0) return undefined;
+      return {
+        number: Math.min(storeSlider.measurementSets.currentQuestionIdx + 1, count),
+        count,
+        setNumber: storeSlider.measurementSets.setIdx + 1,
+        setCount: storeSlider.sets.length,
+      };
+    }
+    const { store } = this;
+    if (store.stepper.length === 0) return undefined;
+    return {
+      number: store.measurementSets.step + 1,
+      count: store.stepper.length,
+      setNumber: store.measurementSets.setIdx + 1,
+      setCount: store.sets.length,
+    };
+  }
+
+  /** On a stop view: how many sets are done, of how many. */
+  get stopProgress(): { done: number; count: number } {
+    // The pairwise stop view is drawn from the next set's store, the slider one from the set just answered.
+    const done = this.isSlider ? this.storeSlider.measurementSets.setIdx + 1 : this.store.measurementSets.setIdx;
+    return { done, count: this.measurements.currentMeasurementInfo.sets.length };
+  }
+
+  /** The set under way as far as it is answered, when it is this measurement's. */
+  get liveProgress(): SetProgress | undefined {
+    if (!this.isCurrent || this.submitted) return undefined;
     const { sets } = this.measurements;
-    if (this.isSlider) return this.storeSlider.sets !== sets || this.storeSlider.sliderSingleQuestion === undefined;
-    return this.store.sets !== sets || !this.store.isSetEnded;
+    if (this.isSlider) return this.storeSlider.sets === sets ? this.storeSlider.progressSnapshot : undefined;
+    return this.store.sets === sets ? this.store.progressSnapshot : undefined;
   }
 
   /** The slider's range for this measurement's theme. */
@@ -192,6 +274,11 @@ export class MeasurementSetSession {
   /** Pairwise: the match on screen is undecided, so both cards look alike. */
   get isNeutralLook(): boolean {
     return !this.store.competitorsPair.some((record) => !record.isSelected);
+  }
+
+  /** Theme 3 shows each set's description above its statements. */
+  get showsSetDescription(): boolean {
+    return Number(this.measurements.theme) === 3;
   }
 
   /** The description of the slider set on screen. */
@@ -224,6 +311,35 @@ export class MeasurementSetSession {
     return { sets, setsFinish, currentSetIdx, record };
   }
 
+  /** A pairwise set store, taken up where the device kept it. */
+  private pairwiseStore(
+    sets: QuestionRecord[][],
+    setsFinish: SetFinish[],
+    setIdx: number,
+    record: MeasurementRecord | undefined,
+  ): SetScheduledStore {
+    const store = new SetScheduledStore(sets, setsFinish, setIdx, record);
+    this.takeUpProgress(record, store.resume(record?.progress));
+    return store;
+  }
+
+  /** A slider set store, taken up where the device kept it. */
+  private sliderStore(
+    sets: QuestionRecord[][],
+    setsFinish: SetFinish[],
+    setIdx: number,
+    record: MeasurementRecord | undefined,
+  ): SetSliderStore {
+    const store = new SetSliderStore(sets, setsFinish, setIdx, this.random);
+    this.takeUpProgress(record, store.resume(record?.progress));
+    return store;
+  }
+
+  /** Kept progress that does not fit its set is dropped, with the reason, so that it is not tried again. */
+  private takeUpProgress(record: MeasurementRecord | undefined, problem: string | undefined): void {
+    if (record?.progress && problem !== undefined) this.measurements.dropProgress(record, problem);
+  }
+
   private updateSets(): void {
     const { sets, setsFinish, currentSetIdx } = this.measurements;
     const record = this.measurements.ownRecord;
@@ -237,24 +353,31 @@ export class MeasurementSetSession {
       shown.passedFinalSlider && shown.sets === sets && shown.measurementSets.setIdx === currentSetIdx - 1;
     runInAction(() => {
       if (this.measurements.isSliderMeasurement) {
-        if (!sliderStopped) this.storeSlider = new SetSliderStore(sets, setsFinish, currentSetIdx, this.random);
+        if (!sliderStopped) this.storeSlider = this.sliderStore(sets, setsFinish, currentSetIdx, record);
       } else {
         // Every pairwise set after the first plays the seeded schedule, however many there are.
-        this.store = new SetScheduledStore(sets, setsFinish, currentSetIdx, record);
+        this.store = this.pairwiseStore(sets, setsFinish, currentSetIdx, record);
       }
     });
   }
 
-  private setSendFailed(failed: boolean): void {
-    this.sendFailed = failed;
-  }
-
-  private setWaiting(waiting: boolean): void {
-    this.waitingForNetwork = waiting;
-  }
-
   private setOpenStatus(status: OpenStatus): void {
     this.openStatus = status;
+  }
+
+  private markSubmitted(): void {
+    this.submitted = true;
+  }
+
+  private showNotice(): void {
+    this.isNoticeShown = true;
+    // Said on this opening; the next ones go without it.
+    this.measurements.markDeviceNoticeShown();
+  }
+
+  /** "Begrepen" under the notice. */
+  dismissNotice(): void {
+    this.isNoticeShown = false;
   }
 
   /** Pairwise "Vorige". */
@@ -278,10 +401,14 @@ export class MeasurementSetSession {
     if (!this.canAnswer) return;
     const outcome = this.store.proceedNextQuestion();
     if (outcome.kind !== 'setEnded') return;
-    this.measurements.addSchedule(outcome.schedule);
     if (outcome.isLastSet) {
-      void this.measurements.submitResult(this.ids);
+      // Recorded and on its way in one step: the screen goes from the last pair straight to the sending.
+      runInAction(() => {
+        this.measurements.addSchedule(outcome.schedule);
+        void this.measurements.submitResult(this.ids);
+      });
     } else {
+      this.measurements.addSchedule(outcome.schedule);
       // `updateSets` has put the next set's store in place: its stop view shows.
       this.store.reachFinishStage(true);
     }
@@ -310,9 +437,15 @@ export class MeasurementSetSession {
     }
     // The set is answered: it is stored now, not only on "Doorgaan" or once the result has gone,
     // so that a reload or a dead battery on the stop view or during the sending loses nothing.
-    if (!slider.isLastSet) slider.questionProgress();
-    this.recordSliderSet(slider);
-    if (slider.isLastSet) void this.measurements.submitResultSlider(this.ids);
+    if (!slider.isLastSet) {
+      slider.questionProgress();
+      this.recordSliderSet(slider);
+      return;
+    }
+    runInAction(() => {
+      this.recordSliderSet(slider);
+      void this.measurements.submitResultSlider(this.ids);
+    });
   };
 
   /** Records the slider set of `slider` as finished, once. */
@@ -327,14 +460,15 @@ export class MeasurementSetSession {
     if (!this.canAnswer || !shown.passedFinalSlider) return;
     this.recordSliderSet(shown);
     const { sets, setsFinish, currentSetIdx } = this.measurements;
+    const record = this.measurements.ownRecord;
     runInAction(() => {
-      this.storeSlider = new SetSliderStore(sets, setsFinish, currentSetIdx, this.random);
+      this.storeSlider = this.sliderStore(sets, setsFinish, currentSetIdx, record);
     });
   };
 
   /** Sends a measurement whose every set is finished once more. */
   submitAgain = (): Promise<void> =>
-    this.isCurrent && this.measurements.isMeasurementAllFinished
+    this.isCurrent && this.measurements.isMeasurementAllFinished && !this.submitted
       ? this.measurements.retrySubmission(this.ids)
       : Promise.resolve();
 }

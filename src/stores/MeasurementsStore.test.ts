@@ -1,5 +1,3 @@
-import { reaction } from 'mobx';
-
 import { MemoryKeyValueStore, startRun } from '../measurement/__fixtures__/device';
 import { FakeApi } from '../measurement/__fixtures__/fakeApi';
 import { lowerWins, pairwiseDocument, playOut, sliderDocument } from '../measurement/__fixtures__/measurement';
@@ -220,7 +218,7 @@ describe('MeasurementsStore', () => {
         await new Promise((resolve) => setImmediate(resolve));
       }
       expect(api.sent).toEqual([]);
-      expect(measurements.submitStatus).toBe('waiting');
+      expect(measurements.record!.sendStatus).toBe('failed');
       expect(measurements.measurementSets).toHaveLength(1);
     });
 
@@ -231,18 +229,16 @@ describe('MeasurementsStore', () => {
       const api = new FakeApi(sliderDocument('m1', [1]));
       const { measurements } = await signedIn(api);
       await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
-      const statuses: string[] = [];
-      const stop = reaction(
-        () => measurements.submitStatus,
-        (status) => statuses.push(status),
-      );
+      const told: unknown[] = [];
+      measurements.onSubmitted((ids) => told.push(ids));
       await measurements.submitResultSlider(wrongIds);
-      stop();
       expect(api.sent).toEqual([]);
-      expect(statuses).toEqual(['pending', 'failed', 'waiting']);
+      expect(told).toEqual([]);
       expect(measurements.record!.state).toEqual([]);
+      expect(measurements.record!.sendStatus).toBe('idle');
       await measurements.submitResultSlider({ measurement_id: 'm1', group_id: 'g1' });
       expect(api.lastBody()).toMatchObject({ measurement_id: 'm1', group_id: 'g1' });
+      expect(told).toEqual([{ measurement_id: 'm1', group_id: 'g1' }]);
     });
 
     it('refuses to send a pairwise measurement with sets still to play', async () => {
@@ -264,11 +260,10 @@ describe('MeasurementsStore', () => {
       expect(measurements.record!.state).toHaveLength(2);
     });
 
-    it('reports the statuses in turn and other changes through its actions', async () => {
+    it('keeps the group opened last through its action', async () => {
       const { measurements } = await signedIn(new FakeApi());
-      measurements.submitStatusChange('pending');
       measurements.getGroupId('g5');
-      expect([measurements.submitStatus, measurements.currentGroupId]).toEqual(['pending', 'g5']);
+      expect(measurements.currentGroupId).toBe('g5');
     });
   });
 

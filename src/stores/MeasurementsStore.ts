@@ -19,8 +19,10 @@ import {
   type SetFinish,
   type SetState,
 } from '../measurement/MeasurementRecord';
+import { isSliderTheme } from '../measurement/measurementSize';
 import { QuestionRecord } from '../measurement/QuestionRecord';
 import { isScheduleRecord, scheduleForResult } from '../measurement/schedules';
+import type { SetProgress } from '../measurement/setProgress';
 import type { Logger } from '../platform/logging/types';
 import type { Connectivity } from '../platform/network/types';
 import { recordList, type FieldCodec } from './persistence';
@@ -28,8 +30,6 @@ import { recordList, type FieldCodec } from './persistence';
 /** A refusal because the measurement is already completed at the backend. */
 const isConflict = (error: unknown): boolean =>
   typeof error === 'object' && error !== null && (error as { status?: unknown }).status === 409;
-
-export type SubmitStatus = 'waiting' | 'pending' | 'successful' | 'failed';
 
 /** Which measurement of which group. */
 export interface MeasurementIds {
@@ -59,6 +59,18 @@ export interface MeasurementResult {
   sets: ResultSet[];
 }
 
+/** Told once the backend holds a measurement's result, with that measurement's ids. */
+export type SubmittedListener = (submitted: MeasurementIds) => void;
+
+/**
+ * What the device holds of a measurement that the backend still lists as
+ * pending: answers given so far, or every answer with the sending left.
+ */
+export type LocalState =
+  | { kind: 'inProgress'; setIdx: number; setCount: number; answered: number; total: number; slider: boolean }
+  | { kind: 'sending' }
+  | { kind: 'unsent'; waiting: boolean };
+
 /** What this store needs of the backend client. */
 export interface MeasurementsApi {
   getMeasurementSet(args: { group_id: string; measurement_id: string }): Promise<unknown>;
@@ -86,21 +98,23 @@ function buildSets(document: MeasurementDocument): QuestionRecord[][] {
 
 /** The measurement being answered, every measurement under way, and their submission. */
 export class MeasurementsStore extends BaseStore {
-  /** Submission status. */
-  submitStatus: SubmitStatus = 'waiting';
   /** The group whose screen was opened last. */
   currentGroupId = '';
-  /** The `sets` of the result being submitted. */
-  submitingData: ResultSet[] = [];
   /** Every measurement under way, in the order first opened; persisted. */
   measurementSets: MeasurementRecord[] = [];
   /** The measurement on screen (one of `measurementSets`), or an empty record. */
   currentMeasurement: MeasurementRecord | Record<string, never> = {};
   /** One list of question records per set of the current measurement; the set stores work on these. */
   sets: QuestionRecord[][] = [];
+  /**
+   * The device has told the user, once, that answers stay on it until they are
+   * sent; persisted. Left out of storage until then.
+   */
+  deviceNoticeShown: true | undefined = undefined;
 
   readonly persistedFields: Readonly<Record<string, FieldCodec<unknown>>> = {
     measurementSets: recordList(MeasurementRecord.fromStored, 'measurementSets'),
+    deviceNoticeShown: { read: (raw) => (raw === true ? true : undefined) },
   };
 
   /** The device's connection, for sending a result again when it comes back. */
@@ -108,18 +122,19 @@ export class MeasurementsStore extends BaseStore {
 
   private readonly deps: MeasurementsStoreDeps;
   private loadToken = 0;
+  private readonly submittedListeners = new Set<SubmittedListener>();
+  private readonly stopListening: () => void;
 
   constructor(deps: MeasurementsStoreDeps) {
     super();
     this.deps = deps;
     this.connectivity = deps.connectivity ?? ALWAYS_ONLINE;
     makeObservable(this, {
-      submitStatus: observable,
       currentGroupId: observable,
-      submitingData: observableRef,
       measurementSets: observableShallow,
       currentMeasurement: observableRef,
       sets: observable,
+      deviceNoticeShown: observable,
       record: computed,
       ownRecord: computed,
       currentMeasurementInfo: computed,
@@ -129,12 +144,23 @@ export class MeasurementsStore extends BaseStore {
       currentSetIdx: computed,
       isSliderMeasurement: computed,
       isMeasurementAllFinished: computed,
-      submitStatusChange: actionBound,
       getGroupId: actionBound,
       addSchedule: actionBound,
-      combineSetsAndStates: actionBound,
-      combineSetSlider: actionBound,
+      keepProgress: actionBound,
+      dropProgress: actionBound,
+      noteWaiting: actionBound,
+      markDeviceNoticeShown: actionBound,
     });
+    // A result that waits for the connection goes as soon as it is back, whichever screen shows.
+    this.stopListening = this.connectivity.onOnline(() => {
+      void this.sendFinished();
+    });
+  }
+
+  /** Stops sending results by itself when the connection comes back. */
+  dispose(): void {
+    this.stopListening();
+    this.submittedListeners.clear();
   }
 
   /** `currentMeasurement` as a record, or undefined while it is the empty record. */
@@ -166,7 +192,7 @@ export class MeasurementsStore extends BaseStore {
 
   /** Theme 2 or more: slider sets; below 2 (and the empty theme before loading): pairwise. */
   get isSliderMeasurement(): boolean {
-    return Number(this.theme) >= 2;
+    return isSliderTheme(this.theme);
   }
 
   /**
@@ -176,10 +202,6 @@ export class MeasurementsStore extends BaseStore {
    */
   get isMeasurementAllFinished(): boolean {
     return this.record?.isAllFinished ?? false;
-  }
-
-  submitStatusChange(status: SubmitStatus): void {
-    this.submitStatus = status;
   }
 
   getGroupId(groupId: string): void {
@@ -233,14 +255,14 @@ export class MeasurementsStore extends BaseStore {
     this.linkQuestions(record);
   }
 
-  combineSetsAndStates(): void {
-    const record = this.record;
-    this.submitingData = (record?.measurement.sets ?? []).map((set, index) => {
+  /** The `sets` of a pairwise result: each set's played schedule and its questions in document order. */
+  combineSetsAndStates(record: MeasurementRecord | undefined = this.record): PairwiseResultSet[] {
+    return (record?.measurement.sets ?? []).map((set, index) => {
       const entry = record?.state[index];
       return {
         state: isScheduleRecord(entry) ? scheduleForResult(toJS(entry)) : ({} as SetState),
         sid: textOf(set.sid),
-        questions: (this.sets[index] ?? []).map((question) => ({
+        questions: this.questionsOf(record, index).map((question) => ({
           drive: question.drive,
           sid: question.sid,
           point: question.point,
@@ -250,12 +272,12 @@ export class MeasurementsStore extends BaseStore {
     });
   }
 
-  combineSetSlider(): void {
-    const record = this.record;
-    this.submitingData = (record?.measurement.sets ?? []).map((set, index) => ({
+  /** The `sets` of a slider result: an empty state and the points in document order. */
+  combineSetSlider(record: MeasurementRecord | undefined = this.record): SliderResultSet[] {
+    return (record?.measurement.sets ?? []).map((set, index) => ({
       state: [] as [],
       sid: textOf(set.sid),
-      questions: (this.sets[index] ?? []).map((question) => ({ point: question.point, sid: question.sid })),
+      questions: this.questionsOf(record, index).map((question) => ({ point: question.point, sid: question.sid })),
     }));
   }
 
@@ -265,9 +287,66 @@ export class MeasurementsStore extends BaseStore {
   /** Submits a slider measurement. */
   submitResultSlider = (ids: MeasurementIds): Promise<void> => this.submit('slider', ids);
 
-  /** Submits the current measurement again, with the states recorded when its sets ended. */
-  retrySubmission = (ids: MeasurementIds): Promise<void> =>
-    this.submit(this.isSliderMeasurement ? 'slider' : 'pairwise', ids);
+  /** Submits a measurement again, with the states recorded when its sets ended. */
+  retrySubmission = (ids: MeasurementIds): Promise<void> => this.submit(undefined, ids);
+
+  /**
+   * Listens for submissions that the backend has taken in, each told with its
+   * measurement's ids once its record is gone. Gives the unsubscribe.
+   */
+  onSubmitted(listener: SubmittedListener): () => void {
+    this.submittedListeners.add(listener);
+    return () => {
+      this.submittedListeners.delete(listener);
+    };
+  }
+
+  /** The signed-in user's record of the measurement in the group, held or not. */
+  recordFor({ measurement_id, group_id }: MeasurementIds): MeasurementRecord | undefined {
+    return this.findRecord(measurement_id, group_id);
+  }
+
+  /** Keeps the answers of the set under way of the measurement on screen, as they are given. */
+  keepProgress(ids: MeasurementIds, progress: SetProgress): void {
+    if (this.isHolding(ids)) this.record?.keepProgress(progress);
+  }
+
+  /** Answers kept of a set under way that no longer fit it: that set starts again, and says why in the log. */
+  dropProgress(record: MeasurementRecord, reason: string): void {
+    this.deps.logger.debug('The answers kept of the set under way do not fit it; the set starts again', reason);
+    record.forgetProgress();
+  }
+
+  /** A finished measurement that cannot go for want of a connection: it waits for it. */
+  noteWaiting(ids: MeasurementIds): void {
+    const record = this.recordFor(ids);
+    if (record && record.sendStatus !== 'sending') record.setSendStatus('waiting');
+  }
+
+  markDeviceNoticeShown(): void {
+    this.deviceNoticeShown = true;
+  }
+
+  /**
+   * What the device holds of the measurement in the group for the signed-in
+   * user; undefined when it holds nothing or nothing has been answered yet.
+   */
+  localStateOf(measurementId: string, groupId: string): LocalState | undefined {
+    const record = this.findRecord(measurementId, groupId);
+    if (!record) return undefined;
+    if (record.sendStatus === 'sending') return { kind: 'sending' };
+    if (record.isAllFinished) return { kind: 'unsent', waiting: record.sendStatus === 'waiting' };
+    const { answered, total } = record.answerCount;
+    if (answered === 0) return undefined;
+    return {
+      kind: 'inProgress',
+      setIdx: record.currentSetIdx,
+      setCount: record.measurement.sets.length,
+      answered,
+      total,
+      slider: isSliderTheme(record.measurement.theme),
+    };
+  }
 
   /** The record held, unless it is another user's (left from before a change of user on this device). */
   get ownRecord(): MeasurementRecord | undefined {
@@ -310,15 +389,17 @@ export class MeasurementsStore extends BaseStore {
     });
   }
 
-  private whyNotSubmittable(
-    kind: Kind,
-    record: MeasurementRecord | undefined,
-    goalId: string,
-    ids: MeasurementIds,
-  ): string | undefined {
-    if (!record) return 'no measurement is open';
-    // Never another measurement's or another user's answers under these ids.
-    if (!this.isHolding(ids)) return 'the measurement held is not the one to submit';
+  /** A set's questions: the live records of the measurement on screen, else the ones stored with the record. */
+  private questionsOf(record: MeasurementRecord | undefined, index: number): QuestionRecord[] {
+    if (!record) return [];
+    if (record === this.record) return this.sets[index] ?? [];
+    return (record.measurement.sets[index]?.questions ?? []).map(
+      (question) => QuestionRecord.from(question) ?? new QuestionRecord(),
+    );
+  }
+
+  private whyNotSubmittable(kind: Kind, record: MeasurementRecord | undefined, goalId: string): string | undefined {
+    if (!record) return 'the user holds no such measurement';
     if (goalId === '') return 'the measurement has no goal';
     const setCount = record.measurement.sets.length;
     if (setCount === 0) return 'the measurement has no sets';
@@ -331,23 +412,43 @@ export class MeasurementsStore extends BaseStore {
     return undefined;
   }
 
-  private async submit(kind: Kind, { measurement_id, group_id }: MeasurementIds): Promise<void> {
-    // The buttons are inert while pending; this keeps a second tap from sending twice.
-    if (this.submitStatus === 'pending') return;
-    const record = this.record;
+  /** Sends every finished measurement of the signed-in user that the backend does not hold yet. */
+  private async sendFinished(): Promise<void> {
+    const userId = this.deps.currentUserId();
+    const due = this.measurementSets.filter(
+      (record) =>
+        userId !== undefined &&
+        record.userId === userId &&
+        record.groupId !== undefined &&
+        record.isAllFinished &&
+        record.sendStatus !== 'sending',
+    );
+    await Promise.all(
+      due.map((record) =>
+        this.submit(undefined, { measurement_id: textOf(record.measurement.sid), group_id: record.groupId as string }),
+      ),
+    );
+  }
+
+  /**
+   * Sends the result of one measurement, built from its own record, whichever
+   * measurement is on screen meanwhile. `kind` undefined: the record's own kind.
+   */
+  private async submit(asked: Kind | undefined, ids: MeasurementIds): Promise<void> {
+    const record = this.recordFor(ids);
+    // A second tap, or the connection coming back, while it is on its way sends nothing more.
+    if (record?.sendStatus === 'sending') return;
+    const kind: Kind = asked ?? (record && isSliderTheme(record.measurement.theme) ? 'slider' : 'pairwise');
     let result: MeasurementResult | undefined;
     let problem: string | undefined;
     runInAction(() => {
-      this.submitStatus = 'pending';
+      record?.setSendStatus('sending');
+      const sets = kind === 'pairwise' ? this.combineSetsAndStates(record) : this.combineSetSlider(record);
+      const goalId = textOf(record?.measurement.goals?.[0]?.sid);
+      problem = this.whyNotSubmittable(kind, record, goalId);
+      result = { group_id: ids.group_id, measurement_id: ids.measurement_id, goal_id: goalId, sets: toJS(sets) };
     });
     try {
-      runInAction(() => {
-        if (kind === 'pairwise') this.combineSetsAndStates();
-        else this.combineSetSlider();
-        const goalId = textOf(record?.measurement.goals?.[0]?.sid);
-        problem = this.whyNotSubmittable(kind, record, goalId, { measurement_id, group_id });
-        result = { group_id, measurement_id, goal_id: goalId, sets: toJS(this.submitingData) };
-      });
       if (problem !== undefined || !result) throw new Error(`Cannot submit: ${problem}`);
       try {
         await this.deps.api.submitResult(result);
@@ -360,29 +461,26 @@ export class MeasurementsStore extends BaseStore {
     } catch (error) {
       this.deps.logger.debug('Submitting the result failed', error);
       runInAction(() => {
-        this.submitStatus = 'failed';
+        if (!record) return;
+        record.setSendStatus(this.connectivity.isOnline() ? 'failed' : 'waiting');
         // The last slider set counts as finished once its submission was tried,
         // so that the measurement is recognised as ready to send again.
-        if (kind === 'slider' && record && record === this.record && problem === undefined) {
-          this.addSchedule({});
+        if (kind === 'slider' && problem === undefined && !record.isAllFinished) {
+          record.addSchedule({});
+          if (record === this.record) this.linkQuestions(record);
         }
-      });
-      runInAction(() => {
-        this.submitStatus = 'waiting';
       });
       return;
     }
     runInAction(() => {
-      this.submitStatus = 'successful';
-    });
-    runInAction(() => {
-      this.submitStatus = 'waiting';
       if (record) {
         const index = this.measurementSets.indexOf(record);
         if (index >= 0) this.measurementSets.splice(index, 1);
+        record.setSendStatus('idle');
       }
-      if (this.currentMeasurement === record) this.currentMeasurement = {};
-      this.submitingData = [];
+      if (record && this.currentMeasurement === record) this.currentMeasurement = {};
+      // Told in the same step, so that no screen sees the record gone before it hears why.
+      for (const listener of [...this.submittedListeners]) listener({ ...ids });
     });
   }
 }

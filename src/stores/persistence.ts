@@ -14,8 +14,14 @@ export interface PersistedStore {
   readonly persistedFields: Readonly<Record<string, FieldCodec<unknown>>>;
 }
 
-/** A list of records of one type: elements of the wrong shape are dropped. */
-export function recordList<T>(fromStored: (raw: unknown) => T | undefined, label: string): FieldCodec<T[]> {
+/**
+ * A list of records of one type: elements of the wrong shape are dropped. An
+ * element may drop a part of itself that it can do without, and say why.
+ */
+export function recordList<T>(
+  fromStored: (raw: unknown, drop: (reason: string) => void) => T | undefined,
+  label: string,
+): FieldCodec<T[]> {
   return {
     read(raw, drop) {
       if (!Array.isArray(raw)) {
@@ -24,7 +30,7 @@ export function recordList<T>(fromStored: (raw: unknown) => T | undefined, label
       }
       const records: T[] = [];
       raw.forEach((element, index) => {
-        const record = fromStored(element);
+        const record = fromStored(element, (reason) => drop(`${label} element ${index}: ${reason}`));
         if (record === undefined) drop(`${label} element ${index} has the wrong shape`);
         else records.push(record);
       });

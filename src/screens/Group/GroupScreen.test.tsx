@@ -4,7 +4,10 @@ import { MenuProvider } from 'react-native-popup-menu';
 
 import { AppStore } from '../../components/theme';
 import { i18n } from '../../core/i18n';
+import { FakeApi } from '../../measurement/__fixtures__/fakeApi';
+import { pairwiseDocument, sliderDocument } from '../../measurement/__fixtures__/measurement';
 import { MemoryLogger } from '../../platform/logging/memory';
+import { MeasurementSetSession } from '../../stores/MeasurementSetSession';
 import { MeasurementsStore } from '../../stores/MeasurementsStore';
 import { MenuStore } from '../../stores/MenuStore';
 import { GROUP_FAILED_MESSAGE, GroupScreen } from './GroupScreen';
@@ -39,8 +42,10 @@ function setUp(...answers: (() => Promise<unknown>)[]) {
   const api: GroupApi = {
     getMeasurements: jest.fn(() => (answers.length > 1 ? answers.shift()! : answers[0])()),
   };
+  // The measurements the user answers: m1 and m2 of this group, and o1 of another.
+  const backend = new FakeApi(sliderDocument('m1', [1]), pairwiseDocument('m2', 2), sliderDocument('o1', [1]));
   const measurementsStore = new MeasurementsStore({
-    api: { getMeasurementSet: jest.fn(), submitResult: jest.fn() },
+    api: backend,
     logger: new MemoryLogger(),
     currentUserId: () => 'u1',
   });
@@ -61,7 +66,13 @@ function setUp(...answers: (() => Promise<unknown>)[]) {
       </MenuProvider>
     </I18nextProvider>,
   );
-  return { api, measurementsStore, menuStore, reset, navigation, view };
+  return { api, backend, measurementsStore, menuStore, reset, navigation, view };
+}
+
+/** Opens a one-set slider measurement and submits it, as its screen would. */
+async function submitted(measurementsStore: MeasurementsStore, measurement_id: string, group_id: string) {
+  await measurementsStore.getCurrentMeasurementSet({ measurement_id, group_id });
+  await measurementsStore.submitResultSlider({ measurement_id, group_id });
 }
 
 const answering = (document: unknown) => () => Promise.resolve(document);
@@ -74,11 +85,11 @@ async function shown(statuses: string[], group?: Record<string, unknown>) {
 
 const rowOf = (testID: string) => within(screen.getByTestId(testID));
 
-/** What a row offers: the enabled "Start" of the current one, "Meer", or a disabled "Start". */
+/** What a row offers: the enabled "Start" or "Verder" of the current one, "Meer", or a disabled "Start". */
 function kindOf(testID: string): string {
   const inRow = rowOf(testID);
   if (inRow.queryByRole('button', { name: 'Meer' })) return 'meer';
-  const start = inRow.getByRole('button', { name: 'Start' });
+  const start = inRow.getByRole('button', { name: /^(Start|Verder)$/ });
   return start.props.accessibilityState?.disabled ? 'grey' : 'current';
 }
 
@@ -203,7 +214,7 @@ describe('GroupScreen', () => {
   });
 
   it.each([
-    ['a successful submission', (c: ReturnType<typeof setUp>) => c.measurementsStore.submitStatusChange('successful')],
+    ['a successful submission', (c: ReturnType<typeof setUp>) => submitted(c.measurementsStore, 'm1', 'g1')],
     ['a successful wipe', (c: ReturnType<typeof setUp>) => c.menuStore.wipeData()],
   ])('reloads after %s and shows the new statuses', async (_case, trigger) => {
     const context = setUp(
@@ -226,16 +237,39 @@ describe('GroupScreen', () => {
     expect(context.reset).toHaveBeenCalledWith('g1');
     context.view.unmount();
     await act(() => context.menuStore.wipeData());
-    context.measurementsStore.submitStatusChange('successful');
+    await submitted(context.measurementsStore, 'm1', 'g1');
+    expect(context.backend.sent).toHaveLength(1);
     expect(context.api.getMeasurements).toHaveBeenCalledTimes(2);
+  });
+
+  it("does not reload for another group's submission", async () => {
+    const context = await shown(['pending']);
+    await act(() => submitted(context.measurementsStore, 'o1', 'g9'));
+    expect(context.backend.sent).toHaveLength(1);
+    expect(context.api.getMeasurements).toHaveBeenCalledTimes(1);
+  });
+
+  it('says "Verder" and how far on the row of a measurement half done on this device', async () => {
+    const context = await shown(['completed', 'pending', 'pending']);
+    const session = new MeasurementSetSession(context.measurementsStore, { measurement_id: 'm2', group_id: 'g1' });
+    await act(() => session.open());
+    await act(async () => {
+      for (let pick = 0; pick < 5; pick += 1) session.pick(session.store.competitorsPair[0]);
+    });
+    session.dispose();
+    expect(kindOf('measurement-m2')).toBe('current');
+    expect(rowOf('measurement-m2').getByText('5 van 31 beantwoord · ronde 1 van 2')).toBeTruthy();
+    fireEvent.press(rowOf('measurement-m2').getByRole('button', { name: 'Verder' }));
+    expect(context.navigation.navigate).toHaveBeenCalledWith('MeasurementSet', {
+      measurement_id: 'm2',
+      group_id: 'g1',
+    });
   });
 
   it('leaves the rows in place when a reload fails', async () => {
     const context = setUp(answering(documentOf(['pending'])), () => Promise.reject(new Error('Network Error')));
     await screen.findByTestId('measurement-m1');
-    await act(async () => {
-      context.measurementsStore.submitStatusChange('successful');
-    });
+    await act(() => submitted(context.measurementsStore, 'm1', 'g1'));
     expect(context.api.getMeasurements).toHaveBeenCalledTimes(2);
     expect(kindOf('measurement-m1')).toBe('current');
     expect(screen.queryByRole('alert')).toBeNull();

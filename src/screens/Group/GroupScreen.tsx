@@ -9,8 +9,13 @@ import { FailureLine } from '../../components/kit';
 import { colors, type AppStore } from '../../components/theme';
 import { apis } from '../../core';
 import { SharedStores } from '../../stores/SharedStores';
-import { observeResetStatus, observeSubmitingStatus, type ResetStatusSource } from './groupReactions';
-import { type GroupApi, GroupStore } from './GroupStore';
+import {
+  observeResetStatus,
+  observeSubmissions,
+  type ResetStatusSource,
+  type SubmissionSource,
+} from './groupReactions';
+import { type GroupApi, GroupStore, type LocalMeasurements } from './GroupStore';
 import { AccordionPanel } from './panels/AccordionPanel';
 import { FinalPanel } from './panels/FinalPanel';
 import { IntroductionPanel } from './panels/IntroductionPanel';
@@ -23,10 +28,10 @@ export interface GroupScreenProps {
   [store: string]: unknown;
 }
 
-interface MeasurementsStoreLike {
-  readonly submitStatus: string;
-  getGroupId(groupId: string): void;
-}
+type MeasurementsStoreLike = SubmissionSource &
+  LocalMeasurements & {
+    getGroupId(groupId: string): void;
+  };
 
 export const GROUP_FAILED_MESSAGE = 'De groep kon niet worden geladen.';
 export const LOADING_LABEL = 'Laden';
@@ -39,8 +44,15 @@ export const GroupScreen = observer(function GroupScreen(props: GroupScreenProps
   const { navigation, route, api } = props;
   const { t } = useTranslation();
   const sid = route.params?.sid ?? '';
-  const [store] = useState(() => new GroupStore(api ?? apis));
   const measurementsStore = propsFormInjection<Partial<MeasurementsStoreLike>>(SharedStores.MeasurementsStore, props);
+  // The rows say what this device holds of each measurement: answers under way, or a result still to send.
+  const [store] = useState(
+    () =>
+      new GroupStore(
+        api ?? apis,
+        'localStateOf' in measurementsStore ? (measurementsStore as LocalMeasurements) : undefined,
+      ),
+  );
   const menuStore = propsFormInjection<Partial<ResetStatusSource>>(SharedStores.MenuStore, props);
   const { appTheme } = propsFormInjection<Partial<AppStore>>(StoreNames.App, props);
   const themes = appTheme?.themes;
@@ -53,8 +65,8 @@ export const GroupScreen = observer(function GroupScreen(props: GroupScreenProps
     // The answer wipe of the header menu acts on the group opened last.
     measurementsStore.getGroupId?.(sid);
     const disposers = [
-      'submitStatus' in measurementsStore
-        ? observeSubmitingStatus(measurementsStore as MeasurementsStoreLike, reload)
+      'onSubmitted' in measurementsStore
+        ? observeSubmissions(measurementsStore as SubmissionSource, sid, reload)
         : ignore,
       'resetStatus' in menuStore ? observeResetStatus(menuStore as ResetStatusSource, reload) : ignore,
     ];
@@ -97,6 +109,7 @@ export const GroupScreen = observer(function GroupScreen(props: GroupScreenProps
           measurementStatus={store.MEASUREMENT_STATUS}
           theme={measure.theme}
           isActive={measure.isActive}
+          state={store.rowStates.get(measure.sid) ?? { kind: 'other' }}
           index={index}
           navigateMeasureSet={navigateMeasureSet}
           themes={themes}

@@ -1,10 +1,14 @@
 import { configure } from 'mobx';
 
+import { MemoryKeyValueStore, startRun } from '../../measurement/__fixtures__/device';
+import { FakeApi } from '../../measurement/__fixtures__/fakeApi';
+import { pairwiseDocument, sliderDocument } from '../../measurement/__fixtures__/measurement';
 import { MemoryLogger } from '../../platform/logging/memory';
+import type { LocalState } from '../../stores/MeasurementsStore';
 import { MeasurementsStore } from '../../stores/MeasurementsStore';
 import { MenuStore } from '../../stores/MenuStore';
-import { observeResetStatus, observeSubmitingStatus } from './groupReactions';
-import { type GroupApi, GroupStore } from './GroupStore';
+import { observeResetStatus, observeSubmissions } from './groupReactions';
+import { type GroupApi, GroupStore, type LocalMeasurements } from './GroupStore';
 
 configure({ enforceActions: 'observed' });
 
@@ -232,19 +236,27 @@ describe('reloads of the group screen', () => {
     return { measurementsStore, menuStore };
   }
 
-  it('reload once per successful submission, never for other statuses, and not after disposal', () => {
-    const { measurementsStore } = sharedStores(() => Promise.resolve());
+  it("reloads once per submission of one of this group's measurements, never for another group's, and not after disposal", async () => {
+    const api = new FakeApi(sliderDocument('m1', [1]), sliderDocument('m2', [1]), sliderDocument('m3', [1]));
+    const run = startRun(new MemoryKeyValueStore(), api);
+    await run.signIn();
+    const measurements = run.stores.MeasurementsStore;
     const reload = jest.fn();
-    const dispose = observeSubmitingStatus(measurementsStore, reload);
-    for (const status of ['pending', 'failed', 'waiting'] as const) measurementsStore.submitStatusChange(status);
+    const dispose = observeSubmissions(measurements, 'g1', reload);
+    const submit = async (measurement_id: string, group_id: string) => {
+      await measurements.getCurrentMeasurementSet({ measurement_id, group_id });
+      await measurements.submitResultSlider({ measurement_id, group_id });
+    };
+    api.failSubmissions = 1;
+    await submit('m1', 'g1');
+    await submit('m2', 'g2');
     expect(reload).not.toHaveBeenCalled();
-    measurementsStore.submitStatusChange('pending');
-    measurementsStore.submitStatusChange('successful');
-    measurementsStore.submitStatusChange('waiting');
+    await submit('m1', 'g1');
     expect(reload).toHaveBeenCalledTimes(1);
     dispose();
-    measurementsStore.submitStatusChange('successful');
+    await submit('m3', 'g1');
     expect(reload).toHaveBeenCalledTimes(1);
+    expect(api.sent).toHaveLength(4);
   });
 
   it.each([
@@ -263,5 +275,73 @@ describe('reloads of the group screen', () => {
     dispose();
     await menuStore.wipeData();
     expect(reload).toHaveBeenCalledTimes(times * 2);
+  });
+});
+
+describe('what the rows say', () => {
+  const local = (states: Record<string, LocalState>): LocalMeasurements => ({
+    localStateOf: (sid, groupId) => (groupId === 'g1' ? states[sid] : undefined),
+  });
+
+  it('gives each row its state: completed, under way on this device, to send, or not started with its size', async () => {
+    const documents = new Map<string, unknown>([
+      ['p', pairwiseDocument('p', 4)],
+      ['s', sliderDocument('s', [8, 8], 2)],
+    ]);
+    const api: GroupApi = {
+      getMeasurements: () =>
+        Promise.resolve(
+          documentOf([
+            row('done', 'completed'),
+            row('half', 'pending'),
+            row('p', 'pending'),
+            row('s', 'pending', 2),
+            row('queued', 'pending'),
+            row('odd', 'started'),
+          ]),
+        ),
+      getMeasurementSet: jest.fn(({ measurement_id }) =>
+        documents.has(measurement_id)
+          ? Promise.resolve(documents.get(measurement_id))
+          : Promise.reject(new Error('Network Error')),
+      ),
+    };
+    const half: LocalState = { kind: 'inProgress', setIdx: 1, setCount: 4, answered: 21, total: 61, slider: false };
+    const store = new GroupStore(api, local({ half, queued: { kind: 'unsent', waiting: true } }));
+    await store.fetchGroupMeasurements('g1');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(Object.fromEntries(store.rowStates)).toEqual({
+      done: { kind: 'completed' },
+      half,
+      p: { kind: 'notStarted', size: { sets: 4, answers: 61, minutes: 8, slider: false } },
+      s: { kind: 'notStarted', size: { sets: 2, answers: 16, minutes: 2, slider: true } },
+      queued: { kind: 'unsent', waiting: true },
+      odd: { kind: 'other' },
+    });
+    // Only measurements this device holds nothing of are read, and each once.
+    expect((api.getMeasurementSet as jest.Mock).mock.calls.map(([ids]) => ids)).toEqual([
+      { group_id: 'g1', measurement_id: 'p' },
+      { group_id: 'g1', measurement_id: 's' },
+    ]);
+    await store.fetchGroupMeasurements('g1');
+    expect(api.getMeasurementSet).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a row without size when its document fails or is no measurement, and tries again on the next load', async () => {
+    const answers = [
+      () => Promise.reject(new Error('Network Error')),
+      () => Promise.resolve({ sid: 'p' }),
+      () => Promise.resolve(pairwiseDocument('p', 1)),
+    ];
+    const api: GroupApi = {
+      getMeasurements: () => Promise.resolve(documentOf([row('p', 'pending')])),
+      getMeasurementSet: jest.fn(() => answers.shift()!()),
+    };
+    const store = new GroupStore(api);
+    for (const expected of [undefined, undefined, { sets: 1, answers: 16, minutes: 2, slider: false }]) {
+      await store.fetchGroupMeasurements('g1');
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(store.rowStates.get('p')).toEqual({ kind: 'notStarted', size: expected });
+    }
   });
 });

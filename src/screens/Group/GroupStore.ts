@@ -1,8 +1,11 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { NO_MEASUREMENT_ID } from '../../core/api/apis';
 import { BaseStore } from '../../core/BaseStore';
 import { isRecord, textOf, type PlainRecord } from '../../measurement/guards';
+import { checkMeasurementDocument, type MeasurementDocument } from '../../measurement/MeasurementRecord';
+import { measurementSize, type MeasurementSize } from '../../measurement/measurementSize';
+import type { LocalState } from '../../stores/MeasurementsStore';
 import { MeasurementEntry, measurementFields } from './MeasurementEntry';
 
 /** The two measurement states the group screen tells apart. */
@@ -21,7 +24,26 @@ export type LoadStatus = 'waiting' | 'pending' | 'successful' | 'failed';
 
 export interface GroupApi {
   getMeasurements(groupId: string): Promise<unknown>;
+  /** A measurement's document, read for the size of one not started yet; without it rows give no size. */
+  getMeasurementSet?(args: { group_id: string; measurement_id: string }): Promise<unknown>;
 }
+
+/** What the device holds of the group's measurements. */
+export interface LocalMeasurements {
+  localStateOf(measurementId: string, groupId: string): LocalState | undefined;
+}
+
+/** What a row says about its measurement. */
+export type RowState =
+  | { kind: 'completed' }
+  /** Pending at the backend and nothing answered: its size and time, once known. */
+  | { kind: 'notStarted'; size: MeasurementSize | undefined }
+  | { kind: 'inProgress'; setIdx: number; setCount: number; answered: number; total: number; slider: boolean }
+  | { kind: 'sending' }
+  /** Every answer given on this device, not at the backend yet. */
+  | { kind: 'unsent'; waiting: boolean }
+  /** A status the app does not know. */
+  | { kind: 'other' };
 
 /** The introduction panel's texts and addresses. */
 export interface Introduction {
@@ -53,11 +75,17 @@ export class GroupStore extends BaseStore {
   loadStatus: LoadStatus = 'waiting';
   /** Counts the documents taken in, so that the panels start afresh after each reload. */
   documentVersion = 0;
+  /** Sizes of measurements not started yet, by measurement id, as their documents arrive. */
+  readonly sizes = observable.map<string, MeasurementSize>();
 
   // Only the answer to the latest request may replace the document.
   private requestToken = 0;
+  private readonly sizeRequests = new Set<string>();
 
-  constructor(private readonly api: GroupApi) {
+  constructor(
+    private readonly api: GroupApi,
+    private readonly local: LocalMeasurements = { localStateOf: () => undefined },
+  ) {
     super();
     makeObservable<GroupStore, 'takeDocument' | 'setLoadStatus'>(this, {
       groupMeasurements: observableRef,
@@ -65,6 +93,7 @@ export class GroupStore extends BaseStore {
       loadStatus: observable,
       documentVersion: observable,
       measurements: computed,
+      rowStates: computed,
       isMeasurementAllFinished: computed,
       group: computed,
       introduction: computed,
@@ -83,6 +112,18 @@ export class GroupStore extends BaseStore {
     const fields = list.flatMap((element) => measurementFields(element) ?? []);
     const active = fields.findIndex((entry) => entry.status === MEASUREMENT_STATUS.PENDING);
     return fields.map((entry, index) => new MeasurementEntry(entry, index === active));
+  }
+
+  /** What each row says, by measurement id: the backend's status, and what this device holds. */
+  get rowStates(): ReadonlyMap<string, RowState> {
+    return new Map(this.measurements.map((entry) => [entry.sid, this.stateOf(entry)]));
+  }
+
+  private stateOf(entry: MeasurementEntry): RowState {
+    if (entry.status === MEASUREMENT_STATUS.COMPLETED) return { kind: 'completed' };
+    if (entry.status !== MEASUREMENT_STATUS.PENDING) return { kind: 'other' };
+    const local = this.local.localStateOf(entry.sid, this.groupId);
+    return local ?? { kind: 'notStarted', size: this.sizes.get(entry.sid) };
   }
 
   /** No measurement is pending; an empty list counts as finished. */
@@ -151,7 +192,36 @@ export class GroupStore extends BaseStore {
     // A later load has been started meanwhile: its answer is the one to show.
     if (token !== this.requestToken) return;
     this.takeDocument(answer as GroupDocument, groupId, 'successful');
+    void this.loadSizes();
   };
+
+  /**
+   * Reads the document of each pending measurement that this device holds
+   * nothing of, for its size; once per measurement. A document that does not
+   * come, or cannot be used, leaves the row without a size.
+   */
+  private async loadSizes(): Promise<void> {
+    const { getMeasurementSet } = this.api;
+    if (!getMeasurementSet) return;
+    const groupId = this.groupId;
+    const wanted = [...this.rowStates].filter(
+      ([sid, state]) => state.kind === 'notStarted' && !this.sizeRequests.has(sid),
+    );
+    await Promise.all(
+      wanted.map(async ([sid]) => {
+        this.sizeRequests.add(sid);
+        try {
+          const document = await getMeasurementSet.call(this.api, { group_id: groupId, measurement_id: sid });
+          if (checkMeasurementDocument(document) !== undefined) throw new Error('no usable measurement document');
+          const size = measurementSize(document as MeasurementDocument);
+          runInAction(() => this.sizes.set(sid, size));
+        } catch {
+          // Another reload tries again; the client has logged a failed request.
+          this.sizeRequests.delete(sid);
+        }
+      }),
+    );
+  }
 
   /** Where a row's control leads: the report of a completed measurement, else the measurement itself. */
   measureSetTarget(measurementId: string, status: string): Target {

@@ -1,10 +1,11 @@
 import { reaction } from 'mobx';
 
+import type { SubmittedListener } from '../../stores/MeasurementsStore';
 import { STATUS_RESET } from '../../stores/MenuStore';
 
-/** What the group screen watches of the measurements store. */
-export interface SubmitStatusSource {
-  readonly submitStatus: string;
+/** What the group screen hears from the measurements store. */
+export interface SubmissionSource {
+  onSubmitted(listener: SubmittedListener): () => void;
 }
 
 /** What the group screen watches of the menu store. */
@@ -12,14 +13,14 @@ export interface ResetStatusSource {
   readonly resetStatus: string;
 }
 
-/** Reloads each time a submission succeeds, also while other screens lie on top. Returns the disposer. */
-export function observeSubmitingStatus(measurementsStore: SubmitStatusSource, reload: () => void): () => void {
-  return reaction(
-    () => measurementsStore.submitStatus,
-    (status) => {
-      if (status === 'successful') reload();
-    },
-  );
+/**
+ * Reloads each time a measurement of this group has been submitted, also while
+ * other screens lie on top. Returns the disposer.
+ */
+export function observeSubmissions(source: SubmissionSource, groupId: string, reload: () => void): () => void {
+  return source.onSubmitted((submitted) => {
+    if (submitted.group_id === groupId) reload();
+  });
 }
 
 /** Reloads each time the answer wipe succeeds. Returns the disposer. */

@@ -3,8 +3,20 @@ import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ProcessedImage } from '../../components';
+import { Glyph } from '../../components/kit/Glyph';
 import { colors, responsiveFontSize, type ThemeRecord } from '../../components/theme';
 import type { SetFinish } from '../../measurement/MeasurementRecord';
+
+export const ROUNDS_DONE_TEXT = '{{done}} van {{count}} rondes klaar';
+export const PARTS_DONE_TEXT = '{{done}} van {{count}} delen klaar';
+
+/** How many sets are done, of how many, and what a set is called. */
+export interface SetsDone {
+  done: number;
+  count: number;
+  /** Pairwise sets are rounds, slider sets parts. */
+  slider: boolean;
+}
 
 export interface FinishCardProps {
   finish: SetFinish;
@@ -12,10 +24,14 @@ export interface FinishCardProps {
   imageUri: string;
   onContinue: () => void;
   measureTheme: ThemeRecord;
+  setsDone: SetsDone;
 }
 
-/** The stop view between two sets: what the set just finished was about, and "Doorgaan". */
-export function FinishCard({ finish, imageUri, onContinue, measureTheme }: FinishCardProps) {
+/**
+ * The stop view between two sets: how many sets are done of the measurement's
+ * real number, what the set just finished was about, and "Doorgaan".
+ */
+export function FinishCard({ finish, imageUri, onContinue, measureTheme, setsDone }: FinishCardProps) {
   const { t } = useTranslation();
   const heading = useRef<Text>(null);
   useEffect(() => {
@@ -24,12 +40,13 @@ export function FinishCard({ finish, imageUri, onContinue, measureTheme }: Finis
   }, []);
   return (
     <View style={styles.page}>
-      <View style={styles.card}>
-        <View style={styles.pictureBox}>
-          {imageUri !== '' ? (
+      <View style={[styles.card, imageUri !== '' && styles.withPicture]}>
+        <SetDots {...setsDone} accent={measureTheme.color1} />
+        {imageUri !== '' ? (
+          <View style={styles.pictureBox}>
             <ProcessedImage imageUri={imageUri} resize="contain" customStyle={styles.picture} />
-          ) : null}
-        </View>
+          </View>
+        ) : null}
         <Text
           ref={heading}
           style={styles.title}
@@ -53,11 +70,45 @@ export function FinishCard({ finish, imageUri, onContinue, measureTheme }: Finis
   );
 }
 
+/** One dot per set, the finished ones filled with a check, and the count in words. */
+function SetDots({ done, count, slider, accent }: SetsDone & { accent: string }) {
+  const { t } = useTranslation();
+  const label = t(slider ? PARTS_DONE_TEXT : ROUNDS_DONE_TEXT, { done, count });
+  return (
+    <View style={styles.dotsBox}>
+      <View style={styles.dots} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {Array.from({ length: count }, (_, index) => (
+          <View
+            key={index}
+            testID={index < done ? 'set-dot-done' : 'set-dot'}
+            style={[styles.dot, { borderColor: accent }, index < done && { backgroundColor: accent }]}
+          >
+            {index < done ? <Glyph name="check-bold" size={14} color={colors.white} /> : null}
+          </View>
+        ))}
+      </View>
+      <Text style={styles.dotsText}>{label}</Text>
+    </View>
+  );
+}
+
+const DOT = 24;
+
 const styles = StyleSheet.create({
+  dotsBox: { alignItems: 'center', gap: 6 },
+  dots: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dotsText: { fontSize: 15, fontWeight: '600', color: '#333333' },
   page: { flex: 1, padding: 16, justifyContent: 'center', gap: 20 },
   card: {
     flexShrink: 1,
-    minHeight: 360,
     backgroundColor: colors.white,
     borderRadius: 12,
     padding: 20,
@@ -68,6 +119,7 @@ const styles = StyleSheet.create({
     elevation: 3,
     gap: 12,
   },
+  withPicture: { minHeight: 360 },
   pictureBox: { flex: 1, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   title: {

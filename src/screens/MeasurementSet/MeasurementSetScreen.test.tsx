@@ -8,8 +8,17 @@ import { MemoryKeyValueStore, startRun } from '../../measurement/__fixtures__/de
 import { FakeApi } from '../../measurement/__fixtures__/fakeApi';
 import { pairwiseDocument, sliderDocument } from '../../measurement/__fixtures__/measurement';
 import type { MeasurementDocument } from '../../measurement/MeasurementRecord';
+import { DEVICE_NOTICE } from './DeviceNotice';
+import {
+  ARRIVED_TEXT,
+  RESEND_LABEL,
+  SEND_FAILED_TEXT,
+  SENDING_TEXT,
+  THANKS_SHOWN_MS,
+  TO_REPORT_LABEL,
+  WAITING_TEXT,
+} from './EndingPanel';
 import { MeasurementSetScreen } from './MeasurementSetScreen';
-import { RESEND_LABEL, SEND_FAILED_TEXT } from './SendStatusLine';
 
 const HOST = 'https://images.test';
 
@@ -23,9 +32,9 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-async function show(document: MeasurementDocument) {
+async function show(document: MeasurementDocument, keyValue = new MemoryKeyValueStore()) {
   const api = new FakeApi(document);
-  const run = startRun(new MemoryKeyValueStore(), api);
+  const run = startRun(keyValue, api);
   await run.signIn();
   const navigation = { replace: jest.fn(), goBack: jest.fn() };
   const params = { measurement_id: document.sid, group_id: 'g1' };
@@ -97,29 +106,138 @@ describe('the pairwise question view', () => {
     expect(opacities).toEqual(chosenFirst ? [1, 0.3] : [0.3, 1]);
   });
 
-  it('shows "Klaar" busy with inert cards while sending, then the resend after a failure', async () => {
-    const { api, measurements, navigation } = await show(pairwiseDocument('m-pair', 2));
-    const sending = deferred();
-    const submit = jest.spyOn(api, 'submitResult').mockImplementation(() => sending.promise);
+  it('says which choice of which round is on screen, as a polite live region, in both languages', async () => {
+    await show(pairwiseDocument('m-pair', 4));
+    const where = () => screen.getByTestId('answer-progress');
+    expect(where()).toHaveTextContent('Keuze 1 van 16 · ronde 1 van 4');
+    expect(where().props.accessibilityLiveRegion).toBe('polite');
+    for (let pick = 0; pick < 4; pick += 1) await press(cards()[0]);
+    expect(where()).toHaveTextContent('Keuze 5 van 16 · ronde 1 van 4');
+    await act(() => i18n.changeLanguage('en'));
+    try {
+      expect(where()).toHaveTextContent('Choice 5 of 16 · round 1 of 4');
+    } finally {
+      await act(() => i18n.changeLanguage('nl'));
+    }
+    for (let pick = 4; pick < 16; pick += 1) await press(cards()[0]);
+    await press(button('Doorgaan'));
+    expect(where()).toHaveTextContent('Keuze 1 van 15 · ronde 2 van 4');
+  });
+
+  it('gives a measurement of one set the choice alone', async () => {
+    await show(pairwiseDocument('m-pair', 1));
+    expect(screen.getByTestId('answer-progress')).toHaveTextContent(/^Keuze 1 van 16$/);
+  });
+});
+
+describe('the stop view between sets', () => {
+  it.each([
+    [2, 0, '1 van 2 rondes klaar'],
+    [6, 3, '4 van 6 rondes klaar'],
+  ])('of %i sets, after set %i, counts the real sets in dots and words', async (count, after, words) => {
+    await show(pairwiseDocument('m-pair', count));
+    for (let s = 0; s <= after; s += 1) {
+      if (s > 0) await press(button('Doorgaan'));
+      for (let pick = 0; pick < (s === 0 ? 16 : 15); pick += 1) await press(cards()[0]);
+    }
+    expect(screen.getByText(`Klaar met set ${after}`)).toBeTruthy();
+    expect(screen.getByText(words)).toBeTruthy();
+    const dots = screen.getAllByTestId(/^set-dot/, { includeHiddenElements: true });
+    expect(dots.map((dot) => dot.props.testID)).toEqual([
+      ...Array(after + 1).fill('set-dot-done'),
+      ...Array(count - after - 1).fill('set-dot'),
+    ]);
+  });
+
+  it('of a slider measurement counts parts', async () => {
+    await show(sliderDocument('m-slide', [1, 1, 1], 2));
+    await press(button('Volgende'));
+    expect(screen.getByText('1 van 3 delen klaar')).toBeTruthy();
+  });
+});
+
+describe('the ending', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  async function playToTheEnd(api: FakeApi) {
     for (let pick = 0; pick < 16; pick += 1) await press(cards()[0]);
     await press(button('Doorgaan'));
     for (let pick = 0; pick < 15; pick += 1) await press(cards()[0]);
-    expect(submit).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('submit-busy')).toBeTruthy();
-    expect(button('Klaar').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
-    const before = looks();
-    await press(cards()[1]);
-    expect(looks()).toEqual(before);
-    expect(submit).toHaveBeenCalledTimes(1);
+    return api;
+  }
 
-    await act(async () => sending.reject(new Error('Network Error')));
-    expect(screen.getByText(SEND_FAILED_TEXT)).toBeTruthy();
-    expect(isDisabled('Vorige')).toBe(true);
-    submit.mockRestore();
-    await press(button(RESEND_LABEL));
-    expect(api.sent).toHaveLength(1);
-    expect(measurements.measurementSets).toHaveLength(0);
+  it('says the answers are being sent, then that they arrived, and brings the report', async () => {
+    const { api, navigation } = await show(pairwiseDocument('m-pair', 2));
+    const sending = deferred();
+    const submit = jest.spyOn(api, 'submitResult').mockImplementation(() => sending.promise);
+    await playToTheEnd(api);
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(SENDING_TEXT)).toBeTruthy();
+    expect(cards()).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Volgende' })).toBeNull();
+
+    jest.useFakeTimers();
+    await act(async () => sending.resolve());
+    expect(screen.getByRole('header', { name: ARRIVED_TEXT })).toBeTruthy();
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(THANKS_SHOWN_MS);
+    });
+    expect(navigation.replace.mock.calls).toEqual([['Report', { measurement_id: 'm-pair', group_id: 'g1' }]]);
+    // "Naar je rapport" after the report has come changes nothing.
+    await press(button(TO_REPORT_LABEL));
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Naar je rapport" brings the report at once, and only once', async () => {
+    const { api, navigation } = await show(pairwiseDocument('m-pair', 2));
+    jest.useFakeTimers();
+    await playToTheEnd(api);
+    await press(button(TO_REPORT_LABEL));
+    await act(async () => {
+      jest.advanceTimersByTime(THANKS_SHOWN_MS);
+    });
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['refused', true, SEND_FAILED_TEXT],
+    ['without a connection', false, WAITING_TEXT],
+  ])('when sending is %s says so and sends again on request', async (_, online, text) => {
+    const { api, measurements, navigation, run } = await show(pairwiseDocument('m-pair', 2));
+    api.failSubmissions = 1;
+    if (!online) run.connectivity.set(false);
+    await playToTheEnd(api);
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(measurements.measurementSets).toHaveLength(1);
+    // Back online: a result that waited goes by itself; a refused one on request.
+    await act(async () => {
+      run.connectivity.set(true);
+    });
+    if (online) await press(button(RESEND_LABEL));
+    expect(api.sent).toHaveLength(2);
+    expect(api.sent[1]).toBe(api.sent[0]);
+    expect(screen.getByText(ARRIVED_TEXT)).toBeTruthy();
+    await press(button(TO_REPORT_LABEL));
     expect(navigation.replace).toHaveBeenCalledWith('Report', { measurement_id: 'm-pair', group_id: 'g1' });
+  });
+});
+
+describe('the notice that answers stay on the device', () => {
+  it('shows on the first opening only, and goes with "Begrepen"', async () => {
+    const keyValue = new MemoryKeyValueStore();
+    const first = await show(pairwiseDocument('m-pair', 2), keyValue);
+    expect(screen.getByText(DEVICE_NOTICE)).toBeTruthy();
+    await press(button('Begrepen'));
+    expect(screen.queryByText(DEVICE_NOTICE)).toBeNull();
+    screen.unmount();
+    await first.run.close();
+
+    await show(pairwiseDocument('m-pair', 2), keyValue);
+    expect(cards()).toHaveLength(2);
+    expect(screen.queryByText(DEVICE_NOTICE)).toBeNull();
   });
 });
 

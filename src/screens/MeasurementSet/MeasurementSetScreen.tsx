@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { propsFormInjection } from '../../app/propsFormInjection';
 import { Routes, type MeasurementParams } from '../../app/routes';
@@ -11,16 +12,15 @@ import { config } from '../../core';
 import { MeasurementSetSession } from '../../stores/MeasurementSetSession';
 import type { MeasurementsStore } from '../../stores/MeasurementsStore';
 import { SharedStores } from '../../stores/SharedStores';
+import { DeviceNotice } from './DeviceNotice';
+import { EndingPanel } from './EndingPanel';
 import { MeasurementHeader } from './MeasurementHeader';
 import { Questions } from './Questions';
 import { QuestionsShortStop } from './QuestionsShortStop';
-import { ResendPanel } from './ResendPanel';
-import { RESEND_LABEL, SEND_FAILED_TEXT, WAITING_TEXT } from './SendStatusLine';
 import { SliderQuestions } from './SliderQuestions';
 import { SliderQuestionsShortStop } from './SliderQuestionsShortStop';
 
 export const LOAD_FAILED_TEXT = 'De meting kon niet worden geladen.';
-export const NOT_SENT_TEXT = 'Alle vragen zijn beantwoord, maar de antwoorden zijn nog niet verstuurd.';
 
 export interface MeasurementSetScreenProps {
   navigation: { replace(route: string, params?: object): void; goBack(): void };
@@ -29,29 +29,35 @@ export interface MeasurementSetScreenProps {
   imageHost?: string;
 }
 
-/** Answers one measurement, set after set, from its first unfinished set to the submission. */
+/** Answers one measurement, set after set, from where it was left to the thank-you after its submission. */
 export const MeasurementSetScreen = observer(function MeasurementSetScreen(props: MeasurementSetScreenProps) {
   const { navigation, route, imageHost = config.APP_IMAGE_HOST } = props;
   const measurements = propsFormInjection<MeasurementsStore>(SharedStores.MeasurementsStore, props);
   const appStore = propsFormInjection<Partial<AppStore>>(StoreNames.App, props);
-  const [session] = useState(() => {
-    const ids = {
-      measurement_id: String(route.params?.measurement_id ?? ''),
-      group_id: String(route.params?.group_id ?? ''),
-    };
-    // The report takes this screen's place, so going back from it leads to the group.
-    return new MeasurementSetSession(measurements, ids, { onSubmitted: () => navigation.replace(Routes.Report, ids) });
-  });
+  const [ids] = useState(() => ({
+    measurement_id: String(route.params?.measurement_id ?? ''),
+    group_id: String(route.params?.group_id ?? ''),
+  }));
+  const [session] = useState(() => new MeasurementSetSession(measurements, ids));
+  const leftForReport = useRef(false);
 
   useEffect(() => {
     void session.open();
     return () => session.dispose();
   }, [session]);
 
+  // The report takes this screen's place, so going back from it leads to the group; once, button or timer.
+  const handleReport = useCallback(() => {
+    if (leftForReport.current) return;
+    leftForReport.current = true;
+    navigation.replace(Routes.Report, ids);
+  }, [navigation, ids]);
+
   const themes = appStore.appTheme?.themes;
   const measureTheme: ThemeRecord = themes
     ? getMeasurementTheme(themes, session.isCurrent ? measurements.theme : '')
     : { bgImg1: null, bgImg2: null, color1: colors.darkButtonBlue, color2: colors.white };
+  const asking = ['pairwise', 'slider'].includes(session.view.kind);
 
   return (
     <View style={styles.screen}>
@@ -63,7 +69,8 @@ export const MeasurementSetScreen = observer(function MeasurementSetScreen(props
         // Without a size the browser draws the picture at its own width, wider than the screen.
         imageStyle={styles.fill}
       >
-        <ShownView session={session} measureTheme={measureTheme} imageHost={imageHost} measurements={measurements} />
+        {asking && session.isNoticeShown ? <DeviceNotice onDismiss={() => session.dismissNotice()} /> : null}
+        <ShownView session={session} measureTheme={measureTheme} imageHost={imageHost} onReport={handleReport} />
       </ImageBackground>
     </View>
   );
@@ -73,63 +80,63 @@ interface ShownViewProps {
   session: MeasurementSetSession;
   measureTheme: ThemeRecord;
   imageHost: string;
-  measurements: MeasurementsStore;
+  onReport: () => void;
 }
 
-/** The one view that fits the measurement's kind and the moment. */
-const ShownView = observer(function ShownView({ session, measureTheme, imageHost, measurements }: ShownViewProps) {
-  if (session.openStatus === 'failed' && !session.isCurrent) {
-    return (
-      <View style={styles.centre}>
-        <FailureLine message={LOAD_FAILED_TEXT} onRetry={session.open} color={measureTheme.color1} />
-      </View>
-    );
+/** The one view of the session's state. */
+const ShownView = observer(function ShownView({ session, measureTheme, imageHost, onReport }: ShownViewProps) {
+  const { t } = useTranslation();
+  const { view } = session;
+  switch (view.kind) {
+    case 'loading':
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={measureTheme.color1} accessibilityLabel={t('Laden')} />
+        </View>
+      );
+    case 'loadFailed':
+      return (
+        <View style={styles.centre}>
+          <FailureLine message={LOAD_FAILED_TEXT} onRetry={session.open} color={measureTheme.color1} />
+        </View>
+      );
+    case 'sending':
+    case 'unsent':
+    case 'sent':
+      return (
+        <EndingPanel ending={view} onResend={session.submitAgain} onReport={onReport} measureTheme={measureTheme} />
+      );
+    case 'sliderStop':
+      return (
+        <SliderQuestionsShortStop
+          store={session.storeSlider}
+          onContinue={session.sliderContinue}
+          measureTheme={measureTheme}
+          imageHost={imageHost}
+          setsDone={session.stopProgress}
+        />
+      );
+    case 'slider':
+      return (
+        <SliderQuestions
+          session={session}
+          measureTheme={measureTheme}
+          imageHost={imageHost}
+          showDescription={session.showsSetDescription}
+        />
+      );
+    case 'pairwiseStop':
+      return (
+        <QuestionsShortStop
+          singleSetFinish={session.store.singleSetFinish}
+          progressNextSets={session.progressNextSets}
+          measureTheme={measureTheme}
+          setsDone={session.stopProgress}
+        />
+      );
+    case 'pairwise':
+      return <Questions session={session} measureTheme={measureTheme} imageHost={imageHost} />;
   }
-  if (session.isResendOnly) {
-    return (
-      <ResendPanel
-        message={session.waitingForNetwork ? WAITING_TEXT : session.sendFailed ? SEND_FAILED_TEXT : NOT_SENT_TEXT}
-        actionLabel={RESEND_LABEL}
-        onAction={session.submitAgain}
-        busy={session.isPending}
-        measureTheme={measureTheme}
-      />
-    );
-  }
-  if (session.isCurrent && session.isSlider) {
-    return session.storeSlider.passedFinalSlider ? (
-      <SliderQuestionsShortStop
-        store={session.storeSlider}
-        onContinue={session.sliderContinue}
-        measureTheme={measureTheme}
-        imageHost={imageHost}
-      />
-    ) : (
-      <SliderQuestions
-        session={session}
-        measureTheme={measureTheme}
-        imageHost={imageHost}
-        showDescription={Number(measurements.theme) === 3}
-      />
-    );
-  }
-  if (session.isCurrent && session.store.passedFinal) {
-    return (
-      <QuestionsShortStop
-        singleSetFinish={session.store.singleSetFinish}
-        progressNextSets={session.progressNextSets}
-        measureTheme={measureTheme}
-      />
-    );
-  }
-  return (
-    <Questions
-      session={session}
-      measureTheme={measureTheme}
-      imageHost={imageHost}
-      loading={session.openStatus === 'loading'}
-    />
-  );
 });
 
 const styles = StyleSheet.create({

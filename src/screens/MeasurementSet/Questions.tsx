@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ProcessedImage } from '../../components';
 import { colors, responsiveFontSize, responsiveHeight, type ThemeRecord } from '../../components/theme';
 import type { QuestionRecord } from '../../measurement/QuestionRecord';
 import type { MeasurementSetSession } from '../../stores/MeasurementSetSession';
+import { useAnswerProgressText } from './AnswerProgress';
 import { statementPicture } from './pictures';
-import { RESEND_LABEL, SendStatusLine } from './SendStatusLine';
 import { SetProgress } from './SetProgress';
 import { SpringCard } from './SpringCard';
 import { StepButtons } from './StepButtons';
@@ -20,8 +20,6 @@ export interface QuestionsProps {
   session: MeasurementSetSession;
   measureTheme: ThemeRecord;
   imageHost: string;
-  /** The measurement is still being opened. */
-  loading: boolean;
 }
 
 type Look = 'neutral' | 'chosen' | 'passed';
@@ -32,18 +30,21 @@ function lookOf(neutral: boolean, record: QuestionRecord): Look {
 }
 
 /** The match on screen: two statement cards, a bar per set, "Vorige" and "Volgende". */
-export const Questions = observer(function Questions({ session, measureTheme, imageHost, loading }: QuestionsProps) {
+export const Questions = observer(function Questions({ session, measureTheme, imageHost }: QuestionsProps) {
   const { t } = useTranslation();
   const { store } = session;
   const pair = store.competitorsPair;
   const neutral = session.isNeutralLook;
-  const pending = session.isPending && session.isCurrent;
-  const resend = session.isAwaitingResend;
   const cardsInert = !session.canAnswer || store.isSetEnded;
   const firstCard = useRef<View>(null);
+  const where = useAnswerProgressText(session.position, false);
 
   const { setIdx, step } = store.measurementSets;
-  useFocusAfterMove(`${setIdx}:${step}:${store.matchName ?? ''}`, firstCard, pair.map((r) => r.text).join('. '));
+  useFocusAfterMove(
+    `${setIdx}:${step}:${store.matchName ?? ''}`,
+    firstCard,
+    [where, ...pair.map((r) => r.text)].join('. '),
+  );
   useDigitKeys(
     (digit) => {
       const record = pair[digit - 1];
@@ -54,12 +55,11 @@ export const Questions = observer(function Questions({ session, measureTheme, im
 
   return (
     <View style={styles.page}>
-      <SetProgress shares={session.progress} accent={measureTheme.color1} />
+      <SetProgress shares={session.progress} accent={measureTheme.color1} caption={where} />
       <Text style={styles.instruction} accessibilityRole="header">
         {t(INSTRUCTION)}
       </Text>
       <View style={styles.cards}>
-        {loading && pair.length === 0 ? <ActivityIndicator size="large" color={measureTheme.color1} /> : null}
         {pair.map((record, index) => {
           const look = lookOf(neutral, record);
           return (
@@ -83,16 +83,13 @@ export const Questions = observer(function Questions({ session, measureTheme, im
           );
         })}
       </View>
-      {session.sendFailed || resend ? <SendStatusLine waiting={session.waitingForNetwork} /> : null}
       <StepButtons
         accent={measureTheme.color1}
         onBack={session.back}
         backDisabled={session.backDisabled}
-        onNext={resend ? session.submitAgain : session.proceedNextQuestion}
-        nextDisabled={resend ? false : store.nextButtonDisable || cardsInert}
-        nextLooksDisabled={resend ? false : store.nextButtonDisable}
-        nextLabel={resend ? RESEND_LABEL : 'Volgende'}
-        pending={pending}
+        onNext={session.proceedNextQuestion}
+        nextDisabled={store.nextButtonDisable || cardsInert}
+        nextLooksDisabled={store.nextButtonDisable}
       />
     </View>
   );

@@ -2,37 +2,49 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ProgressBar } from '../../components';
+import { AnswerProgress } from './AnswerProgress';
 
 export interface SetProgressProps {
-  /** Share of each set played, 0 to 1. */
+  /** Share of each set played, 0 to 1; none draws no bars. */
   shares: readonly number[];
   accent: string;
+  /** Where the question on screen stands, in words. */
+  caption: string;
 }
 
 const MARGIN = 5;
 
-/** One bar per set, side by side: finished sets full, the current one as far as it is played. */
-export function SetProgress({ shares, accent }: SetProgressProps) {
+/**
+ * One bar per set, side by side (finished sets full, the current one as far as
+ * it is played), and below them the place of the question on screen in words.
+ */
+export function SetProgress({ shares, accent, caption }: SetProgressProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   // Four sets fit at a fifth of the screen each; more sets share the row.
   const barWidth = Math.min(width / 5.5, (width - 48) / Math.max(shares.length, 1) - 2 * MARGIN);
+  if (shares.length === 0 && caption === '') return null;
   return (
     <View style={styles.row}>
       <View style={styles.pill}>
-        {shares.map((share, index) => (
-          <ProgressBar
-            key={index}
-            value={100 * share}
-            width={barWidth}
-            height={4}
-            borderRadius={25}
-            borderColor={accent}
-            fillColor={accent}
-            marginHorizontal={MARGIN}
-            accessibilityLabel={t('Voortgang set {{number}}', { number: index + 1 })}
-          />
-        ))}
+        {shares.length > 0 ? (
+          <View style={styles.bars}>
+            {shares.map((share, index) => (
+              <ProgressBar
+                key={index}
+                value={100 * share}
+                width={barWidth}
+                height={4}
+                borderRadius={25}
+                borderColor={accent}
+                fillColor={accent}
+                marginHorizontal={MARGIN}
+                accessibilityLabel={t('Voortgang set {{number}}', { number: index + 1 })}
+              />
+            ))}
+          </View>
+        ) : null}
+        <AnswerProgress text={caption} />
       </View>
     </View>
   );
@@ -40,12 +52,14 @@ export function SetProgress({ shares, accent }: SetProgressProps) {
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', paddingVertical: 10 },
-  // A light backing keeps the bars visible on every theme's picture.
+  // A light backing keeps the bars and the words readable on every theme's picture.
   pill: {
-    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
     paddingVertical: 6,
-    paddingHorizontal: 4,
+    paddingHorizontal: 10,
     borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
   },
+  bars: { flexDirection: 'row', paddingVertical: 2 },
 });

@@ -6,9 +6,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ProcessedImage } from '../../components';
 import { colors, responsiveFontSize, type ThemeRecord } from '../../components/theme';
 import type { MeasurementSetSession } from '../../stores/MeasurementSetSession';
+import { useAnswerProgressText } from './AnswerProgress';
 import { statementPicture } from './pictures';
 import { RatingSlider } from './RatingSlider';
-import { SendStatusLine } from './SendStatusLine';
+import { SetProgress } from './SetProgress';
 import { StepButtons } from './StepButtons';
 import { useFocusAfterMove } from './useFocusAfterMove';
 
@@ -34,12 +35,13 @@ export const SliderQuestions = observer(function SliderQuestions({
   const { step, setIdx, currentQuestionIdx } = store.measurementSets;
   const { scale } = session;
   const slider = useRef<View>(null);
-  const pending = session.isPending && session.isCurrent;
   const counter = `${Math.min(step + 1, total)}/${total}`;
-  useFocusAfterMove(`${setIdx}:${currentQuestionIdx}`, slider, question ? `${counter}. ${question.text}` : '');
+  const where = useAnswerProgressText(session.position, true);
+  useFocusAfterMove(`${setIdx}:${currentQuestionIdx}`, slider, question ? `${where}. ${question.text}` : '');
 
   return (
     <View style={styles.page}>
+      <SetProgress shares={[]} accent={measureTheme.color1} caption={where} />
       <View style={styles.stack}>
         <View style={[styles.sheet, styles.sheetBack]} />
         <View style={[styles.sheet, styles.sheetMiddle]} />
@@ -85,7 +87,6 @@ export const SliderQuestions = observer(function SliderQuestions({
           ) : null}
         </View>
       </View>
-      {session.sendFailed ? <SendStatusLine waiting={session.waitingForNetwork} /> : null}
       <StepButtons
         accent={measureTheme.color1}
         onBack={session.sliderBack}
@@ -93,7 +94,6 @@ export const SliderQuestions = observer(function SliderQuestions({
         onNext={session.sliderNext}
         nextDisabled={!session.canAnswer || !question}
         nextLooksDisabled={false}
-        pending={pending}
       />
     </View>
   );
@@ -101,7 +101,7 @@ export const SliderQuestions = observer(function SliderQuestions({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  stack: { flex: 1, margin: 16, marginBottom: 24 },
+  stack: { flex: 1, marginHorizontal: 16, marginBottom: 24 },
   sheet: {
     position: 'absolute',
     left: 0,

@@ -11,6 +11,8 @@ export interface SliderQuestionsShortStopProps {
   onContinue: () => void;
   measureTheme: ThemeRecord;
   imageHost: string;
+  /** Sets answered, of the measurement's sets. */
+  setsDone: { done: number; count: number };
 }
 
 /** Between two slider sets: the finish of the set just answered; SVG pictures go through the image service. */
@@ -19,6 +21,7 @@ export const SliderQuestionsShortStop = observer(function SliderQuestionsShortSt
   onContinue,
   measureTheme,
   imageHost,
+  setsDone,
 }: SliderQuestionsShortStopProps) {
   const finish = store.singleSetFinish;
   return (
@@ -27,6 +30,7 @@ export const SliderQuestionsShortStop = observer(function SliderQuestionsShortSt
       imageUri={sliderFinishPicture(imageHost, finish.image)}
       onContinue={onContinue}
       measureTheme={measureTheme}
+      setsDone={{ ...setsDone, slider: true }}
     />
   );
 });

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/theme';
 
@@ -9,12 +9,8 @@ export interface StepButtonsProps {
   backDisabled: boolean;
   /** "Volgende" cannot be pressed. */
   nextDisabled: boolean;
-  /** "Volgende" is drawn grey (a pending submission disables it without greying it). */
+  /** "Volgende" is drawn grey; a slider's "Volgende" is never drawn so, since it only moves on. */
   nextLooksDisabled?: boolean;
-  /** The result is being sent: "Klaar" with a busy indicator in place of "Volgende". */
-  pending: boolean;
-  /** Label of the forward button when it does something else than "Volgende". */
-  nextLabel?: string;
   accent: string;
 }
 
@@ -25,41 +21,30 @@ export function StepButtons({
   backDisabled,
   nextDisabled,
   nextLooksDisabled = nextDisabled,
-  pending,
-  nextLabel = 'Volgende',
   accent,
 }: StepButtonsProps) {
   const { t } = useTranslation();
-  const backInert = backDisabled || pending;
-  const nextInert = nextDisabled || pending;
   return (
     <View style={styles.row}>
       <Pressable
-        onPress={backInert ? undefined : onBack}
-        disabled={backInert}
+        onPress={backDisabled ? undefined : onBack}
+        disabled={backDisabled}
         accessibilityRole="button"
         accessibilityLabel={t('Vorige')}
-        accessibilityState={{ disabled: backInert }}
+        accessibilityState={{ disabled: backDisabled }}
         style={[styles.button, backDisabled ? styles.greyed : styles.outlined]}
       >
         <Text style={[styles.label, backDisabled ? styles.greyLabel : styles.backLabel]}>{t('Vorige')}</Text>
       </Pressable>
       <Pressable
-        onPress={nextInert ? undefined : onNext}
-        disabled={nextInert}
+        onPress={nextDisabled ? undefined : onNext}
+        disabled={nextDisabled}
         accessibilityRole="button"
-        accessibilityLabel={pending ? t('Klaar') : t(nextLabel)}
-        accessibilityState={{ disabled: nextInert, busy: pending }}
-        style={[styles.button, nextLooksDisabled && !pending ? styles.greyed : styles.white]}
+        accessibilityLabel={t('Volgende')}
+        accessibilityState={{ disabled: nextDisabled }}
+        style={[styles.button, nextLooksDisabled ? styles.greyed : styles.white]}
       >
-        {pending ? (
-          <View style={styles.busy}>
-            <ActivityIndicator size="small" color={accent} testID="submit-busy" />
-            <Text style={[styles.label, { color: accent }]}>{t('Klaar')}</Text>
-          </View>
-        ) : (
-          <Text style={[styles.label, nextLooksDisabled ? styles.greyLabel : { color: accent }]}>{t(nextLabel)}</Text>
-        )}
+        <Text style={[styles.label, nextLooksDisabled ? styles.greyLabel : { color: accent }]}>{t('Volgende')}</Text>
       </Pressable>
     </View>
   );
@@ -90,5 +75,4 @@ const styles = StyleSheet.create({
   label: { fontSize: 17, fontWeight: '600' },
   backLabel: { color: colors.gray90 },
   greyLabel: { color: '#767676' },
-  busy: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

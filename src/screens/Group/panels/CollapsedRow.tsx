@@ -8,6 +8,8 @@ export interface CollapsedRowProps {
   /** the round badge at the left */
   badge: ReactNode;
   title: string;
+  /** A short line under the title: the measurement's size, how far it is, or that it is done. */
+  note?: string;
   description: string;
   /** the control at the right of the header */
   control: ReactNode;
@@ -21,7 +23,7 @@ const HEADER_MIN = 68;
  * below it, and a control at the header's right. The control lies beside the
  * header's button, not inside it, so that each is a control of its own.
  */
-export function CollapsedRow({ badge, title, description, control, testID }: CollapsedRowProps) {
+export function CollapsedRow({ badge, title, note, description, control, testID }: CollapsedRowProps) {
   const [headerHeight, setHeaderHeight] = useState(HEADER_MIN);
   // The title keeps clear of the control, whatever the width of its translated label.
   const [controlWidth, setControlWidth] = useState(CONTROL_WIDTH);
@@ -31,11 +33,14 @@ export function CollapsedRow({ badge, title, description, control, testID }: Col
     <View style={styles.card} role="group" accessibilityLabel={title} testID={testID}>
       <Delay
         data={{ title, description }}
-        accessibilityLabel={title}
+        accessibilityLabel={note ? `${title}, ${note}` : title}
         headerComponent={(record) => (
           <View style={[styles.header, { paddingRight: EDGE + controlWidth + GAP }]} onLayout={handleHeaderLayout}>
             {badge}
-            <Text style={styles.title}>{record.title}</Text>
+            <View style={styles.texts}>
+              <Text style={styles.title}>{record.title}</Text>
+              {note ? <Text style={styles.note}>{note}</Text> : null}
+            </View>
           </View>
         )}
         contentComponent={(record) => <Text style={styles.description}>{record.description}</Text>}
@@ -69,7 +74,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingLeft: EDGE,
   },
-  title: { flex: 1, marginLeft: 12, fontSize: 16, fontWeight: 'bold', color: '#222222' },
+  texts: { flex: 1, marginLeft: 12, gap: 2 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#222222' },
+  note: { fontSize: 14, color: '#4D4D4D' },
   description: {
     paddingHorizontal: 14,
     paddingBottom: 14,

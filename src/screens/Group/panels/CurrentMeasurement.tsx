@@ -10,6 +10,10 @@ export interface CurrentMeasurementProps {
   measureTheme: ThemeRecord;
   /** what its button does */
   action: () => void;
+  /** its button's label, translated; "Start", or "Download" in the final report's form, when absent */
+  actionLabel?: string;
+  /** a short line under the description: the size and time, or how far it has come */
+  note?: string;
   /** the final report's form: a check instead of the number, "Download" instead of "Start" */
   finalPanel?: boolean;
 }
@@ -17,9 +21,16 @@ export interface CurrentMeasurementProps {
 const CIRCLE = 48;
 
 /** The open card of what is up next; its caller lays it over a picture, so its texts are white. */
-export function CurrentMeasurement({ measure, measureTheme, action, finalPanel = false }: CurrentMeasurementProps) {
+export function CurrentMeasurement({
+  measure,
+  measureTheme,
+  action,
+  actionLabel,
+  note,
+  finalPanel = false,
+}: CurrentMeasurementProps) {
   const { t } = useTranslation();
-  const label = t(finalPanel ? 'Download' : 'Start');
+  const label = actionLabel ?? t(finalPanel ? 'Download' : 'Start');
   const accent = { color: measureTheme.color1 };
   return (
     <View style={styles.row}>
@@ -35,6 +46,7 @@ export function CurrentMeasurement({ measure, measureTheme, action, finalPanel =
           {measure.title}
         </Text>
         {measure.description ? <Text style={styles.description}>{measure.description}</Text> : null}
+        {note ? <Text style={styles.note}>{note}</Text> : null}
       </View>
       <Pressable
         onPress={action}
@@ -65,6 +77,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginRight: 12 },
   title: { color: colors.white, fontSize: 20, fontWeight: 'bold', marginBottom: 4 },
   description: { color: colors.white, fontSize: 14, fontWeight: '300', lineHeight: 20 },
+  note: { color: colors.white, fontSize: 14, fontWeight: '600', lineHeight: 20, marginTop: 6 },
   button: {
     minHeight: 44,
     minWidth: 44,

@@ -1,13 +1,14 @@
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { CheckIcon } from '../../../components/kit';
-import type { ThemeTable } from '../../../components/theme';
+import { Glyph } from '../../../components/kit/Glyph';
+import { colors, type ThemeTable } from '../../../components/theme';
 import type { FinalRecord } from '../GroupStore';
 import { CollapsedRow } from './CollapsedRow';
 import { CoverBlock } from './CoverBlock';
 import { CurrentMeasurement } from './CurrentMeasurement';
 import { GreyButton } from './GreyButton';
+import { FINAL_LOCKED_TEXT } from './rowTexts';
 import { ThemeBadge } from './ThemeBadge';
 
 /** The theme value whose lookup gives `theme_final`: the final report's PDF is drawn with it. */
@@ -23,7 +24,10 @@ export interface FinalPanelProps {
 const COVER_SCALE = 2.8;
 const FINAL_TEST_ID = 'final-report';
 
-/** The group's final report: open with "Download" once every measurement is done, else closed with a grey one. */
+/**
+ * The group's final report: open with its check and "Download" once every
+ * measurement is done, else closed with a lock, a grey "Download" and a word on when it opens.
+ */
 export function FinalPanel({ final, isMeasurementAllFinished, navigatePDFViewer, themes }: FinalPanelProps) {
   const { t } = useTranslation();
   const record = themes.theme_final;
@@ -48,10 +52,11 @@ export function FinalPanel({ final, isMeasurementAllFinished, navigatePDFViewer,
     <CollapsedRow
       badge={
         <ThemeBadge record={record}>
-          <Image testID="check-icon" source={CheckIcon} resizeMode="contain" style={styles.check} />
+          <Glyph name="lock" size={20} color={colors.white} />
         </ThemeBadge>
       }
       title={title}
+      note={t(FINAL_LOCKED_TEXT)}
       description={final.description ?? ''}
       control={<GreyButton label={t('Download')} />}
       testID={FINAL_TEST_ID}
@@ -61,5 +66,4 @@ export function FinalPanel({ final, isMeasurementAllFinished, navigatePDFViewer,
 
 const styles = StyleSheet.create({
   open: { marginBottom: 12 },
-  check: { width: 20, height: 20 },
 });

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { processColor, StyleSheet } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
 
 import { contrastRatio } from '../../../components/kit/contrast';
 import { appTheme, getMeasurementTheme, THEME_KEYS } from '../../../components/theme';
 import { i18n } from '../../../core/i18n';
-import { MEASUREMENT_STATUS } from '../GroupStore';
+import { MEASUREMENT_STATUS, type RowState } from '../GroupStore';
 import { MeasurementEntry } from '../MeasurementEntry';
 import { AccordionPanel } from './AccordionPanel';
 import { FINAL_THEME, FinalPanel } from './FinalPanel';
@@ -142,7 +143,9 @@ describe('AccordionPanel', () => {
   const entry = (status: string, theme: number | string, isActive = false) =>
     new MeasurementEntry({ sid: 'm1', title: 'Wat drijft je?', description: 'Kies steeds', status, theme }, isActive);
 
-  function drawn(status: string, theme: number | string, isActive = false) {
+  const NOT_STARTED: RowState = { kind: 'notStarted', size: undefined };
+
+  function drawn(status: string, theme: number | string, isActive = false, state: RowState = NOT_STARTED) {
     const navigateMeasureSet = jest.fn();
     const measure = entry(status, theme, isActive);
     wrap(
@@ -151,6 +154,7 @@ describe('AccordionPanel', () => {
         measurementStatus={MEASUREMENT_STATUS}
         theme={measure.theme}
         isActive={isActive}
+        state={state}
         index={0}
         navigateMeasureSet={navigateMeasureSet}
         themes={themes}
@@ -189,6 +193,109 @@ describe('AccordionPanel', () => {
     expect(screen.queryByTestId('cover-image', HIDDEN)).toBeNull();
     expect(screen.getByText('9', HIDDEN)).toBeTruthy();
   });
+
+  const inProgress = (setIdx: number, answered: number, total: number, slider: boolean): RowState => ({
+    kind: 'inProgress',
+    setIdx,
+    setCount: 4,
+    answered,
+    total,
+    slider,
+  });
+
+  it.each<[string, number, RowState, string, string, string]>([
+    [
+      'not started, with its size',
+      1,
+      { kind: 'notStarted', size: { sets: 4, answers: 61, minutes: 8, slider: false } },
+      'Start',
+      '61 keuzes · ongeveer 8 minuten',
+      '61 choices · about 8 minutes',
+    ],
+    [
+      'not started, one statement',
+      3,
+      { kind: 'notStarted', size: { sets: 1, answers: 1, minutes: 1, slider: true } },
+      'Start',
+      '1 stelling · ongeveer 1 minuut',
+      '1 statement · about 1 minute',
+    ],
+    [
+      'half done, pairwise',
+      1,
+      inProgress(1, 21, 61, false),
+      'Verder',
+      '21 van 61 beantwoord · ronde 2 van 4',
+      '21 of 61 answered · round 2 of 4',
+    ],
+    [
+      'half done, slider',
+      2,
+      inProgress(0, 3, 16, true),
+      'Verder',
+      '3 van 16 beantwoord · deel 1 van 4',
+      '3 of 16 answered · part 1 of 4',
+    ],
+    [
+      'answered, waiting for a connection',
+      1,
+      { kind: 'unsent', waiting: true },
+      'Versturen',
+      'Wacht op verbinding om te versturen',
+      'Waiting for a connection to send',
+    ],
+    [
+      'answered, not sent',
+      1,
+      { kind: 'unsent', waiting: false },
+      'Versturen',
+      'Alles beantwoord, nog niet verstuurd',
+      'All answered, not sent yet',
+    ],
+    ['being sent', 1, { kind: 'sending' }, 'Verder', 'Wordt verstuurd…', 'Being sent…'],
+  ])('the open card of a measurement %s says so, in both languages', async (_, theme, state, action, nl, en) => {
+    const navigate = drawn('pending', theme, true, state);
+    expect(screen.getByText(nl)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: action }));
+    expect(navigate).toHaveBeenCalledWith('m1', 'pending');
+    await act(() => i18n.changeLanguage('en'));
+    try {
+      expect(screen.getByText(en)).toBeTruthy();
+    } finally {
+      await act(() => i18n.changeLanguage('nl'));
+    }
+  });
+
+  it('a completed row carries a done mark beside its title and keeps "Meer"', () => {
+    const measure = entry('completed', 1);
+    render(
+      <I18nextProvider i18n={i18n}>
+        <MenuProvider>
+          <AccordionPanel
+            measure={measure}
+            measurementStatus={MEASUREMENT_STATUS}
+            theme={1}
+            isActive={false}
+            state={{ kind: 'completed' }}
+            index={0}
+            navigateMeasureSet={jest.fn()}
+            themes={themes}
+          />
+        </MenuProvider>
+      </I18nextProvider>,
+    );
+    const badge = screen.getByTestId('theme-badge', HIDDEN);
+    expect(within(badge).getByTestId('glyph-check-bold', HIDDEN)).toBeTruthy();
+    expect(within(badge).queryByText('1', HIDDEN)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Wat drijft je?, Afgerond' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Meer' })).toBeTruthy();
+  });
+
+  it('a pending row that is not up next gives its size beside a grey "Start"', () => {
+    drawn('pending', 2, false, { kind: 'notStarted', size: { sets: 2, answers: 16, minutes: 2, slider: true } });
+    expect(screen.getByText('16 stellingen · ongeveer 2 minuten')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Start' }).props.accessibilityState).toMatchObject({ disabled: true });
+  });
 });
 
 describe('FinalPanel', () => {
@@ -209,9 +316,13 @@ describe('FinalPanel', () => {
     fireEvent.press(download);
     expect(navigatePDFViewer).not.toHaveBeenCalled();
     expect(screen.queryByTestId('cover-image', HIDDEN)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Eindrapport' }).props.accessibilityState).toMatchObject({
-      expanded: false,
-    });
+    // Locked: a lock, no check, and a word on when it opens.
+    const badge = screen.getByTestId('theme-badge', HIDDEN);
+    expect(within(badge).getByTestId('glyph-lock', HIDDEN)).toBeTruthy();
+    expect(screen.queryByTestId('glyph-check-bold', HIDDEN)).toBeNull();
+    expect(screen.queryByTestId('check-icon', HIDDEN)).toBeNull();
+    const header = screen.getByRole('button', { name: 'Eindrapport, Beschikbaar als alle metingen zijn afgerond' });
+    expect(header.props.accessibilityState).toMatchObject({ expanded: false });
   });
 
   it('when all are done lies open on the final picture, 2.8 times as high, and opens the PDF with theme_final', () => {
@@ -220,6 +331,8 @@ describe('FinalPanel', () => {
     const picture = screen.getByTestId('cover-image', HIDDEN);
     expect(picture.props.source).toBe(themes.theme_final.bgImg1);
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ height: '280%' });
+    expect(screen.getByTestId('check-icon', HIDDEN)).toBeTruthy();
+    expect(screen.queryByTestId('glyph-lock', HIDDEN)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     expect(navigatePDFViewer).toHaveBeenCalledWith(FINAL_THEME);
     expect(getMeasurementTheme(themes, FINAL_THEME)).toBe(themes.theme_final);
