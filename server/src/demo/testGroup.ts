@@ -1,3 +1,4 @@
+import { currentFinishPicture } from './media.js';
 import type { DemoGroup } from './types.js';
 
 /** Sets in the test group's pairwise measurement: more than the demo's four. */
@@ -31,7 +32,19 @@ export function testGroup(source: DemoGroup): DemoGroup {
             ...set,
             sid: setSid,
             description: `Ronde ${i + 1} van ${TEST_GROUP_SETS}`,
-            finish: { ...set.finish, title: `Ronde ${i + 1} van ${TEST_GROUP_SETS} klaar` },
+            // Texts and a picture of its own: the four-round group's speak of four rounds and show four dots.
+            finish:
+              i === TEST_GROUP_SETS - 1
+                ? {
+                    image: currentFinishPicture,
+                    title: 'Alle rondes klaar',
+                    description: 'Dank je wel. Je keuzes worden verstuurd en daarna zie je meteen je rapport.',
+                  }
+                : {
+                    image: currentFinishPicture,
+                    title: `Ronde ${i + 1} klaar`,
+                    description: 'Goed bezig. De volgende ronde heeft weer nieuwe paren.',
+                  },
             questions: set.questions.map((q, j) => ({ ...q, sid: `${setSid}_q${j + 1}` })),
           };
         }),
