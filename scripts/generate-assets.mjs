@@ -367,12 +367,6 @@ const ICONS = {
       96,
       '<path d="M34,24 L74,48 L34,72 Z" fill="#366FAA" stroke="#366FAA" stroke-width="8" stroke-linejoin="round"/>',
     ),
-  'redo.png': () =>
-    iconSvg(
-      96,
-      `<path d="M70,40 A26,26 0 1 0 72,62" fill="none" stroke="${INK}" stroke-width="9" stroke-linecap="round"/>` +
-        `<path d="M56,40 L74,40 L74,22" fill="none" stroke="${INK}" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`,
-    ),
   'image_placeholder.png': () =>
     svg(
       480,

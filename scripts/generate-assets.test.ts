@@ -67,7 +67,7 @@ describe('the artwork script', () => {
       ...['tolvik', 'zendria'].flatMap((v) => [...brand, ...backgrounds].map((name) => `${v}/${name}.png`)),
       'tolvikIcon.png',
       'zendriaIcon.png',
-      ...['close', 'menu-icon', 'check', 'check_1', 'play', 'play_1', 'redo', 'image_placeholder'].map((n) => `${n}.png`),
+      ...['close', 'menu-icon', 'check', 'check_1', 'play', 'play_1', 'image_placeholder'].map((n) => `${n}.png`),
     ].sort();
     expect(listed).toEqual(expected);
     expect(pngFiles(out)).toEqual(expected);

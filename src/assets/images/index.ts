@@ -56,6 +56,5 @@ export const icons = {
   check_1: require('./check_1.png') as ImageSourcePropType,
   play: require('./play.png') as ImageSourcePropType,
   play_1: require('./play_1.png') as ImageSourcePropType,
-  redo: require('./redo.png') as ImageSourcePropType,
   imagePlaceholder: require('./image_placeholder.png') as ImageSourcePropType,
 } as const;

@@ -23,6 +23,7 @@ const GLYPHS = {
   lan: { d: 'M9 3h6v5H9zM3 16h6v5H3zM15 16h6v5h-6zM12 8v4M6 12h12M6 12v4M18 12v4', weight: 1.8 },
   lock: { d: 'M6 11h12v9H6zM8.5 11V8a3.5 3.5 0 0 1 7 0v3', weight: 2 },
   logout: { d: 'M10 4H5v16h5M14 8l4 4-4 4M18 12H9', weight: 2 },
+  share: { d: 'M12 15V3M7.5 7.5L12 3l4.5 4.5M8 10H5v11h14V10h-3', weight: 2 },
   'trash-can-outline': { d: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v5M14 11v5', weight: 1.8 },
   translate: {
     d: 'M3 5h10M8 3v2M11 5c-1 5-4 8-7 10M6 9c1.5 3 3.5 5 6 6M13 21l4-10 4 10M14.5 17.5h5',

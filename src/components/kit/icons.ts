@@ -14,7 +14,5 @@ export const PlayIcon = icons.play;
 export const PlayIcon1 = icons.play_1;
 /** Badge of the open final-report card. */
 export const CheckIcon1 = icons.check_1;
-/** The PDF viewer's share button. */
-export const RedoIcon = icons.redo;
 /** Stands in for a remote picture until it has loaded. */
 export const Placeholder = icons.imagePlaceholder;

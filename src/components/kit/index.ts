@@ -1,5 +1,5 @@
 export { Delay, type DelayProps } from './Delay';
-export { CheckIcon, CheckIcon1, CloseIcon, MenuIcon, Placeholder, PlayIcon, PlayIcon1, RedoIcon } from './icons';
+export { CheckIcon, CheckIcon1, CloseIcon, MenuIcon, Placeholder, PlayIcon, PlayIcon1 } from './icons';
 export { KitStoresProvider, useKitStore, useOptionalKitStore, type KitStores } from './KitStores';
 export { LoginButton, type LoginButtonProps } from './LoginButton';
 export {

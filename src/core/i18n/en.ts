@@ -69,6 +69,10 @@ const enTexts: EnglishTexts = {
   'De PDF kon niet worden geladen.': 'The PDF could not be loaded.',
   'De PDF wordt geladen': 'Loading the PDF',
   'Pagina {{page}} van {{count}}': 'Page {{page}} of {{count}}',
+  // The PDF's zoom in the browser.
+  Inzoomen: 'Zoom in',
+  Uitzoomen: 'Zoom out',
+  'Passend op de breedte': 'Fit to width',
   Delen: 'Share',
   'Share file': 'Share file',
   'Het bestand kon niet worden gedeeld.': 'The file could not be shared.',

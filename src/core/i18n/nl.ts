@@ -69,6 +69,10 @@ export const nlTexts = {
   'De PDF kon niet worden geladen.': 'De PDF kon niet worden geladen.',
   'De PDF wordt geladen': 'De PDF wordt geladen',
   'Pagina {{page}} van {{count}}': 'Pagina {{page}} van {{count}}',
+  // The PDF's zoom in the browser.
+  Inzoomen: 'Inzoomen',
+  Uitzoomen: 'Uitzoomen',
+  'Passend op de breedte': 'Passend op de breedte',
   Delen: 'Delen',
   'Share file': 'Bestand delen',
   'Het bestand kon niet worden gedeeld.': 'Het bestand kon niet worden gedeeld.',

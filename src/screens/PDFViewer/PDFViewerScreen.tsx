@@ -8,7 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { propsFormInjection } from '../../app/propsFormInjection';
 import { Routes, type MeasurementParams } from '../../app/routes';
 import { StoreNames } from '../../app/StoreNames';
-import { CloseIcon, ProgressBar, RedoIcon, FailureLine } from '../../components/kit';
+import { CloseIcon, FailureLine, ProgressBar } from '../../components/kit';
+import { Glyph } from '../../components/kit/Glyph';
 import { colors, getMeasurementTheme, type AppStore, type ThemeRecord, type ThemeTable } from '../../components/theme';
 import type { PdfSource } from '../../core/api/BackendClient';
 import { PdfView } from '../../platform/pdf/pdfView';
@@ -83,7 +84,7 @@ export const PDFViewerScreen = observer(function PDFViewerScreen(props: PDFViewe
             accessibilityLabel={t('Delen')}
             style={styles.headerButton}
           >
-            <Image source={RedoIcon} style={{ width: height * 0.035, height: height * 0.035 }} />
+            <Glyph name="share" size={26} color="#222222" />
           </Pressable>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {t(reportName)}
