@@ -47,7 +47,8 @@ interface Session {
 }
 interface Measurements {
   sets: Question[][];
-  submitStatus: string;
+  /** The measurement's record while it is held; its `sendStatus` is 'sending' while its result is on its way. */
+  recordFor(ids: Ids): { sendStatus: string } | undefined;
   measurementSets: unknown[];
   isMeasurementAllFinished: boolean;
   getCurrentMeasurementSet(ids: Ids): Promise<void>;
@@ -214,7 +215,7 @@ describe("the app's measurement engine against the server", () => {
 
   for (const [what, email, referee, goBack] of pairwiseCases) {
     it(`accepts the pairwise result of ${what} and reports the engine's points`, async (t) => {
-      const { api, measurements, session, status, report } = await start(email, 1);
+      const { api, measurements, session, status, report, ids } = await start(email, 1);
       t.after(() => session.dispose());
       const pick = referee();
       const setCount = measurements.sets.length;
@@ -232,7 +233,7 @@ describe("the app's measurement engine against the server", () => {
         }
         playSet(session, pick);
       }
-      await until(() => api.answers.length === 1 && measurements.submitStatus === 'waiting', 'the submission');
+      await until(() => api.answers.length === 1 && measurements.recordFor(ids)?.sendStatus !== 'sending', 'the submission');
       assert.deepEqual(api.answers, [201], 'the server accepts the body the app built');
       assert.ok(fitsDocument(api.sent[0]), JSON.stringify(fitsDocument.errors));
       assert.equal(measurements.measurementSets.length, 0, 'the app counts the measurement as sent');
@@ -267,7 +268,7 @@ describe("the app's measurement engine against the server", () => {
 
   for (const [what, email, theme, value] of sliderCases) {
     it(`accepts the slider result of ${what} and reports the engine's points`, async (t) => {
-      const { api, measurements, session, status, report } = await start(email, theme);
+      const { api, measurements, session, status, report, ids } = await start(email, theme);
       t.after(() => session.dispose());
       const setCount = measurements.sets.length;
       for (let set = 0; set < setCount; set += 1) {
@@ -281,7 +282,7 @@ describe("the app's measurement engine against the server", () => {
           session.sliderContinue();
         }
       }
-      await until(() => api.answers.length === 1 && measurements.submitStatus === 'waiting', 'the submission');
+      await until(() => api.answers.length === 1 && measurements.recordFor(ids)?.sendStatus !== 'sending', 'the submission');
       assert.deepEqual(api.answers, [201], 'the server accepts the body the app built');
       assert.ok(fitsDocument(api.sent[0]), JSON.stringify(fitsDocument.errors));
       assert.equal(await status(), 'completed');
@@ -306,7 +307,7 @@ describe("the app's measurement engine against the server", () => {
       if (session.store.passedFinal) session.progressNextSets();
       playSet(session, lowerWins);
     }
-    await until(() => api.sent.length === 1 && measurements.submitStatus === 'waiting', 'the failed submission');
+    await until(() => api.sent.length === 1 && measurements.recordFor(ids)?.sendStatus !== 'sending', 'the failed submission');
     assert.equal(measurements.isMeasurementAllFinished, true);
     assert.equal(await status(), 'pending');
     await session.submitAgain();
