@@ -3,7 +3,9 @@ import { answerByApi } from './groupHelpers';
 import {
   continueAfter,
   drivesByText,
+  ending,
   engineFirstPair,
+  enginePair,
   engineResult,
   expectStoredPairwise,
   measurementDocument,
@@ -15,6 +17,7 @@ import {
   progress,
   startMeasurement,
   storedResults,
+  whereAt,
   ZORG,
 } from './measurementHelpers';
 import { screenshot, signInThroughForm } from './signinHelpers';
@@ -24,6 +27,7 @@ const tester = (n: number) => `tester${n}@example.com`;
 const ZORG_NAME = /^Verpleegafdeling B3/;
 const PAIRWISE_TITLE = 'Wat drijft je?';
 const SEND_FAILED = 'Versturen is mislukt. Je antwoorden zijn bewaard; probeer het opnieuw.';
+const ARRIVED = 'Je antwoorden zijn aangekomen';
 
 const pageWidth = (page: import('@playwright/test').Page) =>
   page.evaluate(() => window.document.documentElement.scrollWidth);
@@ -61,7 +65,8 @@ test.describe('answering the pairwise measurement', () => {
       }
     }
 
-    // The report takes the place of the set screen; going back leads to the group.
+    // The answers arrive, a thank-you says so, and the report takes the place of the set screen.
+    await expect(ending(page).getByRole('heading', { name: ARRIVED })).toBeVisible();
     await expect(page).toHaveURL(/\/measurements\/grp_zorg_b3_m1\/report$/);
     await expect(page.getByRole('button', { name: 'Klaar', exact: true })).toBeVisible();
     expect(await pageWidth(page)).toBe(390);
@@ -74,7 +79,7 @@ test.describe('answering the pairwise measurement', () => {
     expectStoredPairwise(stored[0], await engineResult(document, referees));
   });
 
-  test('a reload in the third set resumes at its first match, seeded from the two finished sets', async ({
+  test('a reload in the third set goes on at the very pair, on the seeding of the two finished sets', async ({
     page,
     request,
   }) => {
@@ -90,15 +95,29 @@ test.describe('answering the pairwise measurement', () => {
     const firstOfThird = await pairLabels(page);
     expect([...firstOfThird].sort()).toEqual([...(await engineFirstPair(document, referees.slice(0, 2)))].sort());
     // Five picks into the third set, the page is reloaded.
-    for (let pick = 0; pick < 5; pick += 1) await page.keyboard.press('1');
+    await playPairwiseSet(page, drives, referees[2], { input: 'keys', stopAfter: 5 });
+    const beforeReload = await pairLabels(page);
+    expect(beforeReload).toEqual(await enginePair(document, referees, 2, 5));
+    await expect(whereAt(page)).toHaveText('Keuze 6 van 15 · ronde 3 van 4');
     await page.reload();
     await page.getByRole('button', { name: ZORG_NAME }).click();
-    await startMeasurement(page);
-    await expect
-      .poll(() => pairLabels(page).then((labels) => [...labels].sort().join()))
-      .toBe([...firstOfThird].sort().join());
-    expect(await progress(page)).toEqual([100, 100, 0, 0]);
-    await expect(page.getByRole('button', { name: 'Vorige' })).toBeDisabled();
+    // The row says the measurement is under way, and how far.
+    const row = page.getByRole('group', { name: PAIRWISE_TITLE, exact: true });
+    await expect(row.getByText('36 van 61 beantwoord · ronde 3 van 4')).toBeVisible();
+    await screenshot(page, 'group-measurement-under-way');
+    await row.getByRole('button', { name: 'Verder' }).click();
+    await expect.poll(() => pairLabels(page)).toEqual(beforeReload);
+    await expect(whereAt(page)).toHaveText('Keuze 6 van 15 · ronde 3 van 4');
+    expect(await progress(page)).toEqual([100, 100, Math.round((100 * 5) / 15), 0]);
+    await expect(page.getByRole('button', { name: 'Vorige' })).toBeEnabled();
+    // On to the end: the result is the one an unbroken run gives.
+    await playPairwiseSet(page, drives, referees[2], { input: 'keys' });
+    await continueAfter(page, document, 2);
+    await playPairwiseSet(page, drives, referees[3], { input: 'keys' });
+    await expect(page).toHaveURL(/\/report$/);
+    const stored = storedResults(email, ZORG.pairwise);
+    expect(stored).toHaveLength(1);
+    expectStoredPairwise(stored[0], await engineResult(document, referees));
   });
 
   test('a whole set by keyboard alone: Tab and Enter, and the keys 1 and 2; the focus follows each pair', async ({
@@ -148,11 +167,12 @@ test.describe('answering the pairwise measurement', () => {
       await playPairwiseSet(page, drives, referees[s], { input: 'keys' });
       if (s < 3) await continueAfter(page, document, s);
     }
-    await expect(page.getByText(SEND_FAILED)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Vorige' })).toBeDisabled();
+    await expect(ending(page).getByText(SEND_FAILED)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Vorige' })).toHaveCount(0);
     await screenshot(page, 'pairwise-send-failed');
     expect(storedResults(email, ZORG.pairwise)).toHaveLength(0);
     await page.getByRole('button', { name: 'Opnieuw versturen' }).click();
+    await expect(ending(page).getByRole('heading', { name: ARRIVED })).toBeVisible();
     await expect(page).toHaveURL(/\/report$/);
     expect(refused).toBe(1);
     const stored = storedResults(email, ZORG.pairwise);
@@ -173,7 +193,7 @@ test.describe('answering the pairwise measurement', () => {
     await continueAfter(page, document, 0);
     await playPairwiseSet(page, drives, referees[1], { input: 'keys' });
     await continueAfter(page, document, 1);
-    for (let pick = 0; pick < 3; pick += 1) await page.keyboard.press('2');
+    await playPairwiseSet(page, drives, referees[2], { input: 'keys', stopAfter: 3 });
     // From here on the backend no longer knows the token, as after its expiry.
     await page.route('**/api/**', (route) =>
       route.continue({ headers: { ...route.request().headers(), authorization: 'Bearer expired-token' } }),
@@ -185,7 +205,9 @@ test.describe('answering the pairwise measurement', () => {
     await signInThroughForm(page, email, 'demo1234');
     await page.getByRole('button', { name: ZORG_NAME }).click();
     await startMeasurement(page);
-    expect(await progress(page)).toEqual([100, 100, 0, 0]);
+    // The three picks made before are still there.
+    expect(await progress(page)).toEqual([100, 100, 20, 0]);
+    expect(await pairLabels(page)).toEqual(await enginePair(document, referees, 2, 3));
     await playPairwiseSet(page, drives, referees[2], { input: 'keys' });
     await continueAfter(page, document, 2);
     await playPairwiseSet(page, drives, referees[3], { input: 'keys' });
@@ -287,7 +309,7 @@ test.describe('answering the slider measurements', () => {
     await expect(slider).toHaveAttribute('aria-valuenow', String(tapped));
   });
 
-  test('a refused submission says so; "Volgende" sends the same answers again, stored once', async ({
+  test('a refused submission says so; "Opnieuw versturen" sends the same answers again, stored once', async ({
     page,
     request,
   }) => {
@@ -304,9 +326,9 @@ test.describe('answering the slider measurements', () => {
     await openGroup(page, email, ZORG_NAME);
     await startMeasurement(page);
     await answerSliderSet(page, { min: 1, max: 7, start: 4, step: 0.5 }, new Map(), () => 1);
-    await expect(page.getByText(SEND_FAILED)).toBeVisible();
+    await expect(ending(page).getByText(SEND_FAILED)).toBeVisible();
     await screenshot(page, 'slider-send-failed');
-    await page.getByRole('button', { name: 'Volgende' }).click();
+    await page.getByRole('button', { name: 'Opnieuw versturen' }).click();
     await expect(page).toHaveURL(/\/measurements\/grp_zorg_b3_m3\/report$/);
     expect(bodies).toHaveLength(2);
     expect(bodies[1]).toBe(bodies[0]);
@@ -326,9 +348,19 @@ test('a pairwise measurement of six sets is played to its end', async ({ page, r
   const six = [...referees, prefers(ORDERS.down), prefers(ORDERS.up)];
   for (let s = 0; s < 6; s += 1) {
     expect(await progress(page)).toEqual([...Array(s).fill(100), 0, ...Array(5 - s).fill(0)]);
+    await expect(whereAt(page)).toHaveText(`Keuze 1 van ${s === 0 ? 16 : 15} · ronde ${s + 1} van 6`);
     if (s === 0) await screenshot(page, 'pairwise-six-sets');
     await playPairwiseSet(page, drives, six[s], { input: 'keys' });
-    if (s < 5) await continueAfter(page, document, s);
+    if (s < 5) {
+      // Every stop card counts six rounds, and none speaks of four rounds or of sending.
+      const card = page.getByRole('button', { name: 'Doorgaan' }).locator('..');
+      await expect(card.getByText(`${s + 1} van 6 rondes klaar`)).toBeVisible();
+      await expect(card.getByTestId('set-dot-done')).toHaveCount(s + 1);
+      await expect(card.getByTestId('set-dot')).toHaveCount(5 - s);
+      await expect(card.getByText(/vier rondes|worden verstuurd/)).toHaveCount(0);
+      if (s === 3) await screenshot(page, 'pairwise-six-sets-stop-4');
+      await continueAfter(page, document, s);
+    }
   }
   await expect(page).toHaveURL(/\/report$/);
   const stored = storedResults(email, `${group}_m1`);

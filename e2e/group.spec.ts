@@ -38,8 +38,16 @@ test.describe('group screen', () => {
     const group = await groupOf(request, NEW_USER);
     await openGroup(page, request, NEW_USER, group);
     expect(await kindsOf(page, group)).toEqual(['current', 'grey', 'grey']);
+    // Each measurement gives its size and time: 16 + 3 × 15 picks, and the statements of the slider sets.
+    await expect(rowOf(page, group.rows[0].title).getByText('61 keuzes · ongeveer 8 minuten')).toBeVisible();
+    await expect(rowOf(page, group.rows[1].title).getByText('16 stellingen · ongeveer 2 minuten')).toBeVisible();
+    await expect(rowOf(page, group.rows[2].title).getByText('8 stellingen · ongeveer 1 minuut')).toBeVisible();
     const download = rowOf(page, group.finalTitle).getByRole('button', { name: 'Download' });
     await expect(download).toBeDisabled();
+    // The locked final report says so, and shows no check.
+    await expect(rowOf(page, group.finalTitle).getByText('Beschikbaar als alle metingen zijn afgerond')).toBeVisible();
+    await expect(rowOf(page, group.finalTitle).getByTestId('glyph-lock')).toHaveCount(1);
+    await expect(rowOf(page, group.finalTitle).getByTestId('check-icon')).toHaveCount(0);
     await expect(page.getByRole('button', { name: group.introductionTitle })).toHaveAttribute('aria-expanded', 'false');
     await expectTidyRows(page, titles(group));
     await screenshot(page, `group-new-${await brandOf(page)}`);
@@ -95,13 +103,17 @@ test.describe('group screen', () => {
     const group = await groupOf(request, HALFWAY_USER);
     await openGroup(page, request, HALFWAY_USER, group);
     expect(await kindsOf(page, group)).toEqual(['meer', 'current', 'grey']);
+    // the completed one carries a done mark
+    const first = rowOf(page, group.rows[0].title);
+    await expect(first.getByText('Afgerond', { exact: true })).toBeVisible();
+    await expect(first.getByTestId('glyph-check-bold')).toHaveCount(1);
     await expectTidyRows(page, titles(group));
     await screenshot(page, `group-halfway-${await brandOf(page)}`);
     // a closed row opens on its header and shows its description, its control still beside the title
     const third = rowOf(page, group.rows[2].title);
     const description = third.getByText(group.rows[2].description, { exact: true });
     await expect(description).not.toBeInViewport();
-    await third.getByRole('button', { name: group.rows[2].title, exact: true }).click();
+    await third.getByRole('button', { name: `${group.rows[2].title}, 8 stellingen · ongeveer 1 minuut` }).click();
     await expect(description).toBeInViewport();
     await settled(description);
     await expectTidyRows(page, [group.rows[2].title]);
@@ -139,7 +151,7 @@ test.describe('group screen', () => {
       await page.keyboard.press('Tab');
       visited.push(await focusedName(page));
     }
-    expect(visited).toEqual([group.rows[0].title, 'Meer']);
+    expect(visited).toEqual([`${group.rows[0].title}, Afgerond`, 'Meer']);
     await page.keyboard.press('Enter');
     await expect.poll(() => focusedName(page)).toBe('Rapport');
     await page.keyboard.press('Escape');

@@ -69,10 +69,13 @@ export function rowOf(page: Page, title: string): Locator {
   return page.getByRole('group', { name: title, exact: true });
 }
 
-/** What a row offers: the enabled "Start" of the one up next, "Meer", or a grey "Start". */
+/**
+ * What a row offers: the enabled button of the one up next ("Start", "Verder" once begun,
+ * "Versturen" with every answer given), "Meer", or a grey "Start".
+ */
 export async function kindOf(row: Locator): Promise<'current' | 'meer' | 'grey'> {
   if ((await row.getByRole('button', { name: 'Meer' }).count()) > 0) return 'meer';
-  const start = row.getByRole('button', { name: 'Start', exact: true });
+  const start = row.getByRole('button', { name: /^(Start|Verder|Versturen)$/ });
   await expect(start).toHaveCount(1);
   return (await start.isDisabled()) ? 'grey' : 'current';
 }
@@ -104,8 +107,9 @@ export async function expectTidyRows(page: Page, titles: string[]) {
     expect(rowBox.x + rowBox.width).toBeLessThanOrEqual(width);
     const titleBox = (await row.getByText(title, { exact: true }).first().boundingBox())!;
     for (const control of await row.getByRole('button').all()) {
-      // the header's own button, which opens the row
-      if ((await control.getAttribute('aria-label')) === title) continue;
+      // the header's own button, which opens the row: its title, and the line under it
+      const label = (await control.getAttribute('aria-label')) ?? '';
+      if (label === title || label.startsWith(`${title}, `)) continue;
       const box = (await control.boundingBox())!;
       expect(box.width, `${title}: control width`).toBeGreaterThanOrEqual(44);
       expect(box.height, `${title}: control height`).toBeGreaterThanOrEqual(44);

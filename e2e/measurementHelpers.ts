@@ -59,18 +59,27 @@ export function drivesByText(document: MeasurementDocument): Map<string, string>
   return map;
 }
 
+/** The button of the measurement up next: "Start", "Verder" once begun, "Versturen" once every answer is given. */
+export const UP_NEXT = /^(Start|Verder|Versturen)$/;
+
 /** Signs in through the form and opens the group of the given name from the group list. */
 export async function openGroup(page: Page, email: string, groupName: RegExp): Promise<void> {
   await page.goto('/');
   await signInThroughForm(page, email, DEMO_PASSWORD);
   await page.getByRole('button', { name: groupName }).click();
-  await expect(page.getByRole('button', { name: 'Start', disabled: false })).toBeVisible();
+  await expect(page.getByRole('button', { name: UP_NEXT, disabled: false })).toBeVisible();
 }
 
-/** "Start" on the measurement that is up next. */
+/** "Start" (or "Verder", "Versturen") on the measurement that is up next. */
 export async function startMeasurement(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Start', disabled: false }).click();
+  await page.getByRole('button', { name: UP_NEXT, disabled: false }).click();
 }
+
+/** The screen after the last answer: sending, sent, or to be sent again. */
+export const ending = (page: Page): Locator => page.getByTestId('ending');
+
+/** "Keuze 5 van 16 · ronde 2 van 4": where the question on screen stands. */
+export const whereAt = (page: Page): Locator => page.getByTestId('answer-progress');
 
 export const cards = (page: Page): Locator => page.getByTestId('statement-card');
 
@@ -95,11 +104,11 @@ async function movedOn(page: Page, before: { labels: string[]; progress: number[
     .poll(async () => {
       if (await doorgaan(page).isVisible()) return true;
       if (!page.url().includes('/measurements/') || page.url().endsWith('/report')) return true;
+      // The last match of the measurement gives way to the sending.
+      if ((await ending(page).count()) > 0) return true;
       if ((await cards(page).count()) !== 2) return false;
       const now = await progress(page);
-      if (now.join() !== before.progress.join()) return true;
-      // The last match of a set leaves the progress where it is while the result goes out.
-      return (await page.getByRole('button', { name: /^(Klaar|Opnieuw versturen)$/ }).count()) > 0;
+      return now.join() !== before.progress.join();
     })
     .toBe(true);
 }
@@ -107,21 +116,22 @@ async function movedOn(page: Page, before: { labels: string[]; progress: number[
 export type Input = 'tap' | 'keys';
 
 /**
- * Plays the pairwise set on screen to its end with the referee: by tapping the cards, or
- * by the keys 1 and 2. `detour` lets a test change its mind at one match: first the other
- * card, then "Vorige", then the referee's pick.
+ * Plays the pairwise set on screen to its end with the referee (or `stopAfter` picks): by
+ * tapping the cards, or by the keys 1 and 2. `detour` lets a test change its mind at one
+ * match: first the other card, then "Vorige", then the referee's pick.
  */
 export async function playPairwiseSet(
   page: Page,
   drives: Map<string, string>,
   referee: Referee,
-  options: { input?: Input; detourAt?: number } = {},
+  options: { input?: Input; detourAt?: number; stopAfter?: number } = {},
 ): Promise<number> {
-  const { input = 'tap', detourAt } = options;
+  const { input = 'tap', detourAt, stopAfter = Infinity } = options;
   let picks = 0;
   for (;;) {
+    if (picks >= stopAfter) return picks;
     if (await doorgaan(page).isVisible()) return picks;
-    if ((await page.getByRole('button', { name: /^(Klaar|Opnieuw versturen)$/ }).count()) > 0) return picks;
+    if ((await ending(page).count()) > 0) return picks;
     if (!page.url().includes('/measurements/') || page.url().endsWith('/report')) return picks;
     const labels = await pairLabels(page);
     const [first, second] = labels.map((label) => drives.get(label));
@@ -189,20 +199,35 @@ export async function engineResult(
 
 /** The first pair of a set as the engine seeds it after the given finished sets. */
 export async function engineFirstPair(document: MeasurementDocument, referees: readonly Referee[]): Promise<string[]> {
+  return enginePair(document, referees, referees.length, 0);
+}
+
+/**
+ * The pair the engine shows, in its order, after the sets before `set` were played
+ * whole and `picks` picks of set `set` made, each set with its own referee.
+ */
+export async function enginePair(
+  document: MeasurementDocument,
+  referees: readonly Referee[],
+  set: number,
+  picks: number,
+): Promise<string[]> {
   const api = new FakeApi(document);
   const run = startRun(new MemoryKeyValueStore(), api);
   await run.signIn();
   const measurements = run.stores.MeasurementsStore;
   const session = new MeasurementSetSession(measurements, { measurement_id: String(document.sid), group_id: ZORG.sid });
   await session.open();
-  referees.forEach((referee, s) => {
-    while (measurements.currentSetIdx === s) {
-      const pair = session.store.competitorsPair;
-      const winner = referee(pair[0].drive, pair[1].drive);
-      session.pick(pair.find((record) => record.drive === winner)!);
-    }
+  const pickWith = (referee: Referee) => {
+    const pair = session.store.competitorsPair;
+    const winner = referee(pair[0].drive, pair[1].drive);
+    session.pick(pair.find((record) => record.drive === winner)!);
+  };
+  for (let s = 0; s < set; s += 1) {
+    while (measurements.currentSetIdx === s) pickWith(referees[s]);
     session.progressNextSets();
-  });
+  }
+  for (let pick = 0; pick < picks; pick += 1) pickWith(referees[set]);
   const texts = session.store.competitorsPair.map((record) => record.text);
   session.dispose();
   return texts;
