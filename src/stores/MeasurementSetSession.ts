@@ -70,6 +70,8 @@ export class MeasurementSetSession {
   submitted = false;
   /** The line that says answers stay on the device until they are sent; shown on the first opening only. */
   isNoticeShown = false;
+  /** The title and theme of this measurement while it was held, for the thanks once it is gone. */
+  private shown: { title: string; theme: number | string } = { title: '', theme: '' };
 
   private readonly measurements: MeasurementsStore;
   private readonly ids: MeasurementIds;
@@ -86,12 +88,15 @@ export class MeasurementSetSession {
     this.store = slider
       ? new SetScheduledStore(sets, setsFinish, 0, record)
       : this.pairwiseStore(sets, setsFinish, currentSetIdx, record);
-    makeObservable<MeasurementSetSession, 'setOpenStatus' | 'markSubmitted' | 'showNotice'>(this, {
+    makeObservable<MeasurementSetSession, 'setOpenStatus' | 'markSubmitted' | 'showNotice' | 'shown'>(this, {
       store: observableRef,
       storeSlider: observableRef,
       openStatus: observable,
       submitted: observable,
       isNoticeShown: observable,
+      shown: observableRef,
+      title: computed,
+      theme: computed,
       isCurrent: computed,
       isPending: computed,
       canAnswer: computed,
@@ -134,6 +139,13 @@ export class MeasurementSetSession {
           this.markSubmitted();
         }
       }),
+      reaction(
+        () => (this.isCurrent ? { title: measurements.title, theme: measurements.theme } : undefined),
+        (shown) => {
+          if (shown) runInAction(() => (this.shown = shown));
+        },
+        { fireImmediately: true, equals: compareStructural },
+      ),
       // A statement coming on screen for the first time starts at the middle of its scale.
       reaction(
         () => (this.isCurrent && this.isSlider ? this.storeSlider.sliderSingleQuestion : undefined),
@@ -202,6 +214,18 @@ export class MeasurementSetSession {
   /** Every set is answered but the result has not gone yet: only sending it is left. */
   get isAwaitingResend(): boolean {
     return this.canAnswer && this.measurements.isMeasurementAllFinished;
+  }
+
+  /** The measurement's title: while it is held, and on the thanks after it has gone. */
+  get title(): string {
+    if (this.isCurrent) return this.measurements.title;
+    return this.submitted ? this.shown.title : '';
+  }
+
+  /** The measurement's theme, likewise; empty while another measurement is held. */
+  get theme(): number | string {
+    if (this.isCurrent) return this.measurements.theme;
+    return this.submitted ? this.shown.theme : '';
   }
 
   /** What the screen shows now, worked out in this one place. */

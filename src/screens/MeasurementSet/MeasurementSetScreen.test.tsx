@@ -181,6 +181,8 @@ describe('the ending', () => {
     jest.useFakeTimers();
     await act(async () => sending.resolve());
     expect(screen.getByRole('header', { name: ARRIVED_TEXT })).toBeTruthy();
+    // The measurement is no longer held, but the thanks is still its own.
+    expect(screen.getByRole('header', { name: 'Wat drijft je' })).toBeTruthy();
     expect(navigation.replace).not.toHaveBeenCalled();
     await act(async () => {
       jest.advanceTimersByTime(THANKS_SHOWN_MS);

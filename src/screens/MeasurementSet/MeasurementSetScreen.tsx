@@ -55,13 +55,13 @@ export const MeasurementSetScreen = observer(function MeasurementSetScreen(props
 
   const themes = appStore.appTheme?.themes;
   const measureTheme: ThemeRecord = themes
-    ? getMeasurementTheme(themes, session.isCurrent ? measurements.theme : '')
+    ? getMeasurementTheme(themes, session.theme)
     : { bgImg1: null, bgImg2: null, color1: colors.darkButtonBlue, color2: colors.white };
   const asking = ['pairwise', 'slider'].includes(session.view.kind);
 
   return (
     <View style={styles.screen}>
-      <MeasurementHeader title={session.isCurrent ? measurements.title : ''} onClose={navigation.goBack} />
+      <MeasurementHeader title={session.title} onClose={navigation.goBack} />
       <ImageBackground
         source={measureTheme.bgImg2 ?? undefined}
         resizeMode="cover"
