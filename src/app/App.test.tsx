@@ -6,6 +6,7 @@ import { AUTHORIZATION_KEY } from '../core/AuthorizationStore';
 import { i18n } from '../core/i18n';
 import { MemoryFileStore } from '../platform/files/memory';
 import { MemoryKeyValueStore } from '../platform/keyValue/memory';
+import { MemoryDeviceLocale } from '../platform/locale/memory';
 import { MemoryLogger } from '../platform/logging/memory';
 import { MemoryConnectivity } from '../platform/network/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
@@ -113,6 +114,7 @@ function setup({ secure = {}, keyValue = {}, holdReads = [] }: Setup = {}) {
       logger: new MemoryLogger(),
       files: new MemoryFileStore(),
       network: new MemoryConnectivity(),
+      locale: new MemoryDeviceLocale(),
     },
     i18n,
     httpAdapter: backend.adapter,

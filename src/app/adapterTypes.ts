@@ -1,5 +1,6 @@
 import type { FileStore } from '../platform/files/types';
 import type { KeyValueStore } from '../platform/keyValue/types';
+import type { DeviceLocale } from '../platform/locale/types';
 import type { Logger } from '../platform/logging/types';
 import type { Connectivity } from '../platform/network/types';
 import type { SecureStore } from '../platform/secureStore/types';
@@ -11,4 +12,5 @@ export interface PlatformAdapters {
   logger: Logger;
   files: FileStore;
   network: Connectivity;
+  locale: DeviceLocale;
 }

@@ -47,14 +47,16 @@ export interface ServicesOptions {
  */
 export function createServices(options: ServicesOptions): Services {
   const { settings, adapters, i18n } = options;
-  const { keyValue, secureStore, logger, files, network } = adapters;
+  const { keyValue, secureStore, logger, files, network, locale } = adapters;
   const client = new BackendClient({ baseURL: settings.APP_API_URL, logger, adapter: options.httpAdapter });
   const apis = withFirstAnswers(createApis(client));
 
   const authorization = new AuthorizationStore({ api: apis, secureStore, keyValue, logger });
   // The expiry warning's close signs the user out.
   client.onSessionExpired = authorization.deauthorize;
-  const languages = new LanguagesStore({ keyValue, i18n, logger });
+  const languages = new LanguagesStore({ keyValue, i18n, logger, deviceLocale: locale });
+  // Every request asks the backend to answer in the interface language.
+  client.language = () => languages.locale;
   const app = new AppStore(settings.APP_NAME);
 
   // Fields that something observes change only inside actions.

@@ -2,20 +2,38 @@ import { configure } from 'mobx';
 
 import { RecordingToastHost } from '../../test/recordingToastHost';
 import { MemoryKeyValueStore } from '../platform/keyValue/memory';
+import { MemoryDeviceLocale } from '../platform/locale/memory';
 import { MemoryLogger } from '../platform/logging/memory';
 import { i18n } from './i18n';
-import { LanguagesStore, LOCALE_KEY } from './LanguagesStore';
+import { languageOfDevice, LanguagesStore, LOCALE_KEY } from './LanguagesStore';
 
 configure({ enforceActions: 'observed' });
 
 const stores: LanguagesStore[] = [];
 
-function start(keyValue = new MemoryKeyValueStore()) {
+function start(keyValue = new MemoryKeyValueStore(), deviceLocale = new MemoryDeviceLocale()) {
   const logger = new MemoryLogger();
-  const store = new LanguagesStore({ keyValue, i18n, logger });
+  const store = new LanguagesStore({ keyValue, i18n, logger, deviceLocale });
   stores.push(store);
   return { store, keyValue, logger };
 }
+
+const storing = (stored: string | null) => {
+  const keyValue = new MemoryKeyValueStore();
+  if (stored !== null) keyValue.raw.set(LOCALE_KEY, stored);
+  return keyValue;
+};
+
+describe('languageOfDevice', () => {
+  it.each<[string[], string | undefined]>([
+    [['EN'], 'en'],
+    [['en-Latn-GB'], 'en'],
+    [['nl'], 'nl'],
+    [['eng', 'fr'], undefined],
+  ])('reads %p as %p', (tags, language) => {
+    expect(languageOfDevice(tags)).toBe(language);
+  });
+});
 
 describe('LanguagesStore', () => {
   let toasts: RecordingToastHost;
@@ -52,6 +70,49 @@ describe('LanguagesStore', () => {
     expect(store).toMatchObject({ ready: true, locale });
     expect(i18n.t('Forgot password?')).toBe(forgot);
     expect(toasts.shown).toHaveLength(0);
+  });
+
+  it.each<[string | null, string[], string]>([
+    // A first start follows the device when the app speaks its language...
+    [null, ['en-GB'], 'en'],
+    [null, ['de-DE', 'en-US', 'nl'], 'en'],
+    [null, ['nl-BE', 'en'], 'nl'],
+    // ...and is Dutch when it speaks none of the device's, or the device says nothing.
+    [null, ['fr-FR', 'de'], 'nl'],
+    [null, [], 'nl'],
+    // A stored choice always wins; a stored value the app does not know counts as none.
+    ['nl', ['en-US'], 'nl'],
+    ['en', ['nl-NL'], 'en'],
+    ['fr', ['en-US'], 'en'],
+  ])('with %p stored on a device reading %p starts in %s and writes nothing', async (stored, device, locale) => {
+    const keyValue = storing(stored);
+    const { store } = start(keyValue, new MemoryDeviceLocale(device));
+    await store.restored;
+    expect(store).toMatchObject({ ready: true, locale });
+    expect(i18n.language).toBe(locale);
+    expect(keyValue.raw.get(LOCALE_KEY) ?? null).toBe(stored);
+    expect(toasts.shown).toHaveLength(0);
+  });
+
+  it('starts in Dutch when the device cannot say its language', async () => {
+    const device = new MemoryDeviceLocale();
+    jest.spyOn(device, 'preferredLanguages').mockImplementation(() => {
+      throw new Error('no settings module');
+    });
+    const { store, logger } = start(new MemoryKeyValueStore(), device);
+    await store.restored;
+    expect(store).toMatchObject({ ready: true, locale: 'nl' });
+    expect(logger.at('debug')).toHaveLength(1);
+  });
+
+  it('a language chosen on an English device holds at the next start', async () => {
+    const english = new MemoryDeviceLocale(['en-US']);
+    const first = start(new MemoryKeyValueStore(), english);
+    await first.store.restored;
+    await first.store.setLocale('nl');
+    const second = start(first.keyValue, english);
+    await second.store.restored;
+    expect(second.store.locale).toBe('nl');
   });
 
   it('becomes ready in Dutch when the stored language cannot be read', async () => {
@@ -112,11 +173,11 @@ describe('LanguagesStore', () => {
     expect(keyValue.raw.get(LOCALE_KEY)).toBe('nl');
   });
 
-  it('offers English, then Dutch', () => {
+  it('offers English, then Dutch, each in its own name', () => {
     const { store } = start();
     expect(store.appSupportedLanguages).toEqual([
       { language: 'English', code: 'en' },
-      { language: 'Dutch', code: 'nl' },
+      { language: 'Nederlands', code: 'nl' },
     ]);
   });
 

@@ -2,6 +2,7 @@ import type { i18n as I18n } from 'i18next';
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import type { KeyValueStore } from '../platform/keyValue/types';
+import type { DeviceLocale } from '../platform/locale/types';
 import type { Logger } from '../platform/logging/types';
 import { BaseStore } from './BaseStore';
 
@@ -10,10 +11,24 @@ export type LanguageCode = 'nl' | 'en';
 
 const isLanguageCode = (code: unknown): code is LanguageCode => code === 'nl' || code === 'en';
 
+/**
+ * The language a first start takes from the device: the first of its preferred
+ * languages that the app speaks (so "de, en" is English), else none.
+ */
+export function languageOfDevice(tags: readonly string[]): LanguageCode | undefined {
+  for (const tag of tags) {
+    const language = tag.split('-')[0].toLowerCase();
+    if (isLanguageCode(language)) return language;
+  }
+  return undefined;
+}
+
 export interface LanguagesStoreDeps {
   keyValue: KeyValueStore;
   i18n: I18n;
   logger: Logger;
+  /** Asked on a first start only: a stored choice always wins. */
+  deviceLocale: DeviceLocale;
 }
 
 /** The chosen language: remembered on the device, and switching the translations. */
@@ -22,10 +37,10 @@ export class LanguagesStore extends BaseStore {
   ready = false;
   /** The current language code. */
   locale: LanguageCode = 'nl';
-  /** The languages the user can choose, in the order the choice lists them. */
+  /** The languages the user can choose, in the order the choice lists them, each named in its own language. */
   readonly appSupportedLanguages = [
     { language: 'English', code: 'en' },
-    { language: 'Dutch', code: 'nl' },
+    { language: 'Nederlands', code: 'nl' },
   ] as const;
   /** Settles when the stored language has been read. */
   readonly restored: Promise<void>;
@@ -57,14 +72,19 @@ export class LanguagesStore extends BaseStore {
     }
   };
 
+  /**
+   * The stored choice; without one (or with one the app does not speak) the
+   * device's language when the app speaks it. Nothing is written: only a choice is stored.
+   */
   loadAsyncStorageLanguage = async (): Promise<void> => {
     const code = await this.deps.keyValue.getItem(LOCALE_KEY);
-    if (code === null) return;
-    if (!isLanguageCode(code)) {
-      this.deps.logger.debug('Ignoring an unknown stored language', code);
+    if (isLanguageCode(code)) {
+      this.switchTo(code);
       return;
     }
-    this.switchTo(code);
+    if (code !== null) this.deps.logger.debug('Ignoring an unknown stored language', code);
+    const device = this.deviceLanguage();
+    if (device) this.switchTo(device);
   };
 
   /** Room for texts from the backend; none are sent, so lookups use "common" alone. */
@@ -95,6 +115,15 @@ export class LanguagesStore extends BaseStore {
   /** Stops following `locale` (for tests; the app's store lives for the whole run). */
   dispose(): void {
     this.disposeReaction();
+  }
+
+  private deviceLanguage(): LanguageCode | undefined {
+    try {
+      return languageOfDevice(this.deps.deviceLocale.preferredLanguages());
+    } catch (error) {
+      this.deps.logger.debug('The device did not say its language', error);
+      return undefined;
+    }
   }
 
   private switchTo(code: LanguageCode): void {

@@ -9,3 +9,9 @@ jest.mock('react-native-pdf', () => require('./mocks/reactNativePdf'));
 jest.mock('expo-constants', () => require('./mocks/expoConstants'));
 jest.mock('expo-font', () => require('./mocks/expoFont'));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+// The device reads Dutch, the app's default: the app's own services, started by any screen's import,
+// must not switch the shared translations to the language of the machine running the tests.
+jest.mock('../../src/platform/locale/locale', () => {
+  const { MemoryDeviceLocale } = jest.requireActual('../../src/platform/locale/memory');
+  return { deviceLocale: new MemoryDeviceLocale(['nl-NL']) };
+});

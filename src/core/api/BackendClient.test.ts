@@ -213,6 +213,50 @@ describe('request log', () => {
   });
 });
 
+describe('the interface language', () => {
+  it('goes with every request as Accept-Language, as it is at the moment each one is sent', async () => {
+    const { client, requests } = setup();
+    let language = 'nl';
+    client.language = () => language;
+    client.authorizeApi(SIGN_IN);
+    await client.requestAPI('/groups');
+    language = 'en';
+    await client.requestAPI('/auth', { method: 'post', body: { id: 'a' } });
+    await client.requestAPI('/groups/g1/results', { method: 'delete' });
+    await client.revokeSession('/auth/session');
+    expect(requests.map(({ method, headers }) => [method, headers['Accept-Language']])).toEqual([
+      ['get', 'nl'],
+      ['post', 'en'],
+      ['delete', 'en'],
+      ['delete', 'en'],
+    ]);
+    // the language rides beside the other headers, it takes none of their places
+    expect(requests[1].headers).toMatchObject({ Authorization: 'Bearer tok-123', 'Content-Type': 'application/json' });
+  });
+
+  it.each<[string, (() => string | undefined) | undefined]>([
+    ['no language is known', undefined],
+    ['the language is empty', () => ''],
+    ['the language is undefined', () => undefined],
+  ])('is left out when %s, so the backend answers in its own default', async (_case, language) => {
+    const { client, requests } = setup();
+    client.language = language;
+    await client.requestAPI('/groups');
+    expect(requests[0].headers).not.toHaveProperty('Accept-Language');
+    expect(client.pdfSource('/x').headers).toEqual({ Authorization: undefined });
+  });
+
+  it('goes with a PDF that the viewer fetches, beside the token', () => {
+    const { client } = setup();
+    client.language = () => 'en';
+    client.authorizeApi(SIGN_IN);
+    expect(client.pdfSource('/groups/g1/final-report/download').headers).toEqual({
+      Authorization: 'Bearer tok-123',
+      'Accept-Language': 'en',
+    });
+  });
+});
+
 describe('pdfSource', () => {
   it.each([
     ['without a local path', undefined, `${BASE}/groups/g1/final-report/download`],

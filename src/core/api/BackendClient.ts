@@ -21,7 +21,7 @@ export interface PdfSource {
   uri: string;
   cache: boolean;
   method: string;
-  headers: { Authorization?: string };
+  headers: { Authorization?: string; 'Accept-Language'?: string };
 }
 
 /** A failed request, reduced to what the backend (or the HTTP client) said. */
@@ -190,6 +190,12 @@ export class BackendClient {
   readonly headers: Record<string, string> = {};
   /** Signs the user out; set by the root to the authorization store's `deauthorize`. */
   onSessionExpired: (() => unknown) | undefined;
+  /**
+   * The interface language ("nl", "en"), asked at each request and sent as
+   * `Accept-Language`, so the backend answers in it; set by the root to the
+   * languages store's. Without it no language is sent and the backend answers in its own default.
+   */
+  language: (() => string | undefined) | undefined = undefined;
   private readonly logger: Logger;
   private readonly logRequests: boolean;
   private readonly notifier = new BaseStore();
@@ -274,13 +280,22 @@ export class BackendClient {
     }
   };
 
-  /** Where the PDF view fetches a report: the local file when there is one, else the backend with the token. */
+  /**
+   * Where the PDF view fetches a report: the local file when there is one, else
+   * the backend with the token and the language.
+   */
   pdfSource = (path: string, localPath?: string): PdfSource => ({
     uri: typeof localPath === 'string' && localPath !== '' ? localPath : this.baseURL + path,
     cache: false,
     method: 'GET',
-    headers: { Authorization: this.authorizationHeader },
+    headers: { Authorization: this.authorizationHeader, ...this.languageHeader() },
   });
+
+  /** `Accept-Language` with the interface language, when there is one to send. */
+  private languageHeader(): { 'Accept-Language'?: string } {
+    const language = this.language?.();
+    return typeof language === 'string' && language !== '' ? { 'Accept-Language': language } : {};
+  }
 
   /** One exchange; a status outside 2xx, a time-out or a lost connection rejects with an `HttpFailure`. */
   private async send(
@@ -293,7 +308,12 @@ export class BackendClient {
     const request: HttpRequest = {
       method,
       url,
-      headers: { Accept: ACCEPT, ...(hasBody ? { 'Content-Type': 'application/json' } : {}), ...headers },
+      headers: {
+        Accept: ACCEPT,
+        ...this.languageHeader(),
+        ...(hasBody ? { 'Content-Type': 'application/json' } : {}),
+        ...headers,
+      },
       ...(hasBody ? { body: JSON.stringify(body) } : {}),
       timeout: REQUEST_TIMEOUT,
     };
