@@ -34,6 +34,22 @@ const pageWidth = (page: import('@playwright/test').Page) =>
 
 const referees = [prefers(ORDERS.up), prefers(ORDERS.down), prefers(ORDERS.mixed), prefers(ORDERS.odd)];
 
+/** Plays the third set on from where it is and the fourth, by keys; the server holds what the picks imply. */
+async function finishFromThirdSet(
+  page: import('@playwright/test').Page,
+  email: string,
+  document: import('../src/measurement/MeasurementRecord').MeasurementDocument,
+) {
+  const drives = drivesByText(document);
+  await playPairwiseSet(page, drives, referees[2], { input: 'keys' });
+  await continueAfter(page, document, 2);
+  await playPairwiseSet(page, drives, referees[3], { input: 'keys' });
+  await expect(page).toHaveURL(/\/report$/);
+  const stored = storedResults(email, ZORG.pairwise);
+  expect(stored).toHaveLength(1);
+  expectStoredPairwise(stored[0], await engineResult(document, referees));
+}
+
 test.describe('answering the pairwise measurement', () => {
   // Sixty-odd picks through the real screens.
   test.describe.configure({ timeout: 180_000 });
@@ -111,13 +127,7 @@ test.describe('answering the pairwise measurement', () => {
     expect(await progress(page)).toEqual([100, 100, Math.round((100 * 5) / 15), 0]);
     await expect(page.getByRole('button', { name: 'Vorige' })).toBeEnabled();
     // On to the end: the result is the one an unbroken run gives.
-    await playPairwiseSet(page, drives, referees[2], { input: 'keys' });
-    await continueAfter(page, document, 2);
-    await playPairwiseSet(page, drives, referees[3], { input: 'keys' });
-    await expect(page).toHaveURL(/\/report$/);
-    const stored = storedResults(email, ZORG.pairwise);
-    expect(stored).toHaveLength(1);
-    expectStoredPairwise(stored[0], await engineResult(document, referees));
+    await finishFromThirdSet(page, email, document);
   });
 
   test('a whole set by keyboard alone: Tab and Enter, and the keys 1 and 2; the focus follows each pair', async ({
@@ -208,13 +218,7 @@ test.describe('answering the pairwise measurement', () => {
     // The three picks made before are still there.
     expect(await progress(page)).toEqual([100, 100, 20, 0]);
     expect(await pairLabels(page)).toEqual(await enginePair(document, referees, 2, 3));
-    await playPairwiseSet(page, drives, referees[2], { input: 'keys' });
-    await continueAfter(page, document, 2);
-    await playPairwiseSet(page, drives, referees[3], { input: 'keys' });
-    await expect(page).toHaveURL(/\/report$/);
-    const stored = storedResults(email, ZORG.pairwise);
-    expect(stored).toHaveLength(1);
-    expectStoredPairwise(stored[0], await engineResult(document, referees));
+    await finishFromThirdSet(page, email, document);
   });
 });
 

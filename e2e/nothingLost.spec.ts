@@ -10,6 +10,8 @@ import {
   cards,
   continueAfter,
   drivesByText,
+  ending,
+  enginePair,
   engineResult,
   expectStoredPairwise,
   ORDERS,
@@ -17,6 +19,7 @@ import {
   prefers,
   progress,
   type Referee,
+  UP_NEXT,
   ZORG,
 } from './measurementHelpers';
 import { authorizedAt, documentAt, storedResultsIn } from './roadHelpers';
@@ -24,9 +27,10 @@ import { loginForm } from './signinHelpers';
 
 /**
  * Each row ends the app at one point of a measurement, then signs in again and
- * finishes it: every set finished before the fault is still finished, and the
- * server holds exactly one result, the one the answers imply. Each row runs on
- * a backend and a browser profile of its own, so the rows run side by side.
+ * finishes it: every set finished before the fault is still finished, the set
+ * under way goes on at the very pick or statement after the last answer given,
+ * and the server holds exactly one result, the one the answers imply. Each row
+ * runs on a backend and a browser profile of its own, so the rows run side by side.
  */
 
 type Fault = 'reload' | 'closedTab' | 'killed' | 'serverDown' | 'serverLostAnswer' | 'offline' | 'expired';
@@ -61,6 +65,11 @@ const POINTS: Point[] = [
   { kind: 'pairwise', set: 3, picks: 'all', fault: 'offline' },
   { kind: 'pairwise', set: 3, picks: 'all', fault: 'expired' },
   { kind: 'pairwise', set: 3, picks: 'all', fault: 'reload' },
+  // Killed or reloaded in the middle of a set: it goes on at the very pair, up to the last match of the last set.
+  { kind: 'pairwise', set: 0, picks: 12, fault: 'killed' },
+  { kind: 'pairwise', set: 1, picks: 9, fault: 'killed' },
+  { kind: 'pairwise', set: 2, picks: 14, fault: 'reload' },
+  { kind: 'pairwise', set: 3, picks: 14, fault: 'killed' },
   // Slider: the strength measurement (two sets), then theme 3 (one set).
   { kind: 'strength', set: 0, picks: 3, fault: 'reload' },
   { kind: 'strength', set: 0, picks: 5, fault: 'killed' },
@@ -72,11 +81,14 @@ const POINTS: Point[] = [
   { kind: 'strength', set: 1, picks: 'all', fault: 'killed' },
   { kind: 'strength', set: 1, picks: 'all', fault: 'serverDown' },
   { kind: 'strength', set: 1, picks: 'all', fault: 'offline' },
+  { kind: 'strength', set: 0, picks: 7, fault: 'killed' },
+  { kind: 'strength', set: 1, picks: 6, fault: 'reload' },
   { kind: 'current', set: 0, picks: 2, fault: 'reload' },
   { kind: 'current', set: 0, picks: 4, fault: 'killed' },
   { kind: 'current', set: 0, picks: 'all', fault: 'serverLostAnswer' },
   { kind: 'current', set: 0, picks: 'all', fault: 'expired' },
   { kind: 'current', set: 0, picks: 'all', fault: 'closedTab' },
+  { kind: 'current', set: 0, picks: 7, fault: 'killed' },
 ];
 
 const SID: Record<Kind, string> = { pairwise: ZORG.pairwise, strength: ZORG.strength, current: ZORG.current };
@@ -93,9 +105,8 @@ const stepsFor = (text: string) => [...text].reduce((sum, letter) => sum + lette
 async function stage(page: Page): Promise<'stop' | 'report' | 'sending' | 'question' | 'other'> {
   if (page.url().endsWith('/report')) return 'report';
   if (await page.getByRole('button', { name: 'Doorgaan' }).isVisible()) return 'stop';
-  if ((await page.getByRole('button', { name: /^(Klaar|Opnieuw versturen)$/ }).count()) > 0) return 'sending';
-  // A slider measurement keeps its last statement on screen under the failure line.
-  if ((await page.getByText(/^(Versturen is mislukt|Geen verbinding)\./).count()) > 0) return 'sending';
+  // After the last answer: being sent, arrived, or to be sent again.
+  if ((await ending(page).count()) > 0) return 'sending';
   if ((await cards(page).count()) === 2 || (await page.getByRole('slider').count()) === 1) return 'question';
   return 'other';
 }
@@ -105,6 +116,8 @@ class Run {
   readonly points = new Map<string, number>();
   doc!: MeasurementDocument;
   drives = new Map<string, string>();
+  /** Answers given in the set on screen. */
+  inSet = 0;
 
   constructor(
     readonly backend: TestBackend,
@@ -135,7 +148,7 @@ class Run {
     }
     await group.click();
     const row = page.getByRole('group', { name: String(this.doc.title), exact: true });
-    const start = row.getByRole('button', { name: 'Start', disabled: false });
+    const start = row.getByRole('button', { name: UP_NEXT, disabled: false });
     const done = row.getByRole('button', { name: 'Meer' });
     await expect(start.or(done).first()).toBeVisible();
     this.completed = !(await start.isVisible());
@@ -153,6 +166,7 @@ class Run {
       await expect
         .poll(async () => (await stage(page)) !== 'question' || (await progress(page)).join() !== before)
         .toBe(true);
+      this.inSet += 1;
       return;
     }
     const slider = page.getByRole('slider');
@@ -165,6 +179,13 @@ class Run {
     await expect
       .poll(async () => (await stage(page)) !== 'question' || (await slider.getAttribute('aria-label')) !== text)
       .toBe(true);
+    this.inSet += 1;
+  }
+
+  /** "Doorgaan" after set `set`: the next one begins. */
+  async continueAfter(set: number): Promise<void> {
+    await continueAfter(this.page, this.doc, set);
+    this.inSet = 0;
   }
 
   /** Answers the set on screen: `picks` answers, or to its end. */
@@ -194,12 +215,27 @@ class Run {
       // Every set finished before the fault is still finished: the app resumes after them.
       const resumed = await this.setOnScreen();
       expect(resumed).toBe(finishedBefore);
+      // And the set under way goes on right after its last answer.
+      const inSet = resumed === this.lastSetTouched ? this.inSet : 0;
       if (this.kind === 'pairwise') {
-        expect(await progress(page)).toEqual(this.doc.sets.map((_, s) => (s < finishedBefore ? 100 : 0)));
+        const matches = resumed === 0 ? 16 : 15;
+        expect(await progress(page)).toEqual(
+          this.doc.sets.map((_, s) => {
+            if (s < finishedBefore) return 100;
+            return s === resumed ? Math.round((100 * inSet) / matches) : 0;
+          }),
+        );
+        expect(await pairLabels(page)).toEqual(await enginePair(this.doc, REFEREES, resumed, inSet));
+      } else {
+        const count = this.doc.sets[resumed].questions.length;
+        await expect(page.getByText(/^\d+\/\d+$/)).toHaveText(`${inSet + 1}/${count}`);
+        const shown = String(await page.getByRole('slider').getAttribute('aria-label'));
+        expect(this.points.has(shown)).toBe(false);
       }
+      this.inSet = inSet;
     }
     for (let s = finishedBefore; s < this.doc.sets.length; s += 1) {
-      if ((await stage(page)) === 'stop') await continueAfter(page, this.doc, s - 1);
+      if ((await stage(page)) === 'stop') await this.continueAfter(s - 1);
       if ((await stage(page)) === 'question') await this.play(s, 'all');
     }
     if ((await stage(page)) === 'sending' && (await page.getByRole('button', { name: 'Opnieuw versturen' }).count())) {
@@ -207,6 +243,9 @@ class Run {
     }
     await expect(page).toHaveURL(new RegExp(`/measurements/${SID[this.kind]}/report$`));
   }
+
+  /** The set the last answers before the fault went to. */
+  lastSetTouched = -1;
 }
 
 /** An earlier measurement of the group, answered through the API so the one under test is up next. */
@@ -240,8 +279,9 @@ test.describe('nothing answered is lost', () => {
         await run.open();
         for (let s = 0; s < point.set; s += 1) {
           await run.play(s, 'all');
-          await continueAfter(run.page, run.doc, s);
+          await run.continueAfter(s);
         }
+        run.lastSetTouched = point.set;
         const last = point.set === run.doc.sets.length - 1 && point.picks === 'all';
         await strike(run, point, last, request);
         const finished = point.set + (point.picks === 'all' ? 1 : 0);

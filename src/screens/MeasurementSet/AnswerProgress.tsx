@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import type { AnswerPosition } from '../../stores/MeasurementSetSession';
 
@@ -21,6 +21,14 @@ export function useAnswerProgressText(position: AnswerPosition | undefined, slid
   if (position.setCount < 2) return inSet;
   const set = t(slider ? PART_TEXT : ROUND_TEXT, { number: position.setNumber, count: position.setCount });
   return `${inSet} · ${set}`;
+}
+
+/**
+ * What a phone's screen reader is told after a move: iOS has no live regions, so
+ * the place goes first; Android and the browser hear it from the live region.
+ */
+export function moveAnnouncement(where: string, texts: readonly string[]): string {
+  return (Platform.OS === 'ios' && where !== '' ? [where, ...texts] : texts).join('. ');
 }
 
 export function AnswerProgress({ text }: { text: string }) {

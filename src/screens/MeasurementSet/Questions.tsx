@@ -7,7 +7,7 @@ import { ProcessedImage } from '../../components';
 import { colors, responsiveFontSize, responsiveHeight, type ThemeRecord } from '../../components/theme';
 import type { QuestionRecord } from '../../measurement/QuestionRecord';
 import type { MeasurementSetSession } from '../../stores/MeasurementSetSession';
-import { useAnswerProgressText } from './AnswerProgress';
+import { moveAnnouncement, useAnswerProgressText } from './AnswerProgress';
 import { statementPicture } from './pictures';
 import { SetProgress } from './SetProgress';
 import { SpringCard } from './SpringCard';
@@ -43,7 +43,10 @@ export const Questions = observer(function Questions({ session, measureTheme, im
   useFocusAfterMove(
     `${setIdx}:${step}:${store.matchName ?? ''}`,
     firstCard,
-    [where, ...pair.map((r) => r.text)].join('. '),
+    moveAnnouncement(
+      where,
+      pair.map((r) => r.text),
+    ),
   );
   useDigitKeys(
     (digit) => {

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ProcessedImage } from '../../components';
 import { colors, responsiveFontSize, type ThemeRecord } from '../../components/theme';
 import type { MeasurementSetSession } from '../../stores/MeasurementSetSession';
-import { useAnswerProgressText } from './AnswerProgress';
+import { moveAnnouncement, useAnswerProgressText } from './AnswerProgress';
 import { statementPicture } from './pictures';
 import { RatingSlider } from './RatingSlider';
 import { SetProgress } from './SetProgress';
@@ -37,7 +37,11 @@ export const SliderQuestions = observer(function SliderQuestions({
   const slider = useRef<View>(null);
   const counter = `${Math.min(step + 1, total)}/${total}`;
   const where = useAnswerProgressText(session.position, true);
-  useFocusAfterMove(`${setIdx}:${currentQuestionIdx}`, slider, question ? `${where}. ${question.text}` : '');
+  useFocusAfterMove(
+    `${setIdx}:${currentQuestionIdx}`,
+    slider,
+    question ? moveAnnouncement(where, [question.text]) : '',
+  );
 
   return (
     <View style={styles.page}>
