@@ -11,6 +11,7 @@ import { connections, timeoutOptions } from './http/plugins/connections.js';
 import { cors } from './http/plugins/cors.js';
 import { clientError, earlyErrors, frameworkErrors } from './http/plugins/earlyErrors.js';
 import { errorMapping } from './http/plugins/errorMapping.js';
+import { language } from './http/plugins/language.js';
 import { loggerOptions, RequestLog } from './http/plugins/requestLog.js';
 import { securityHeaders } from './http/plugins/securityHeaders.js';
 import { webApp, webPage } from './http/plugins/webApp.js';
@@ -99,6 +100,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(earlyErrors);
   await app.register(securityHeaders, { publicOrigin: () => ctx.publicOrigin() });
   await app.register(cors, { origins: config.corsOrigins });
+  await app.register(language);
   await app.register(bodyParsing);
   await app.register(errorMapping, { fallback: webDir ? webPage : undefined });
 

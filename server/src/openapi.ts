@@ -10,6 +10,7 @@ import type { RouteOptions } from 'fastify';
 import { ERROR_TABLE } from './errors.js';
 import type { RouteDoc } from './http/context.js';
 import { ErrorBody } from './http/schemas.js';
+import { LANGUAGES } from './language.js';
 
 type Json = Record<string, unknown>;
 
@@ -50,6 +51,12 @@ function tagOf(url: string): (typeof TAGS)[number]['name'] {
   return 'Media';
 }
 
+/** How an answer whose texts follow the request's language says so. */
+const localizedNote = (pdf: boolean) =>
+  `${pdf ? "The PDF's texts, numbers and dates are" : 'Its texts are'} in the language of \`Accept-Language\`: \`en\` (also \`en-GB\` and the like) for English; Dutch for \`nl\`, any other language, no header or a malformed one. ` +
+  `The answer names its language in \`Content-Language\` and varies by \`Accept-Language\`${pdf ? '' : '; ids and the shape are the same in every language'}.`;
+const ACCEPT_LANGUAGE = 'The language of the texts: `nl` or `en`, with q-values as in RFC 9110; Dutch unless English is asked for';
+
 const withoutId = ({ $id: _id, ...rest }: Json) => rest;
 const errorContent = { 'application/json': { schema: { $ref: '#/components/schemas/ErrorBody' } } };
 const stringHeader = (description: string) => ({ description, schema: { type: 'string' } });
@@ -67,6 +74,7 @@ function description(method: string, schema: Json, doc: RouteDoc): string {
   lines.push(doc.auth ? 'Needs `Authorization: Bearer <access_token>`.' : 'Needs no sign-in.');
   if (method === 'HEAD') lines.push('The headers of the GET answer, without its body.');
   if (doc.notModified) lines.push('Answers 304 without a body when `If-None-Match` names the current ETag.');
+  if (doc.localized) lines.push(localizedNote(Object.values(doc.binary ?? {}).some((b) => b.contentType === 'application/pdf')));
   const retry = (doc.errors ?? []).filter((s) => RETRY_AFTER.has(s));
   if (retry.length) lines.push(`The ${retry.join(' and ')} answers carry \`Retry-After\` (seconds).`);
   return lines.join(' ');
@@ -80,7 +88,9 @@ function operation(route: RouteOptions, method: string): Json {
   const content = (types: Record<string, Json>) =>
     head ? Object.fromEntries(Object.keys(types).map((t) => [t, {}])) : types;
   const headersOf = (status: number) => {
-    const named = Object.entries(doc.headers?.[status] ?? {}).map(([h, d]) => [h, stringHeader(d)]);
+    const named: [string, Json][] = Object.entries(doc.headers?.[status] ?? {}).map(([h, d]) => [h, stringHeader(d)]);
+    if (doc.localized && status < 300) named.push(['content-language', { description: 'The language of the texts', schema: { type: 'string', enum: [...LANGUAGES] } }]);
+    if (doc.localized) named.push(['vary', stringHeader('Names `Accept-Language` (and `Origin`): a cache keeps a copy per language')]);
     if (RETRY_AFTER.has(status)) named.push(['retry-after', stringHeader('Seconds to wait before trying again')]);
     return named.length ? { headers: Object.fromEntries(named) } : {};
   };
@@ -105,7 +115,8 @@ function operation(route: RouteOptions, method: string): Json {
     responses[String(status)] = { description: STATUS_TEXT[status] ?? 'Error', ...headersOf(status), content: content(errorContent) };
   }
   responses.default = { description: 'Any other failure', content: content(errorContent) };
-  const headerParameters = Object.entries(doc.requestHeaders ?? {}).map(([name, d]) => ({
+  const requestHeaders = { ...doc.requestHeaders, ...(doc.localized ? { 'Accept-Language': ACCEPT_LANGUAGE } : {}) };
+  const headerParameters = Object.entries(requestHeaders).map(([name, d]) => ({
     name,
     in: 'header',
     required: false,

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Config } from './config.js';
 import { testGroup } from './demo/testGroup.js';
 import type { DemoContent, DriveId } from './demo/types.js';
+import { DEFAULT_LANGUAGE, LANGUAGES, type Localized } from './language.js';
 import { isPairwise, sliderScale } from './domain/results.js';
 import { DRIVE_IDS, playPairwiseSet } from './domain/schedules.js';
 import { submitResult } from './domain/service.js';
@@ -43,6 +44,37 @@ export function preferenceOf(userSid: string): DriveId[] {
 
 const PLAIN_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 
+/** Every text of the content a user reads, with where it stands. */
+export function contentTexts(content: DemoContent): { where: string; text: Localized }[] {
+  const texts: { where: string; text: Localized }[] = [];
+  const add = (where: string, text: Localized) => texts.push({ where, text });
+  for (const d of content.drives) {
+    add(`drive ${d.sid} name`, d.name);
+    add(`drive ${d.sid} explanation`, d.explanation);
+  }
+  for (const g of content.groups) {
+    add(`group ${g.sid} name`, g.name);
+    add(`group ${g.sid} introduction title`, g.introduction.title);
+    add(`group ${g.sid} introduction description`, g.introduction.description);
+    add(`group ${g.sid} final title`, g.final.title);
+    add(`group ${g.sid} final description`, g.final.description);
+    add(`group ${g.sid} final summary`, g.final.summary);
+    for (const m of g.measurements) {
+      add(`measurement ${m.sid} title`, m.title);
+      add(`measurement ${m.sid} description`, m.description);
+      add(`measurement ${m.sid} goal name`, m.goal.name);
+      add(`measurement ${m.sid} report description`, m.reportDescription);
+      for (const set of m.sets) {
+        add(`set ${set.sid} description`, set.description);
+        add(`set ${set.sid} finish title`, set.finish.title);
+        add(`set ${set.sid} finish description`, set.finish.description);
+        for (const q of set.questions) add(`statement ${q.sid}`, q.text);
+      }
+    }
+  }
+  return texts;
+}
+
 /** Refuses content the app could not answer or the server could not serve; names the first fault. */
 export function checkContent(content: DemoContent): void {
   const fault = (message: string) => new Error(`demo content: ${message}`);
@@ -69,6 +101,11 @@ export function checkContent(content: DemoContent): void {
   }
   const bad = files.find((f) => !PLAIN_NAME.test(f));
   if (bad !== undefined) throw fault(`"${bad}" is not a plain file name`);
+  // Every text is served in every language; a missing one would answer undefined.
+  for (const { where, text } of contentTexts(content)) {
+    const missing = LANGUAGES.find((l) => typeof text?.[l] !== 'string');
+    if (missing) throw fault(`${where} has no text in "${missing}"`);
+  }
 }
 
 /**
@@ -140,7 +177,7 @@ export async function seedDemo(
     users: base.users.map((u) => ({
       email: u.email,
       fullName: u.fullName,
-      groups: u.groups.map((g) => groupsBySid.get(g)!.name),
+      groups: u.groups.map((g) => groupsBySid.get(g)!.name[DEFAULT_LANGUAGE]),
       completed: !!u.completeAll,
     })),
   };

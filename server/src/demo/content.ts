@@ -11,13 +11,14 @@ import {
   strengthFinishPictures,
   type GroupKey,
 } from './media.js';
+import { localized, type Localized } from '../language.js';
 import { statementBank } from './statements.js';
 import type { DemoContent, DemoFinish, DemoGroup, DemoMeasurement, DemoQuestion, DemoUser, DriveId } from './types.js';
 
 const driveIds = demoDrives.map((d) => d.sid);
 
 /** One statement per drive, in drive order, each with an id of its own group and set. */
-function statements(setSid: string, text: (drive: DriveId) => string): DemoQuestion[] {
+function statements(setSid: string, text: (drive: DriveId) => Localized): DemoQuestion[] {
   return driveIds.map((drive, i) => ({
     sid: `${setSid}_q${i + 1}`,
     drive,
@@ -29,93 +30,130 @@ function statements(setSid: string, text: (drive: DriveId) => string): DemoQuest
 const pairwiseFinish: DemoFinish[] = [
   {
     image: pairwiseFinishPictures[0],
-    title: 'Eerste ronde klaar',
-    description:
+    title: localized('Eerste ronde klaar', 'First round done'),
+    description: localized(
       'Mooi begin. In de volgende ronde krijg je nieuwe stellingen; de paren hangen af van je keuzes tot nu toe.',
+      'A good start. The next round brings new statements; the pairs depend on your choices so far.',
+    ),
   },
   {
     image: pairwiseFinishPictures[1],
-    title: 'Halverwege',
-    description: 'Twee van de vier rondes zitten erop. Kies ook nu op gevoel: er zijn geen goede of foute antwoorden.',
+    title: localized('Halverwege', 'Halfway there'),
+    description: localized(
+      'Twee van de vier rondes zitten erop. Kies ook nu op gevoel: er zijn geen goede of foute antwoorden.',
+      'Two of the four rounds are behind you. Keep choosing by feel: there are no right or wrong answers.',
+    ),
   },
   {
     image: pairwiseFinishPictures[2],
-    title: 'Nog één ronde',
-    description: 'Je bent er bijna. De laatste ronde maakt het beeld van je drijfveren compleet.',
+    title: localized('Nog één ronde', 'One more round'),
+    description: localized(
+      'Je bent er bijna. De laatste ronde maakt het beeld van je drijfveren compleet.',
+      'You are nearly there. The last round completes the picture of your drives.',
+    ),
   },
   {
     image: pairwiseFinishPictures[3],
-    title: 'Alle rondes klaar',
-    description: 'Dank je wel. Je keuzes worden verstuurd en daarna zie je meteen je rapport.',
+    title: localized('Alle rondes klaar', 'All rounds done'),
+    description: localized(
+      'Dank je wel. Je keuzes worden verstuurd en daarna zie je meteen je rapport.',
+      'Thank you. Your choices are being sent, and then your report appears straight away.',
+    ),
   },
 ];
 
 const strengthFinish: DemoFinish[] = [
   {
     image: strengthFinishPictures[0],
-    title: 'Eerste deel klaar',
-    description: 'Goed bezig. Nog één korte reeks stellingen en dan is deze meting af.',
+    title: localized('Eerste deel klaar', 'First part done'),
+    description: localized(
+      'Goed bezig. Nog één korte reeks stellingen en dan is deze meting af.',
+      'Well done. One more short series of statements and this measurement is complete.',
+    ),
   },
   {
     image: strengthFinishPictures[1],
-    title: 'Meting afgerond',
-    description: 'Dank je wel. In je rapport zie je jouw scores naast het gemiddelde van je groep.',
+    title: localized('Meting afgerond', 'Measurement complete'),
+    description: localized(
+      'Dank je wel. In je rapport zie je jouw scores naast het gemiddelde van je groep.',
+      'Thank you. Your report sets your scores beside the average of your group.',
+    ),
   },
 ];
 
 const currentFinish: DemoFinish = {
   image: currentFinishPicture,
-  title: 'Klaar',
-  description: 'Dank je wel. Je rapport laat zien hoe goed je werk nu aansluit bij elke drijfveer.',
+  title: localized('Klaar', 'Done'),
+  description: localized(
+    'Dank je wel. Je rapport laat zien hoe goed je werk nu aansluit bij elke drijfveer.',
+    'Thank you. Your report shows how well your work matches each drive today.',
+  ),
 };
 
-function measurements(group: string, currentWorkDescription: string): DemoMeasurement[] {
+function measurements(group: string, currentWorkDescription: Localized): DemoMeasurement[] {
   const pair = `${group}_m1`;
   const strength = `${group}_m2`;
   const current = `${group}_m3`;
   return [
     {
       sid: pair,
-      title: 'Wat drijft je?',
-      description:
+      title: localized('Wat drijft je?', 'What drives you?'),
+      description: localized(
         'Kies steeds uit twee stellingen de stelling die het best bij je past. Vier rondes van acht stellingen.',
+        'Each time, choose the one of two statements that suits you best. Four rounds of eight statements.',
+      ),
       theme: 1,
-      goal: { sid: `${pair}_doel`, name: 'Jouw drijfveren' },
-      reportDescription:
+      goal: { sid: `${pair}_doel`, name: localized('Jouw drijfveren', 'Your drives') },
+      reportDescription: localized(
         'Hoe verder een punt naar buiten ligt, hoe vaker die drijfveer won in de vier rondes. ' +
-        'Zo zie je in één oogopslag wat jou in je werk het meest beweegt.',
+          'Zo zie je in één oogopslag wat jou in je werk het meest beweegt.',
+        'The further out a point lies, the more often that drive won in the four rounds. ' +
+          'So you see at a glance what moves you most in your work.',
+      ),
       sets: pairwiseFinish.map((finish, round) => ({
         sid: `${pair}_s${round + 1}`,
-        description: `Ronde ${round + 1} van 4`,
+        description: localized(`Ronde ${round + 1} van 4`, `Round ${round + 1} of 4`),
         finish,
         questions: statements(`${pair}_s${round + 1}`, (d) => statementBank[d].pairwise[round]),
       })),
     },
     {
       sid: strength,
-      title: 'Hoe sterk speelt het?',
-      description: 'Geef bij elke stelling met de schuif aan hoe sterk je het ermee eens bent. Twee korte reeksen.',
+      title: localized('Hoe sterk speelt het?', 'How strong is it?'),
+      description: localized(
+        'Geef bij elke stelling met de schuif aan hoe sterk je het ermee eens bent. Twee korte reeksen.',
+        'For each statement, use the slider to show how strongly you agree. Two short series.',
+      ),
       theme: 2,
-      goal: { sid: `${strength}_doel`, name: 'Sterkte van je drijfveren' },
-      reportDescription:
+      goal: { sid: `${strength}_doel`, name: localized('Sterkte van je drijfveren', 'Strength of your drives') },
+      reportDescription: localized(
         'Per drijfveer staat jouw gemiddelde naast dat van je groep, op een schaal van 0 tot 70. ' +
-        'Verschillen laten zien waar jij anders in je werk staat dan je collega’s.',
+          'Verschillen laten zien waar jij anders in je werk staat dan je collega’s.',
+        'For each drive, your average stands beside that of your group, on a scale from 0 to 70. ' +
+          'Differences show where you look at your work differently from your colleagues.',
+      ),
       sets: strengthFinish.map((finish, round) => ({
         sid: `${strength}_s${round + 1}`,
-        description: `Reeks ${round + 1} van 2`,
+        description: localized(`Reeks ${round + 1} van 2`, `Series ${round + 1} of 2`),
         finish,
         questions: statements(`${strength}_s${round + 1}`, (d) => statementBank[d].strength[round]),
       })),
     },
     {
       sid: current,
-      title: 'Hoe is het nu?',
-      description: 'Kijk naar je werk zoals het nu is en geef aan in hoeverre elke stelling klopt.',
+      title: localized('Hoe is het nu?', 'How is it now?'),
+      description: localized(
+        'Kijk naar je werk zoals het nu is en geef aan in hoeverre elke stelling klopt.',
+        'Look at your work as it is today and say how far each statement holds true.',
+      ),
       theme: 3,
-      goal: { sid: `${current}_doel`, name: 'Je werk van nu' },
-      reportDescription:
+      goal: { sid: `${current}_doel`, name: localized('Je werk van nu', 'Your work today') },
+      reportDescription: localized(
         'Per drijfveer zie je hoe goed je huidige werk erin voorziet, van 1 (helemaal niet) tot 7 (helemaal). ' +
-        'Leg het naast je drijfveren: een sterke drijfveer met een lage score hier is een mooi gespreksonderwerp.',
+          'Leg het naast je drijfveren: een sterke drijfveer met een lage score hier is een mooi gespreksonderwerp.',
+        'For each drive you see how well your current work provides for it, from 1 (not at all) to 7 (fully). ' +
+          'Set it beside your drives: a strong drive with a low score here is a good subject for a conversation.',
+      ),
       sets: [
         {
           sid: `${current}_s1`,
@@ -131,91 +169,150 @@ function measurements(group: string, currentWorkDescription: string): DemoMeasur
 interface GroupText {
   key: GroupKey;
   sid: string;
-  name: string;
-  introduction: { title: string; description: string };
-  final: { title: string; description: string; summary: string };
-  /** Shown above every statement of the 1-to-7 measurement. */
-  currentWork: string;
+  name: Localized;
+  introduction: { title: Localized; description: Localized };
+  final: { title: Localized; description: Localized; summary: Localized };
+  /** Shown above every statement of the 1-to-7 measurement, before the hint on the scale. */
+  currentWork: Localized;
 }
 
-const scaleHint = 'Kies 1 als de stelling helemaal niet klopt en 7 als die helemaal klopt.';
+const scaleHint = localized(
+  'Kies 1 als de stelling helemaal niet klopt en 7 als die helemaal klopt.',
+  'Choose 1 if the statement is not true at all and 7 if it is entirely true.',
+);
+
+/** The instruction above the 1-to-7 statements: the group's own words, then the scale. */
+const withScaleHint = (text: Localized): Localized => localized(`${text.nl} ${scaleHint.nl}`, `${text.en} ${scaleHint.en}`);
 
 const groupTexts: GroupText[] = [
   {
     key: 'zorg',
     sid: 'grp_zorg_b3',
-    name: 'Verpleegafdeling B3, Ziekenhuis Havervelde',
+    name: localized('Verpleegafdeling B3, Ziekenhuis Havervelde', 'Nursing ward B3, Havervelde Hospital'),
     introduction: {
-      title: 'Welkom, team B3',
-      description:
+      title: localized('Welkom, team B3', 'Welcome, team B3'),
+      description: localized(
         'Tussen de diensten door is er weinig tijd om stil te staan bij wat je werk leuk maakt. Deze drie korte ' +
-        'metingen helpen daarbij. De korte video laat de acht drijfveren zien waar ze om draaien.',
+          'metingen helpen daarbij. De korte video laat de acht drijfveren zien waar ze om draaien.',
+        'Between shifts there is little time to stop and think about what makes your work enjoyable. These three ' +
+          'short measurements help with that. The short video shows the eight drives they revolve around.',
+      ),
     },
     final: {
-      title: 'Eindrapport B3',
-      description: 'Alle drie de metingen samen in één rapport, om mee te nemen naar het teamoverleg.',
-      summary:
+      title: localized('Eindrapport B3', 'B3 final report'),
+      description: localized(
+        'Alle drie de metingen samen in één rapport, om mee te nemen naar het teamoverleg.',
+        'All three measurements together in one report, to take along to the team meeting.',
+      ),
+      summary: localized(
         'Je drijfveren, hoe sterk ze spelen en hoe goed de afdeling er nu in voorziet. Bespreek de grootste ' +
-        'verschillen met je teamleider: daar liggen de kansen om het werk op B3 nog beter te laten passen.',
+          'verschillen met je teamleider: daar liggen de kansen om het werk op B3 nog beter te laten passen.',
+        'Your drives, how strongly they play and how well the ward provides for them today. Talk the largest ' +
+          'differences over with your team leader: that is where the chances lie to make the work on B3 fit you even better.',
+      ),
     },
-    currentWork: `Denk aan je diensten op de afdeling in de afgelopen maand. ${scaleHint}`,
+    currentWork: withScaleHint(
+      localized('Denk aan je diensten op de afdeling in de afgelopen maand.', 'Think of your shifts on the ward over the past month.'),
+    ),
   },
   {
     key: 'school',
     sid: 'grp_school_sb',
-    name: 'Team onderbouw, Sterrenbeek College',
+    name: localized('Team onderbouw, Sterrenbeek College', 'Lower school team, Sterrenbeek College'),
     introduction: {
-      title: 'Welkom, team onderbouw',
-      description:
+      title: localized('Welkom, team onderbouw', 'Welcome, lower school team'),
+      description: localized(
         'Wat geeft jou energie in de klas en in de sectie? Drie korte metingen brengen je drijfveren in beeld; ' +
-        'de uitkomsten zijn voor jou en voor je ontwikkelgesprek.',
+          'de uitkomsten zijn voor jou en voor je ontwikkelgesprek.',
+        'What gives you energy in the classroom and in your department? Three short measurements map out your ' +
+          'drives; the results are for you and for your development review.',
+      ),
     },
     final: {
-      title: 'Eindrapport onderbouw',
-      description: 'Het overzicht van je drie metingen, klaar voor het gesprek over je ontwikkeling.',
-      summary:
+      title: localized('Eindrapport onderbouw', 'Lower school final report'),
+      description: localized(
+        'Het overzicht van je drie metingen, klaar voor het gesprek over je ontwikkeling.',
+        'The overview of your three measurements, ready for the talk about your development.',
+      ),
+      summary: localized(
         'Dit rapport zet je drijfveren naast je huidige werk op school. Gebruik het bij je ' +
-        'ontwikkelgesprek om te kiezen waar je volgend schooljaar meer ruimte voor wilt.',
+          'ontwikkelgesprek om te kiezen waar je volgend schooljaar meer ruimte voor wilt.',
+        'This report sets your drives beside your current work at school. Use it in your development review ' +
+          'to choose what you want more room for in the next school year.',
+      ),
     },
-    currentWork: `Denk aan je lessen en je werk in de sectie van dit schooljaar. ${scaleHint}`,
+    currentWork: withScaleHint(
+      localized(
+        'Denk aan je lessen en je werk in de sectie van dit schooljaar.',
+        'Think of your lessons and your work in the department this school year.',
+      ),
+    ),
   },
   {
     key: 'logistiek',
     sid: 'grp_logistiek_rw',
-    name: 'Nachtploeg, distributiecentrum Ravensweerd',
+    name: localized('Nachtploeg, distributiecentrum Ravensweerd', 'Night shift, Ravensweerd distribution centre'),
     introduction: {
-      title: 'Welkom, nachtploeg',
-      description:
+      title: localized('Welkom, nachtploeg', 'Welcome, night shift'),
+      description: localized(
         'Snel, precies en samen: zo draait de nacht. Maar wat houdt jou gemotiveerd? De drie metingen kosten ' +
-        'samen ongeveer een kwartier en zijn in één pauze te doen.',
+          'samen ongeveer een kwartier en zijn in één pauze te doen.',
+        'Fast, precise and together: that is how the night runs. But what keeps you motivated? The three ' +
+          'measurements take about a quarter of an hour in all and fit into one break.',
+      ),
     },
     final: {
-      title: 'Eindrapport nachtploeg',
-      description: 'Je drie metingen op een rij, als basis voor het ploeggesprek.',
-      summary:
+      title: localized('Eindrapport nachtploeg', 'Night shift final report'),
+      description: localized(
+        'Je drie metingen op een rij, als basis voor het ploeggesprek.',
+        'Your three measurements side by side, as a basis for the shift meeting.',
+      ),
+      summary: localized(
         'Hier zie je wat jou drijft en hoe goed de nachtploeg daar nu bij past. De uitkomsten helpen bij het ' +
-        'indelen van taken en bij het kiezen van opleidingen.',
+          'indelen van taken en bij het kiezen van opleidingen.',
+        'Here you see what drives you and how well the night shift suits it today. The results help when tasks ' +
+          'are shared out and training courses are chosen.',
+      ),
     },
-    currentWork: `Denk aan je nachten in het distributiecentrum van de afgelopen weken. ${scaleHint}`,
+    currentWork: withScaleHint(
+      localized(
+        'Denk aan je nachten in het distributiecentrum van de afgelopen weken.',
+        'Think of your nights at the distribution centre over the past few weeks.',
+      ),
+    ),
   },
   {
     key: 'gemeente',
     sid: 'grp_gemeente_ov',
-    name: 'Team Burgerzaken, gemeente Oldervoorde',
+    name: localized('Team Burgerzaken, gemeente Oldervoorde', 'Civil Affairs team, Oldervoorde municipality'),
     introduction: {
-      title: 'Welkom, Burgerzaken',
-      description:
+      title: localized('Welkom, Burgerzaken', 'Welcome, Civil Affairs'),
+      description: localized(
         'Aan de balie en achter de schermen: iedereen in het team heeft eigen drijfveren. Bekijk de korte video ' +
-        'en start daarna met de eerste meting.',
+          'en start daarna met de eerste meting.',
+        'At the counter and behind the scenes: everyone in the team has drives of their own. Watch the short ' +
+          'video and then start the first measurement.',
+      ),
     },
     final: {
-      title: 'Eindrapport Burgerzaken',
-      description: 'De uitkomsten van alle drie de metingen, samengevat in één document.',
-      summary:
+      title: localized('Eindrapport Burgerzaken', 'Civil Affairs final report'),
+      description: localized(
+        'De uitkomsten van alle drie de metingen, samengevat in één document.',
+        'The results of all three measurements, summed up in one document.',
+      ),
+      summary: localized(
         'Het rapport brengt je drijfveren, hun sterkte en je huidige werk bij elkaar. Neem het mee naar het ' +
-        'jaargesprek en kijk samen welke taken bij jou passen.',
+          'jaargesprek en kijk samen welke taken bij jou passen.',
+        'The report brings your drives, their strength and your current work together. Take it along to your ' +
+          'annual review and look together at which tasks suit you.',
+      ),
     },
-    currentWork: `Denk aan je werk aan de balie en achter de schermen van de laatste tijd. ${scaleHint}`,
+    currentWork: withScaleHint(
+      localized(
+        'Denk aan je werk aan de balie en achter de schermen van de laatste tijd.',
+        'Think of your recent work at the counter and behind the scenes.',
+      ),
+    ),
   },
 ];
 

@@ -1,4 +1,5 @@
 import { currentFinishPicture } from './media.js';
+import { localized } from '../language.js';
 import type { DemoGroup } from './types.js';
 
 /** Sets in the test group's pairwise measurement: more than the demo's four. */
@@ -16,14 +17,17 @@ export function testGroup(source: DemoGroup): DemoGroup {
   return {
     ...source,
     sid,
-    name: 'Testgroep met zes rondes',
+    name: localized('Testgroep met zes rondes', 'Test group with six rounds'),
     finalReportId: `${sid}_eindrapport`,
     measurements: [
       {
         ...pairwise,
         sid: measurementSid,
-        title: 'Zes rondes',
-        description: 'Dezelfde keuzes als de gewone meting, maar in zes rondes.',
+        title: localized('Zes rondes', 'Six rounds'),
+        description: localized(
+          'Dezelfde keuzes als de gewone meting, maar in zes rondes.',
+          'The same choices as the usual measurement, but in six rounds.',
+        ),
         goal: { sid: `${measurementSid}_doel`, name: pairwise.goal.name },
         sets: Array.from({ length: TEST_GROUP_SETS }, (_, i) => {
           const set = pairwise.sets[i % pairwise.sets.length];
@@ -31,19 +35,25 @@ export function testGroup(source: DemoGroup): DemoGroup {
           return {
             ...set,
             sid: setSid,
-            description: `Ronde ${i + 1} van ${TEST_GROUP_SETS}`,
+            description: localized(`Ronde ${i + 1} van ${TEST_GROUP_SETS}`, `Round ${i + 1} of ${TEST_GROUP_SETS}`),
             // Texts and a picture of its own: the four-round group's speak of four rounds and show four dots.
             finish:
               i === TEST_GROUP_SETS - 1
                 ? {
                     image: currentFinishPicture,
-                    title: 'Alle rondes klaar',
-                    description: 'Dank je wel. Je keuzes worden verstuurd en daarna zie je meteen je rapport.',
+                    title: localized('Alle rondes klaar', 'All rounds done'),
+                    description: localized(
+                      'Dank je wel. Je keuzes worden verstuurd en daarna zie je meteen je rapport.',
+                      'Thank you. Your choices are being sent, and then your report appears straight away.',
+                    ),
                   }
                 : {
                     image: currentFinishPicture,
-                    title: `Ronde ${i + 1} klaar`,
-                    description: 'Goed bezig. De volgende ronde heeft weer nieuwe paren.',
+                    title: localized(`Ronde ${i + 1} klaar`, `Round ${i + 1} done`),
+                    description: localized(
+                      'Goed bezig. De volgende ronde heeft weer nieuwe paren.',
+                      'Well done. The next round brings new pairs again.',
+                    ),
                   },
             questions: set.questions.map((q, j) => ({ ...q, sid: `${setSid}_q${j + 1}` })),
           };

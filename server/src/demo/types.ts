@@ -1,4 +1,7 @@
-/** Shapes of the demo content that seeds an empty database. */
+/** Shapes of the demo content that seeds an empty database; every text a user reads comes in each language. */
+import type { Localized } from '../language.js';
+
+export type { Localized };
 
 export type DriveId =
   | 'drive_1'
@@ -12,16 +15,16 @@ export type DriveId =
 
 export interface DemoDrive {
   sid: DriveId;
-  name: string;
+  name: Localized;
   /** One paragraph: what the drive means; sent as `chart_info` in reports. */
-  explanation: string;
+  explanation: Localized;
 }
 
 export interface DemoQuestion {
   sid: string;
   /** Every statement stands for one drive, also in slider sets (reports average per drive). */
   drive: DriveId;
-  text: string;
+  text: Localized;
   /** Plain file name in the media folder, served by /convert. */
   media: string;
 }
@@ -29,42 +32,42 @@ export interface DemoQuestion {
 export interface DemoFinish {
   /** Plain file name in the media folder. */
   image: string;
-  title: string;
-  description: string;
+  title: Localized;
+  description: Localized;
 }
 
 export interface DemoSet {
   sid: string;
-  description: string;
+  description: Localized;
   finish: DemoFinish;
   questions: DemoQuestion[];
 }
 
 export interface DemoMeasurement {
   sid: string;
-  title: string;
-  description: string;
+  title: Localized;
+  description: Localized;
   /** 1 pairwise (radar report), 2 slider 0–70 (bar report), 3 slider 1–7 (horizontal bar report). */
   theme: 1 | 2 | 3;
-  goal: { sid: string; name: string };
+  goal: { sid: string; name: Localized };
   /** Text above the report's chart. */
-  reportDescription: string;
+  reportDescription: Localized;
   sets: DemoSet[];
 }
 
 export interface DemoGroup {
   sid: string;
-  name: string;
+  name: Localized;
   /** Plain file name in the media folder. */
   picture: string;
   introduction: {
-    title: string;
-    description: string;
+    title: Localized;
+    description: Localized;
     /** Plain file names in the media folder. */
     video: string;
     thumbnail: string;
   };
-  final: { title: string; description: string; summary: string };
+  final: { title: Localized; description: Localized; summary: Localized };
   finalReportId: string;
   /** In answering order: pairwise theme 1, slider theme 2, slider theme 3. */
   measurements: DemoMeasurement[];

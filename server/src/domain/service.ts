@@ -2,6 +2,7 @@ import { buildReport, hasGroupFigure, tallyOf } from '../reports/compute.js';
 import type { ReportDocument, ReportDrive } from '../reports/types.js';
 import type { DriveId } from '../demo/types.js';
 import { ApiError, ErrorCode, notFound } from '../errors.js';
+import { DEFAULT_LANGUAGE, type Language } from '../language.js';
 import type { MeasurementDef, Repository } from '../store/repository.js';
 import { decideFigure } from './groupFigure.js';
 import { validateResult } from './results.js';
@@ -10,10 +11,16 @@ import { validateResult } from './results.js';
 export const WIPE_WINDOW_MS = 24 * 3600 * 1000;
 
 /** The measurement when the user is a member of its group; 404 in every other case. */
-export function measurementOf(repo: Repository, userId: number, groupSid: string, measurementSid: string) {
-  const group = repo.groupOf(userId, groupSid);
+export function measurementOf(
+  repo: Repository,
+  userId: number,
+  groupSid: string,
+  measurementSid: string,
+  language: Language = DEFAULT_LANGUAGE,
+) {
+  const group = repo.groupOf(userId, groupSid, language);
   if (!group) throw notFound('No such group');
-  const m = repo.measurement(group.sid, measurementSid);
+  const m = repo.measurement(group.sid, measurementSid, language);
   if (!m) throw notFound('No such measurement');
   return { group, m };
 }
@@ -40,11 +47,11 @@ export function submitResult(
   });
 }
 
-export function reportDrives(repo: Repository): ReportDrive[] {
-  return repo.drives().map((d) => ({ sid: d.sid, name: d.name, explanation: d.explanation }));
+export function reportDrives(repo: Repository, language: Language = DEFAULT_LANGUAGE): ReportDrive[] {
+  return repo.drives(language);
 }
 
-/** The user's report of a completed measurement; 404 while it is not completed. */
+/** The user's report of a completed measurement, its texts in the language of `m`; 404 while it is not completed. */
 export function reportOf(
   repo: Repository,
   userId: number,
@@ -52,6 +59,7 @@ export function reportOf(
   m: MeasurementDef,
   groupMinResponses: number,
   now = Date.now(),
+  language: Language = DEFAULT_LANGUAGE,
 ): ReportDocument {
   // One transaction: the figure is decided and its snapshot kept on the same answers.
   return repo.transaction(() => {
@@ -68,10 +76,11 @@ export function reportOf(
         reportDescription: m.reportDescription,
         questionDrives,
       },
-      drives: reportDrives(repo),
+      drives: reportDrives(repo, language),
       own,
       groupFigure: hasGroupFigure(m.theme) ? groupFigure(repo, userId, groupSid, m.sid, questionDrives, groupMinResponses, now) : undefined,
       groupMinResponses,
+      language,
     });
   });
 }

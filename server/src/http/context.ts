@@ -1,4 +1,5 @@
 import type { Config } from '../config.js';
+import type { Language } from '../language.js';
 import type { Outbox } from '../mail/outbox.js';
 import type { MediaLibrary } from '../media/library.js';
 import type { PdfService } from '../reports/pdfService.js';
@@ -44,6 +45,8 @@ export interface RouteDoc {
   requestHeaders?: Record<string, string>;
   /** Answers 304 without a body when `If-None-Match` names the current ETag. */
   notModified?: boolean;
+  /** Its texts follow `Accept-Language`: the answer names its language in `Content-Language` and varies by it. */
+  localized?: boolean;
 }
 
 declare module 'fastify' {
@@ -54,6 +57,8 @@ declare module 'fastify' {
     tokenHash?: string;
     /** Leave the request out of the request log (throttled answers are counted instead). */
     quiet?: boolean;
+    /** The language the answer's texts are in, from `Accept-Language`; Dutch by default. */
+    language: Language;
   }
   interface FastifyContextConfig {
     doc?: RouteDoc;

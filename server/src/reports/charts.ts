@@ -1,5 +1,6 @@
 /** Report charts drawn as vector paths on a pdfkit page. */
-import { formatDutchNumber } from './format.js';
+import type { Language } from '../language.js';
+import { formatNumber } from './format.js';
 import type { ReportDocument } from './types.js';
 
 type Chart = ReportDocument['report']['chart'];
@@ -81,7 +82,7 @@ function drawLegend(doc: PDFKit.PDFDocument, chart: Chart, colors: ChartColors, 
   });
 }
 
-function drawRadar(doc: PDFKit.PDFDocument, chart: Chart, box: Box, colors: ChartColors): void {
+function drawRadar(doc: PDFKit.PDFDocument, chart: Chart, box: Box, colors: ChartColors, language: Language): void {
   const max = axisMax(chart);
   const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const radius = Math.min(box.width / 2 - 95, box.height / 2 - 22);
@@ -113,7 +114,7 @@ function drawRadar(doc: PDFKit.PDFDocument, chart: Chart, box: Box, colors: Char
   const labelWidth = 88;
   radarPoints(new Array(n).fill(max), max, center, radius + 10).forEach(([x, y], i) => {
     const value = chart.datasets[0]?.data[i];
-    const text = `${chart.labels[i] ?? chart.key_labels[i]}${value === undefined ? '' : ` (${formatDutchNumber(value)})`}`;
+    const text = `${chart.labels[i] ?? chart.key_labels[i]}${value === undefined ? '' : ` (${formatNumber(value, language)})`}`;
     const dx = x - center.x;
     const align = Math.abs(dx) < 5 ? 'center' : dx > 0 ? 'left' : 'right';
     const left = align === 'center' ? x - labelWidth / 2 : align === 'left' ? x : x - labelWidth;
@@ -124,7 +125,7 @@ function drawRadar(doc: PDFKit.PDFDocument, chart: Chart, box: Box, colors: Char
   });
 }
 
-function drawBars(doc: PDFKit.PDFDocument, chart: Chart, box: Box, colors: ChartColors): void {
+function drawBars(doc: PDFKit.PDFDocument, chart: Chart, box: Box, colors: ChartColors, language: Language): void {
   const max = axisMax(chart);
   const step = GRID_STEP.bar;
   const labelBand = 34;
@@ -147,7 +148,7 @@ function drawBars(doc: PDFKit.PDFDocument, chart: Chart, box: Box, colors: Chart
       const r = groupedBarRect(plot, slots, series, slot, s, value, max);
       doc.save().rect(r.x, r.y, r.width, r.height).fill(seriesColor(colors, s)).restore();
       doc.font('Helvetica').fontSize(6).fillColor(colors.text);
-      doc.text(formatDutchNumber(value), r.x - 4, r.y - 8, { width: r.width + 8, align: 'center', lineBreak: false });
+      doc.text(formatNumber(value, language), r.x - 4, r.y - 8, { width: r.width + 8, align: 'center', lineBreak: false });
     }
   });
 
@@ -163,7 +164,7 @@ function drawBars(doc: PDFKit.PDFDocument, chart: Chart, box: Box, colors: Chart
   });
 }
 
-function drawHorizontalBars(doc: PDFKit.PDFDocument, chart: Chart, box: Box, colors: ChartColors): void {
+function drawHorizontalBars(doc: PDFKit.PDFDocument, chart: Chart, box: Box, colors: ChartColors, language: Language): void {
   const max = axisMax(chart);
   const step = GRID_STEP.horizontalBar;
   const labelWidth = 130;
@@ -193,16 +194,16 @@ function drawHorizontalBars(doc: PDFKit.PDFDocument, chart: Chart, box: Box, col
       const width = (plot.width * Math.max(0, Math.min(value, max))) / max;
       doc.save().rect(plot.x, y, width, barHeight).fill(seriesColor(colors, s)).restore();
       doc.font('Helvetica').fontSize(7).fillColor(colors.text);
-      doc.text(formatDutchNumber(value), plot.x + width + 3, y + barHeight / 2 - 3.5, { lineBreak: false });
+      doc.text(formatNumber(value, language), plot.x + width + 3, y + barHeight / 2 - 3.5, { lineBreak: false });
     });
   });
 }
 
-/** Draws the chart inside `box` and leaves the text cursor below it. */
-export function drawChart(doc: PDFKit.PDFDocument, chart: Chart, box: Box, colors: ChartColors): void {
-  if (chart.type === 'radar') drawRadar(doc, chart, box, colors);
-  else if (chart.type === 'bar') drawBars(doc, chart, box, colors);
-  else drawHorizontalBars(doc, chart, box, colors);
+/** Draws the chart inside `box`, its numbers as the language writes them, and leaves the text cursor below it. */
+export function drawChart(doc: PDFKit.PDFDocument, chart: Chart, box: Box, colors: ChartColors, language: Language): void {
+  if (chart.type === 'radar') drawRadar(doc, chart, box, colors, language);
+  else if (chart.type === 'bar') drawBars(doc, chart, box, colors, language);
+  else drawHorizontalBars(doc, chart, box, colors, language);
   doc.x = doc.page.margins.left;
   doc.y = box.y + box.height + 12;
 }

@@ -7,6 +7,8 @@
  * when they may change, is decided elsewhere (`domain/groupFigure.ts`); here they are only drawn.
  */
 import type { DriveId } from '../demo/types.js';
+import { DEFAULT_LANGUAGE } from '../language.js';
+import { REPORT_TEXTS } from './texts.js';
 import type { ReportDocument, ReportDrive, ReportInput, StoredSetResult } from './types.js';
 
 import { DRIVE_IDS } from '../domain/drives.js';
@@ -14,17 +16,10 @@ import { DRIVE_IDS } from '../domain/drives.js';
 /** The fixed order of drives in every chart. */
 export { DRIVE_IDS };
 
-export const OWN_LABEL = 'Jouw score';
-export const GROUP_LABEL = 'Groepsgemiddelde';
+/** The data sets' names in the default language. */
+export const OWN_LABEL = REPORT_TEXTS[DEFAULT_LANGUAGE].ownLabel;
+export const GROUP_LABEL = REPORT_TEXTS[DEFAULT_LANGUAGE].groupLabel;
 export const DEFAULT_GROUP_MIN_RESPONSES = 5;
-
-/** What a report without its group figure says about it, after its own description. */
-export function groupHiddenNote(min: number): string {
-  return (
-    `Het groepsgemiddelde verschijnt zodra minstens ${min} andere leden van je groep deze meting hebben ingevuld; ` +
-    'tot die tijd zie je alleen je eigen scores, zodat niemand de antwoorden van een collega kan afleiden.'
-  );
-}
 
 type ChartType = ReportDocument['report']['chart']['type'];
 
@@ -118,20 +113,21 @@ function addResult(tally: Tally, result: StoredSetResult[], questionDrives: Reco
   }
 }
 
-function ownDataset(tally: Tally) {
-  return { label: OWN_LABEL, data: pooledMeans([tally]), data_origin: tally.sums.map((sum) => roundTo2(sum)) };
+function ownDataset(tally: Tally, label: string) {
+  return { label, data: pooledMeans([tally]), data_origin: tally.sums.map((sum) => roundTo2(sum)) };
 }
 
 /** The report of one completed measurement for one user. */
 export function buildReport(input: ReportInput): ReportDocument {
   const { measurement } = input;
+  const texts = REPORT_TEXTS[input.language ?? DEFAULT_LANGUAGE];
   const type = CHART_BY_THEME[measurement.theme];
   if (!type) {
     throw new ReportInputError(`theme ${measurement.theme} has no report chart`);
   }
   const drives = orderDrives(input.drives);
 
-  const datasets = [ownDataset(tallyOf(input.own, measurement.questionDrives))];
+  const datasets = [ownDataset(tallyOf(input.own, measurement.questionDrives), texts.ownLabel)];
 
   let description = measurement.reportDescription;
   if (type === 'bar') {
@@ -142,9 +138,10 @@ export function buildReport(input: ReportInput): ReportDocument {
         throw new ReportInputError(`the group figure needs ${DRIVE_IDS.length} finite means`);
       }
       // Means only: sums would give a colleague's answers away to anyone who compares two reports.
-      datasets.push({ label: GROUP_LABEL, data: [...figure], data_origin: [...figure] });
+      datasets.push({ label: texts.groupLabel, data: [...figure], data_origin: [...figure] });
     } else {
-      description = description.trim() ? `${description.trim()} ${groupHiddenNote(min)}` : groupHiddenNote(min);
+      const note = texts.groupHidden(min);
+      description = description.trim() ? `${description.trim()} ${note}` : note;
     }
   }
 

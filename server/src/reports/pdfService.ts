@@ -9,7 +9,7 @@ import { ApiError, ErrorCode } from '../errors.js';
 import type { QuietLog } from '../http/quietLog.js';
 import type { Repository } from '../store/repository.js';
 import { PoolBusyError, WorkerPool } from '../workers/pool.js';
-import { formatDutchDate } from './format.js';
+import { formatDate } from './format.js';
 import type { PdfInput } from './pdf.js';
 import { pdfInputOf, pdfKey, type PdfRequest } from './pdfInput.js';
 
@@ -89,18 +89,19 @@ export class PdfService {
     this.writes = () => count.get() as number;
   }
 
-  /** The PDF of the user's report of a completed measurement; 404 when it is not the user's or not completed. */
+  /** The PDF of the user's report of a completed measurement, in the request's language; 404 when it is not the user's or not completed. */
   measurementReport(req: FastifyRequest, groupSid: string, measurementSid: string): Promise<Buffer> {
-    const user = req.user!;
-    const now = this.options.now();
-    return this.produce(req, { kind: 'measurement', userId: user.id, userName: user.full_name, groupSid, measurementSid, now });
+    return this.produce(req, { ...this.whom(req, groupSid), kind: 'measurement', measurementSid });
   }
 
-  /** The PDF of the group's final report, once the user completed every measurement; 404 before. */
+  /** The PDF of the group's final report in the request's language, once the user completed every measurement; 404 before. */
   finalReport(req: FastifyRequest, groupSid: string): Promise<Buffer> {
+    return this.produce(req, { ...this.whom(req, groupSid), kind: 'final' });
+  }
+
+  private whom(req: FastifyRequest, groupSid: string) {
     const user = req.user!;
-    const now = this.options.now();
-    return this.produce(req, { kind: 'final', userId: user.id, userName: user.full_name, groupSid, now });
+    return { userId: user.id, userName: user.full_name, groupSid, now: this.options.now(), language: req.language };
   }
 
   close(): Promise<void> {
@@ -119,11 +120,12 @@ export class PdfService {
       request.userId,
       request.groupSid,
       request.kind === 'measurement' ? request.measurementSid : '',
-      formatDutchDate(new Date(request.now)),
+      request.language,
+      formatDate(new Date(request.now)),
     ].join('\n');
     const last = this.gathered.get(which);
     if (last && last.writes === this.writes()) return last;
-    const input = pdfInputOf(repo, request, config.groupMinResponses);
+    const input = pdfInputOf(repo, request, config.groupMinResponses, config.brand);
     // Counted after gathering: the report may have written (a new group figure).
     const fresh = { writes: this.writes(), key: pdfKey(input), input };
     this.gathered.set(which, fresh);

@@ -48,3 +48,41 @@ export function rankDrives(reports: ReportDocument[], names: Partial<Record<Driv
   // Array.prototype.sort is stable, so equal drives stay in first-seen order.
   return standings.sort((a, b) => b.percent - a.percent);
 }
+
+/** One place among the strongest drives: the drives that reach it show the same value. */
+export interface StrongPlace {
+  /** 1 for the strongest; drives sharing a place share its rank, and the next place skips as many. */
+  rank: number;
+  value: number;
+  names: string[];
+}
+
+export interface StrongestDrives {
+  places: StrongPlace[];
+  /** Drives the places name: `count`, or more when a place is shared across the last one. */
+  drives: number;
+  /** Every drive shows the same value. */
+  allEqual: boolean;
+}
+
+/** The user's strongest drives in one report, by its first data set; drives are equal when they show equal (two decimals). */
+export function strongestDrives(report: ReportDocument, count = 3): StrongestDrives {
+  const { chart } = report.report;
+  const own = chart.datasets[0]?.data ?? [];
+  const entries = chart.key_labels
+    .map((sid, i) => ({ name: chart.labels[i] ?? sid, value: own[i] }))
+    .filter((e): e is { name: string; value: number } => typeof e.value === 'number' && Number.isFinite(e.value))
+    .map((e) => ({ ...e, value: roundTo2(e.value) }))
+    // Stable: equal drives keep the chart's order.
+    .sort((a, b) => b.value - a.value);
+  const places: StrongPlace[] = [];
+  let drives = 0;
+  for (const entry of entries) {
+    const last = places[places.length - 1];
+    if (last && last.value === entry.value) last.names.push(entry.name);
+    else if (drives >= count) break;
+    else places.push({ rank: drives + 1, value: entry.value, names: [entry.name] });
+    drives += 1;
+  }
+  return { places, drives, allEqual: entries.length > 1 && places.length === 1 && drives === entries.length };
+}

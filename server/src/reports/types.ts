@@ -1,5 +1,6 @@
 /** Inputs and outputs of report computation and PDF rendering; pure data, no database. */
 import type { DriveId } from '../demo/types.js';
+import type { Language } from '../language.js';
 
 export interface ReportDrive {
   sid: DriveId;
@@ -36,6 +37,8 @@ export interface ReportInput {
   groupFigure?: number[];
   /** Other members who must have answered before there is a group figure (default 5), for that note. */
   groupMinResponses?: number;
+  /** The language of the report's own words (the data sets' names, the note); the content comes in it already. Dutch by default. */
+  language?: Language;
 }
 
 export interface ReportDocument {

@@ -160,6 +160,29 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       ALTER TABLE reset_codes_by_origin RENAME TO reset_codes;
     `,
   },
+  {
+    // The English of every text a user reads, beside its Dutch. Rows seeded before have none and
+    // answer in Dutch in either language.
+    version: 5,
+    sql: `
+      ALTER TABLE drives ADD COLUMN name_en TEXT;
+      ALTER TABLE drives ADD COLUMN explanation_en TEXT;
+      ALTER TABLE groups ADD COLUMN name_en TEXT;
+      ALTER TABLE groups ADD COLUMN intro_title_en TEXT;
+      ALTER TABLE groups ADD COLUMN intro_description_en TEXT;
+      ALTER TABLE groups ADD COLUMN final_title_en TEXT;
+      ALTER TABLE groups ADD COLUMN final_description_en TEXT;
+      ALTER TABLE groups ADD COLUMN final_summary_en TEXT;
+      ALTER TABLE measurements ADD COLUMN title_en TEXT;
+      ALTER TABLE measurements ADD COLUMN description_en TEXT;
+      ALTER TABLE measurements ADD COLUMN goal_name_en TEXT;
+      ALTER TABLE measurements ADD COLUMN report_description_en TEXT;
+      ALTER TABLE sets ADD COLUMN description_en TEXT;
+      ALTER TABLE sets ADD COLUMN finish_title_en TEXT;
+      ALTER TABLE sets ADD COLUMN finish_description_en TEXT;
+      ALTER TABLE questions ADD COLUMN text_en TEXT;
+    `,
+  },
 ];
 
 /** Opens (and creates or migrates) the database file in the data directory. */

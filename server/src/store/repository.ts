@@ -1,7 +1,42 @@
 import type { DemoDrive, DemoGroup, DriveId } from '../demo/types.js';
 import type { FigureSnapshot } from '../domain/groupFigure.js';
-import type { StoredSetResult } from '../reports/types.js';
+import { DEFAULT_LANGUAGE, LANGUAGES, type Language, type Localized } from '../language.js';
+import type { ReportDrive, StoredSetResult } from '../reports/types.js';
 import type { Db } from './db.js';
+
+/** The columns of each table that hold a text a user reads; each other language's sits beside it as `<column>_<language>`. */
+const TEXT_COLUMNS = {
+  drives: ['name', 'explanation'],
+  groups: ['name', 'intro_title', 'intro_description', 'final_title', 'final_description', 'final_summary'],
+  measurements: ['title', 'description', 'goal_name', 'report_description'],
+  sets: ['description', 'finish_title', 'finish_description'],
+  questions: ['text'],
+} as const;
+
+type TextTable = keyof typeof TEXT_COLUMNS;
+
+const OTHER_LANGUAGES = LANGUAGES.filter((l) => l !== DEFAULT_LANGUAGE);
+
+/** The stored columns of a text: the default language's, then one per other language. */
+const storedColumns = (table: TextTable) =>
+  TEXT_COLUMNS[table].flatMap((c) => [c, ...OTHER_LANGUAGES.map((l) => `${c}_${l}`)]);
+
+/** The values of those columns, in the same order, from the texts in every language. */
+const storedValues = (texts: Localized[]) => texts.flatMap((t) => [t[DEFAULT_LANGUAGE], ...OTHER_LANGUAGES.map((l) => t[l])]);
+
+/**
+ * The row with its texts in the language, the other languages' columns left out. A row stored
+ * without that language (seeded before it came) keeps the default language's text.
+ */
+function inLanguage<T>(row: T, table: TextTable, language: Language): T {
+  const out = { ...row } as Record<string, unknown>;
+  for (const column of TEXT_COLUMNS[table]) {
+    const own = out[`${column}_${language}`];
+    for (const other of OTHER_LANGUAGES) delete out[`${column}_${other}`];
+    if (language !== DEFAULT_LANGUAGE && typeof own === 'string') out[column] = own;
+  }
+  return out as T;
+}
 
 export interface UserRow {
   id: number;
@@ -215,27 +250,33 @@ export class Repository {
 
   // Content
 
-  drives(): DemoDrive[] {
-    return this.db.prepare('SELECT sid, name, explanation FROM drives ORDER BY position').all() as DemoDrive[];
+  drives(language: Language = DEFAULT_LANGUAGE): ReportDrive[] {
+    const rows = this.db.prepare('SELECT * FROM drives ORDER BY position').all() as (ReportDrive & { position: number })[];
+    return rows.map((r) => {
+      const { sid, name, explanation } = inLanguage(r, 'drives', language);
+      return { sid, name, explanation };
+    });
   }
 
-  groupsOf(userId: number): GroupRow[] {
-    return this.db
+  groupsOf(userId: number, language: Language = DEFAULT_LANGUAGE): GroupRow[] {
+    const rows = this.db
       .prepare(
         `SELECT g.* FROM groups g JOIN memberships m ON m.group_sid = g.sid
          WHERE m.user_id = ? ORDER BY g.position, g.sid`,
       )
       .all(userId) as GroupRow[];
+    return rows.map((r) => inLanguage(r, 'groups', language));
   }
 
   /** The group when the user is a member of it. */
-  groupOf(userId: number, groupSid: string): GroupRow | undefined {
-    return this.db
+  groupOf(userId: number, groupSid: string, language: Language = DEFAULT_LANGUAGE): GroupRow | undefined {
+    const row = this.db
       .prepare(
         `SELECT g.* FROM groups g JOIN memberships m ON m.group_sid = g.sid
          WHERE m.user_id = ? AND g.sid = ?`,
       )
       .get(userId, groupSid) as GroupRow | undefined;
+    return row && inLanguage(row, 'groups', language);
   }
 
   measurementSids(groupSid: string): string[] {
@@ -247,29 +288,42 @@ export class Repository {
   }
 
   /** The group's measurements in order, without their sets: what the group document lists. */
-  measurementList(groupSid: string): { sid: string; title: string; description: string; theme: number }[] {
-    return this.db
-      .prepare('SELECT sid, title, description, theme FROM measurements WHERE group_sid = ? ORDER BY position')
-      .all(groupSid) as { sid: string; title: string; description: string; theme: number }[];
+  measurementList(
+    groupSid: string,
+    language: Language = DEFAULT_LANGUAGE,
+  ): { sid: string; title: string; description: string; theme: number }[] {
+    const rows = this.db
+      .prepare('SELECT * FROM measurements WHERE group_sid = ? ORDER BY position')
+      .all(groupSid) as MeasurementRow[];
+    return rows.map((r) => {
+      const { sid, title, description, theme } = inLanguage(r, 'measurements', language);
+      return { sid, title, description, theme };
+    });
   }
 
   /** A measurement with its sets and questions, only when it belongs to the group. */
-  measurement(groupSid: string, measurementSid: string): MeasurementDef | undefined {
-    const row = this.db
+  measurement(groupSid: string, measurementSid: string, language: Language = DEFAULT_LANGUAGE): MeasurementDef | undefined {
+    const stored = this.db
       .prepare('SELECT * FROM measurements WHERE sid = ? AND group_sid = ?')
       .get(measurementSid, groupSid) as MeasurementRow | undefined;
-    if (!row) return undefined;
-    const sets = this.db
-      .prepare('SELECT * FROM sets WHERE measurement_sid = ? ORDER BY position')
-      .all(row.sid) as {
-      id: number;
-      sid: string;
-      description: string;
-      finish_image: string;
-      finish_title: string;
-      finish_description: string;
-    }[];
-    const questions = this.db.prepare('SELECT sid, drive, text, media FROM questions WHERE set_id = ? ORDER BY position');
+    if (!stored) return undefined;
+    const row = inLanguage(stored, 'measurements', language);
+    const sets = (
+      this.db.prepare('SELECT * FROM sets WHERE measurement_sid = ? ORDER BY position').all(row.sid) as {
+        id: number;
+        sid: string;
+        description: string;
+        finish_image: string;
+        finish_title: string;
+        finish_description: string;
+      }[]
+    ).map((s) => inLanguage(s, 'sets', language));
+    const questions = this.db.prepare('SELECT * FROM questions WHERE set_id = ? ORDER BY position');
+    const questionsOf = (setId: number): QuestionDef[] =>
+      (questions.all(setId) as QuestionDef[]).map((q) => {
+        const { sid, drive, text, media } = inLanguage(q, 'questions', language);
+        return { sid, drive, text, media };
+      });
     return {
       sid: row.sid,
       groupSid: row.group_sid,
@@ -282,7 +336,7 @@ export class Repository {
         sid: s.sid,
         description: s.description,
         finish: { image: s.finish_image, title: s.finish_title, description: s.finish_description },
-        questions: questions.all(s.id) as QuestionDef[],
+        questions: questionsOf(s.id),
       })),
     };
   }
@@ -373,48 +427,31 @@ export class Repository {
 
   // Seeding
 
+  /** An insert into the table: its other columns, then its texts in every language. */
+  private inserter(table: TextTable, columns: string[]) {
+    const all = [...columns, ...storedColumns(table)];
+    const statement = this.db.prepare(`INSERT INTO ${table} (${all.join(', ')}) VALUES (${all.map(() => '?').join(', ')})`);
+    // The texts come in the order of TEXT_COLUMNS.
+    return (values: unknown[], texts: Localized[]) => statement.run(...values, ...storedValues(texts));
+  }
+
   insertDrive(d: DemoDrive, position: number): void {
-    this.db.prepare('INSERT INTO drives (sid, position, name, explanation) VALUES (?, ?, ?, ?)').run(d.sid, position, d.name, d.explanation);
+    this.inserter('drives', ['sid', 'position'])([d.sid, position], [d.name, d.explanation]);
   }
 
   insertGroup(g: DemoGroup, position: number): void {
-    this.db
-      .prepare(
-        `INSERT INTO groups (sid, position, name, picture, intro_title, intro_description, intro_video, intro_thumbnail,
-           final_title, final_description, final_summary, final_report_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        g.sid,
-        position,
-        g.name,
-        g.picture,
-        g.introduction.title,
-        g.introduction.description,
-        g.introduction.video,
-        g.introduction.thumbnail,
-        g.final.title,
-        g.final.description,
-        g.final.summary,
-        g.finalReportId,
-      );
-    const insertM = this.db.prepare(
-      `INSERT INTO measurements (sid, group_sid, position, title, description, theme, goal_sid, goal_name, report_description)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    this.inserter('groups', ['sid', 'position', 'picture', 'intro_video', 'intro_thumbnail', 'final_report_id'])(
+      [g.sid, position, g.picture, g.introduction.video, g.introduction.thumbnail, g.finalReportId],
+      [g.name, g.introduction.title, g.introduction.description, g.final.title, g.final.description, g.final.summary],
     );
-    const insertS = this.db.prepare(
-      `INSERT INTO sets (measurement_sid, sid, position, description, finish_image, finish_title, finish_description)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const insertQ = this.db.prepare(
-      'INSERT INTO questions (set_id, sid, position, drive, text, media) VALUES (?, ?, ?, ?, ?, ?)',
-    );
+    const insertM = this.inserter('measurements', ['sid', 'group_sid', 'position', 'theme', 'goal_sid']);
+    const insertS = this.inserter('sets', ['measurement_sid', 'sid', 'position', 'finish_image']);
+    const insertQ = this.inserter('questions', ['set_id', 'sid', 'position', 'drive', 'media']);
     g.measurements.forEach((m, mi) => {
-      insertM.run(m.sid, g.sid, mi, m.title, m.description, m.theme, m.goal.sid, m.goal.name, m.reportDescription);
+      insertM([m.sid, g.sid, mi, m.theme, m.goal.sid], [m.title, m.description, m.goal.name, m.reportDescription]);
       m.sets.forEach((s, si) => {
-        const setId = insertS.run(m.sid, s.sid, si, s.description, s.finish.image, s.finish.title, s.finish.description)
-          .lastInsertRowid;
-        s.questions.forEach((q, qi) => insertQ.run(setId, q.sid, qi, q.drive, q.text, q.media));
+        const setId = insertS([m.sid, s.sid, si, s.finish.image], [s.description, s.finish.title, s.finish.description]).lastInsertRowid;
+        s.questions.forEach((q, qi) => insertQ([setId, q.sid, qi, q.drive, q.media], [q.text]));
       });
     });
   }

@@ -8,6 +8,7 @@ import { picturePlan, videoPlan } from '../../scripts/media-plan.js';
 import { demoContent } from '../../src/demo/content.js';
 import { allDemoMediaFiles } from '../../src/demo/media.js';
 import type { DemoGroup, DemoMeasurement, DriveId } from '../../src/demo/types.js';
+import { LANGUAGES, type Localized } from '../../src/language.js';
 import { checkContent } from '../../src/seed.js';
 
 const mediaDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'media');
@@ -38,22 +39,26 @@ function mediaRefs(g: DemoGroup): { use: string; file: string }[] {
 }
 
 describe('demo drives', () => {
-  it('are drive_1 to drive_8 once each, with distinct names and a paragraph of explanation', () => {
-    assert.deepEqual(
-      drives.map((d) => d.sid),
-      DRIVE_IDS,
-    );
-    assert.deepEqual(duplicates(drives.map((d) => d.name.toLowerCase())), []);
-    for (const d of drives) {
-      assert.match(d.name, /^\p{Lu}\p{Ll}+$/u, d.sid);
-      assert.ok(d.explanation.length > 150 && !d.explanation.includes('\n'), `${d.sid} explanation is one paragraph`);
-      assert.ok(d.explanation.includes(d.name), `${d.sid} explanation names its drive`);
-    }
-  });
+  for (const language of LANGUAGES) {
+    it(`are drive_1 to drive_8 once each, with distinct names and a paragraph of explanation in "${language}"`, () => {
+      assert.deepEqual(
+        drives.map((d) => d.sid),
+        DRIVE_IDS,
+      );
+      assert.deepEqual(duplicates(drives.map((d) => d.name[language].toLowerCase())), []);
+      for (const d of drives) {
+        const name = d.name[language];
+        const explanation = d.explanation[language];
+        assert.match(name, /^\p{Lu}\p{Ll}+$/u, d.sid);
+        assert.ok(explanation.length > 150 && !explanation.includes('\n'), `${d.sid} explanation is one paragraph`);
+        assert.ok(explanation.includes(name), `${d.sid} explanation names its drive`);
+      }
+    });
+  }
 });
 
 describe('demo groups and measurements', () => {
-  it('has at least four groups with their texts filled', () => {
+  it('has at least four groups with their texts filled in both languages', () => {
     assert.ok(groups.length >= 4);
     for (const g of groups) {
       const texts = [
@@ -65,7 +70,7 @@ describe('demo groups and measurements', () => {
         g.final.summary,
       ];
       assert.ok(
-        texts.every((t) => t.trim().length > 0),
+        texts.every((t) => LANGUAGES.every((l) => t[l].trim().length > 0)),
         g.sid,
       );
       assert.ok(g.finalReportId.length > 0, g.sid);
@@ -84,11 +89,14 @@ describe('demo groups and measurements', () => {
         shapes,
       );
       for (const m of g.measurements) {
-        assert.ok(m.title && m.description && m.reportDescription, m.sid);
-        assert.ok(m.goal.sid && m.goal.name, `${m.sid} goal`);
+        for (const l of LANGUAGES) {
+          assert.ok(m.title[l] && m.description[l] && m.reportDescription[l], m.sid);
+          assert.ok(m.goal.sid && m.goal.name[l], `${m.sid} goal`);
+        }
         for (const set of m.sets) {
           assert.equal(set.questions.length, 8, set.sid);
-          assert.ok(set.finish.title && set.finish.description && set.finish.image, `${set.sid} finish`);
+          assert.ok(set.finish.image, `${set.sid} finish`);
+          for (const l of LANGUAGES) assert.ok(set.finish.title[l] && set.finish.description[l], `${set.sid} finish`);
         }
       }
     });
@@ -100,8 +108,10 @@ describe('demo groups and measurements', () => {
       for (const set of pair.sets) {
         assert.deepEqual(set.questions.map((q) => q.drive).sort(), DRIVE_IDS, set.sid);
       }
-      const texts = pair.sets.flatMap((s) => s.questions.map((q) => q.text));
-      assert.equal(new Set(texts).size, 32, g.sid);
+      for (const l of LANGUAGES) {
+        const texts = pair.sets.flatMap((s) => s.questions.map((q) => q.text[l]));
+        assert.equal(new Set(texts).size, 32, `${g.sid} in ${l}`);
+      }
     }
   });
 
@@ -114,17 +124,79 @@ describe('demo groups and measurements', () => {
     }
   });
 
-  it('shows a real instruction above the 1-to-7 statements, and it differs per group', () => {
-    const descriptions = sets.filter(({ m }) => m.theme === 3).map(({ set }) => set.description);
-    for (const d of descriptions) assert.match(d, /\b1\b.*\b7\b/, 'names both ends of the scale');
-    assert.equal(new Set(descriptions).size, groups.length);
+  for (const l of LANGUAGES) {
+    it(`shows a real instruction above the 1-to-7 statements in "${l}", and it differs per group`, () => {
+      const descriptions = sets.filter(({ m }) => m.theme === 3).map(({ set }) => set.description[l]);
+      for (const d of descriptions) assert.match(d, /\b1\b.*\b7\b/, 'names both ends of the scale');
+      assert.equal(new Set(descriptions).size, groups.length);
+    });
+
+    it(`uses no statement text twice within one group in "${l}"`, () => {
+      for (const g of groups) {
+        const texts = g.measurements.flatMap((m) => m.sets.flatMap((s) => s.questions.map((q) => q.text[l])));
+        assert.deepEqual(duplicates(texts), [], g.sid);
+      }
+    });
+  }
+});
+
+/** Keys whose strings are no text a user reads: ids, file names, addresses, people's names. */
+const NOT_TEXT = new Set(['sid', 'drive', 'media', 'image', 'picture', 'video', 'thumbnail', 'finalReportId', 'email', 'fullName', 'groups']);
+
+const isLocalized = (value: unknown): value is Localized =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).sort().join() === [...LANGUAGES].sort().join();
+
+/** Walks the content as plain data: every text found, and every string that stands where no text may. */
+function walk(value: unknown, where: string, found: { texts: { where: string; text: Localized }[]; loose: string[] }, key = '') {
+  if (isLocalized(value)) found.texts.push({ where, text: value });
+  else if (typeof value === 'string') {
+    if (!NOT_TEXT.has(key)) found.loose.push(`${where}: ${value}`);
+  } else if (Array.isArray(value)) value.forEach((v, i) => walk(v, `${where}[${i}]`, found, key));
+  else if (typeof value === 'object' && value !== null) {
+    for (const [k, v] of Object.entries(value)) walk(v, `${where}.${k}`, found, k);
+  }
+}
+
+// Words that give a text away as Dutch, or as English; none of them is a word of the other language.
+const DUTCH_WORDS = new Set(
+  'de het een en van je jij jouw ik mijn niet wat hoe zijn voor met bij naar ook dat die er op te om als wie dan nog maar wordt kun kan je klaar ronde reeks meting stelling stellingen drijfveer drijfveren werk welkom eindrapport groep dank wel'.split(' '),
+);
+const ENGLISH_WORDS = new Set(
+  'the and you your with what how this that which are to my work drive drives round rounds report measurement statement statements welcome thank done group'.split(' '),
+);
+const wordsOf = (text: string) => text.toLowerCase().match(/\p{L}+/gu) ?? [];
+
+describe('demo content in both languages', () => {
+  const found = { texts: [] as { where: string; text: Localized }[], loose: [] as string[] };
+  walk(demoContent, 'content', found);
+
+  it('holds every text as Dutch and English and no text in one language only', () => {
+    assert.deepEqual(found.loose, []);
+    // Drives, group texts, measurements, sets, finish cards and statements: hundreds, not a handful.
+    assert.ok(found.texts.length > 350, `${found.texts.length} texts`);
+    for (const { where, text } of found.texts) {
+      for (const l of LANGUAGES) assert.ok(typeof text[l] === 'string' && text[l].trim() === text[l] && text[l].length > 0, `${where} in ${l}`);
+    }
   });
 
-  it('uses no statement text twice within one group', () => {
-    for (const g of groups) {
-      const texts = g.measurements.flatMap((m) => m.sets.flatMap((s) => s.questions.map((q) => q.text)));
-      assert.deepEqual(duplicates(texts), [], g.sid);
+  it('has English texts that are English, not the Dutch again', () => {
+    for (const { where, text } of found.texts) {
+      assert.notEqual(text.en, text.nl, where);
+      const dutch = wordsOf(text.en).filter((w) => DUTCH_WORDS.has(w));
+      assert.deepEqual(dutch, [], `${where}: "${text.en}"`);
     }
+  });
+
+  it('has Dutch texts that are Dutch, not English', () => {
+    for (const { where, text } of found.texts) {
+      const english = wordsOf(text.nl).filter((w) => ENGLISH_WORDS.has(w));
+      assert.deepEqual(english, [], `${where}: "${text.nl}"`);
+    }
+  });
+
+  it('keeps the numbers of a text in its other language', () => {
+    const numbers = (t: string) => (t.match(/\d+/g) ?? []).join(' ');
+    for (const { where, text } of found.texts) assert.equal(numbers(text.en), numbers(text.nl), where);
   });
 });
 

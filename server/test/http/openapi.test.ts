@@ -10,7 +10,12 @@ import { pairwiseBody, sliderBody, type Doc } from '../helpers/answers.js';
 import { lastCode } from '../helpers/outbox.js';
 import { call, PASSWORD, signIn, startServer, type TestServer } from '../helpers/server.js';
 
-type OpenApiDocument = { paths: Record<string, Record<string, { responses: Record<string, { content?: Record<string, unknown> }> }>> };
+type OpenApiDocument = {
+  paths: Record<
+    string,
+    Record<string, { parameters?: { name: string; in: string }[]; responses: Record<string, { content?: Record<string, unknown>; headers?: Record<string, { schema: { enum?: string[] } }> }> }>
+  >;
+};
 const openApi = JSON.parse(fs.readFileSync(OPENAPI_FILE, 'utf8')) as OpenApiDocument;
 // ajv-formats is CommonJS; under ESM its function may sit on `default`.
 const addFormats = ((addFormatsModule as unknown as { default?: unknown }).default ?? addFormatsModule) as (a: Ajv2020) => void;
@@ -47,6 +52,16 @@ describe('the OpenAPI document', () => {
     if (key === 'default') assert.ok(res.statusCode >= 400, `${method} ${url} answered undocumented ${status}`);
     const type = String(res.headers['content-type'] ?? '').split(';')[0];
     const content = op.responses[key].content ?? {};
+    // An answer in a language says so as documented, and only where the request may choose it.
+    const language = res.headers['content-language'];
+    if (language !== undefined) {
+      const documented = op.responses[key].headers?.['content-language'];
+      assert.ok(documented?.schema.enum?.includes(String(language)), `${method} ${url} ${status}: Content-Language ${language} is not documented`);
+      assert.ok(op.parameters?.some((p) => p.in === 'header' && p.name === 'Accept-Language'), `${method} ${template}: Accept-Language is not documented`);
+    }
+    if (/accept-language/i.test(String(res.headers.vary))) {
+      assert.ok(op.responses[key].headers?.vary, `${method} ${url} ${status}: Vary is not documented`);
+    }
     assert.ok(type in content || res.statusCode === 304, `${method} ${url} ${status}: ${type} is not documented`);
     // A HEAD answer names the GET answer's type but has no body to check.
     if (type === 'application/json' && method !== 'HEAD') {
@@ -160,13 +175,15 @@ describe('the OpenAPI document', () => {
       ['/media/clip.mp4', undefined],
     ];
     for (const [url, token] of reads) {
-      const headers = token ? { authorization: `Bearer ${token}` } : {};
+      const headers = { ...(token ? { authorization: `Bearer ${token}` } : {}), 'accept-language': 'en' };
       const [get, head] = await Promise.all([
         s.app.inject({ method: 'GET', url, headers }),
         s.app.inject({ method: 'HEAD', url, headers }),
       ]);
       assert.equal(head.statusCode, get.statusCode, url);
       assert.equal(head.headers['content-type'], get.headers['content-type'], url);
+      assert.equal(head.headers['content-language'], get.headers['content-language'], url);
+      check('GET', url, get);
       assert.equal(head.rawPayload.length, 0, url);
       check('HEAD', url, head);
     }

@@ -29,16 +29,51 @@ describe('report PDFs', () => {
     assert.equal(pdf.hasImages, false);
   });
 
-  it('serves the final report with a section per measurement and a summary', async () => {
+  it('serves the final report with the summary on its cover and a part per measurement after it', async () => {
     const res = await call(s.app, 'GET', '/api/groups/gb/final-report/download', done);
     assert.equal(res.statusCode, 200);
     assert.equal(res.headers['content-type'], 'application/pdf');
     const pdf = await readPdf(res.rawPayload);
-    assert.ok(pdf.numPages >= 5, `only ${pdf.numPages} pages`);
-    const text = pdf.pages.join(' ');
-    for (const expected of ['Eindrapport Afdeling B', 'Dirk Klaar', 'Tweekeuze', 'Schuiven', 'Zeven treden', 'Samengevat: je drijfveren op een rij.']) {
-      assert.ok(text.includes(expected), `PDF lacks "${expected}"`);
+    assert.equal(pdf.numPages, 4);
+    for (const expected of ['Eindrapport Afdeling B', 'Dirk Klaar', 'Samenvatting', 'Samengevat: je drijfveren op een rij.', 'Je sterkste drijfveren']) {
+      assert.ok(pdf.pages[0].includes(expected), `the cover lacks "${expected}"`);
     }
+    ['Tweekeuze', 'Schuiven', 'Zeven treden'].forEach((title, i) => assert.ok(pdf.pages[i + 1].includes(title), `part ${i + 1} is not ${title}`));
+  });
+
+  const LANGUAGES: { header?: string; language: 'nl' | 'en'; texts: string[]; file: RegExp }[] = [
+    { language: 'nl', texts: ['Schuiven', 'Hoe sterk', 'Koers', 'Uitleg over Groei.', '15 januari 2026', 'Jouw score', 'Drijfveer', 'Pagina 1 van 1'], file: /^inline; filename="rapport-gb_slide\.pdf"$/ },
+    { header: 'en-GB,en;q=0.9', language: 'en', texts: ['Sliding', 'How strong', 'Course', 'About Growth.', '15 January 2026', 'Your score', 'Drive', 'Page 1 of 1'], file: /^inline; filename="report-gb_slide\.pdf"$/ },
+    { header: 'fr', language: 'nl', texts: ['Schuiven', 'Pagina 1 van 1'], file: /rapport-/ },
+  ];
+  for (const { header, language, texts, file } of LANGUAGES) {
+    it(`draws the report PDF in ${language} for ${header ? `Accept-Language "${header}"` : 'no Accept-Language'}`, async () => {
+      const res = await s.app.inject({
+        method: 'GET',
+        url: '/api/groups/gb/measurements/gb_slide/report/download',
+        headers: { authorization: `Bearer ${done}`, ...(header ? { 'accept-language': header } : {}) },
+      });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-language'], language);
+      assert.match(String(res.headers.vary), /Accept-Language/);
+      assert.match(String(res.headers['content-disposition']), file);
+      const text = (await readPdf(res.rawPayload)).pages.join(' ');
+      for (const expected of texts) assert.ok(text.includes(expected), `PDF lacks "${expected}"`);
+    });
+  }
+
+  it('draws each language of a PDF once and never hands out the other language', async () => {
+    const url = '/api/groups/gb/final-report/download';
+    const ask = (language: string) => s.app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${done}`, 'accept-language': language } });
+    const before = s.app.ctx.pdfs.rendered;
+    // Asked in turn with nothing written between: what one language gathered must not serve the other.
+    const answers = [await ask('en'), await ask('nl'), await ask('en'), await ask('nl')];
+    assert.equal(s.app.ctx.pdfs.rendered - before, 1, 'the Dutch one was drawn before, the English one now');
+    assert.ok(answers[0].rawPayload.equals(answers[2].rawPayload) && answers[1].rawPayload.equals(answers[3].rawPayload));
+    const [en, nl] = [await readPdf(answers[0].rawPayload), await readPdf(answers[1].rawPayload)];
+    assert.ok(en.pages[0].includes('Final report Department B') && en.pages[0].includes('Summary'), en.pages[0]);
+    assert.ok(nl.pages[0].includes('Eindrapport Afdeling B') && nl.pages[0].includes('Samenvatting'), nl.pages[0]);
+    assert.equal(answers.map((a) => a.headers['content-language']).join(), 'en,nl,en,nl');
   });
 
   it('has no final report until every measurement of the group is completed', async () => {

@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { describe, it } from 'node:test';
 
+import type { Brand } from '../../src/config.js';
+import type { Language } from '../../src/language.js';
+import { LOGO_COLORS } from '../../src/reports/logo.js';
 import { renderFinalPdf, renderMeasurementPdf, toPdfText } from '../../src/reports/pdf.js';
 import type { ReportDocument } from '../../src/reports/types.js';
 import { drives, IDS } from './fixtures.js';
@@ -9,8 +12,11 @@ import { readPdf, type DrawnShape } from './readPdf.js';
 
 const TYPES = { 1: 'radar', 2: 'bar', 3: 'horizontalBar' } as const;
 
+/** The names of the data sets as the report document gives them in each language. */
+const SET_LABELS: Record<Language, [string, string]> = { nl: ['Jouw score', 'Groepsgemiddelde'], en: ['Your score', 'Group average'] };
+
 /** A report document written out by hand, independent of the report computation. */
-function report(theme: 1 | 2 | 3, data: number[][]): ReportDocument {
+function report(theme: 1 | 2 | 3, data: number[][], language: Language = 'nl'): ReportDocument {
   return {
     measurement: { sid: `m${theme}`, title: `Meting in thema ${theme}`, theme },
     goal: { sid: `g${theme}`, name: `Inzicht in thema ${theme}` },
@@ -21,7 +27,7 @@ function report(theme: 1 | 2 | 3, data: number[][]): ReportDocument {
         labels: drives.map((d) => d.name),
         key_labels: IDS,
         datasets: data.map((values, i) => ({
-          label: i === 0 ? 'Jouw score' : 'Groepsgemiddelde',
+          label: SET_LABELS[language][i],
           data: values,
           data_origin: values,
         })),
@@ -95,41 +101,99 @@ const chartChecks: Record<string, (shapes: DrawnShape[], doc: ReportDocument) =>
 
 const hasPdftotext = spawnSync('pdftotext', ['-v']).status === 0;
 
+/** What each language writes on the page itself, and the words of the other language it must not. */
+const WORDS: Record<Language, { date: string; nextDay: string; heads: string[]; page: (n: number, count: number) => string; strongest: string; foreign: RegExp }> = {
+  nl: {
+    date: '5 maart 2026',
+    nextDay: '16 januari 2026',
+    heads: ['RAPPORT', 'Drijfveer', 'Toelichting'],
+    page: (n, count) => `Pagina ${n} van ${count}`,
+    strongest: 'Je drie sterkste drijfveren',
+    foreign: /\b(Report|Drive|Explanation|Page|March|Your|Summary|strongest)\b/,
+  },
+  en: {
+    date: '5 March 2026',
+    nextDay: '16 January 2026',
+    heads: ['REPORT', 'Drive', 'Explanation'],
+    page: (n, count) => `Page ${n} of ${count}`,
+    strongest: 'Your three strongest drives',
+    foreign: /\b(Rapport|Drijfveer|Toelichting|Pagina|maart|Jouw|Samenvatting|sterkste)\b/,
+  },
+};
+
+/** The words a PDF writes itself: the page without the texts of the content it was given (Dutch in these fixtures). */
+function ownWords(page: string, docs: ReportDocument[], extra: string[] = []): string {
+  const content = [
+    ...extra,
+    ...drives.flatMap((d) => [d.explanation, d.name]),
+    ...docs.flatMap((d) => [d.measurement.title, d.goal.name, d.report.description]),
+  ];
+  return content.reduce((text, piece) => text.split(piece).join(' '), page);
+}
+
+/** A value as the language writes it: a decimal comma in Dutch, a point in English. */
+const written = (value: number, language: Language) => (language === 'nl' ? String(value).replace('.', ',') : String(value));
+
 describe('renderMeasurementPdf', () => {
-  for (const doc of [radar, bars, horizontal]) {
-    const type = doc.report.chart.type;
-    it(`puts title, name, date, the ${type} chart as vectors and the drive table on one A4 page`, async () => {
-      const pdf = await renderMeasurementPdf({ userName, date, report: doc, drives });
-      assert.equal(pdf.subarray(0, 5).toString('latin1'), '%PDF-');
-      const read = await readPdf(pdf);
-      assert.equal(read.numPages, 1);
-      const [text] = read.pages;
-      const expected = [
-        doc.measurement.title,
-        userName,
-        '5 maart 2026',
-        doc.goal.name,
-        doc.report.description,
-        ...doc.report.chart.datasets.map((d) => d.label),
-        ...drives.flatMap((d) => [d.name, d.explanation]),
-      ];
-      for (const piece of expected) assert.ok(text.includes(piece), `missing "${piece}"`);
-      // Scores appear with a decimal comma.
-      for (const value of doc.report.chart.datasets.flatMap((d) => d.data)) {
-        assert.ok(text.includes(String(value).replace('.', ',')), `missing score ${value}`);
+  for (const language of ['nl', 'en'] as const) {
+    for (const theme of [1, 2, 3] as const) {
+      const doc = { 1: () => report(1, radar.report.chart.datasets.map((d) => d.data), language), 2: () => report(2, bars.report.chart.datasets.map((d) => d.data), language), 3: () => report(3, horizontal.report.chart.datasets.map((d) => d.data), language) }[theme]();
+      const type = doc.report.chart.type;
+      it(`puts title, name, date, the strongest drives, the ${type} chart as vectors and the drive table on one A4 page, in "${language}"`, async () => {
+        const pdf = await renderMeasurementPdf({ userName, date, report: doc, drives, language });
+        assert.equal(pdf.subarray(0, 5).toString('latin1'), '%PDF-');
+        const read = await readPdf(pdf);
+        assert.equal(read.numPages, 1);
+        const [text] = read.pages;
+        const words = WORDS[language];
+        const expected = [
+          doc.measurement.title,
+          userName,
+          words.date,
+          doc.goal.name,
+          doc.report.description,
+          words.strongest,
+          ...words.heads,
+          words.page(1, 1),
+          ...doc.report.chart.datasets.map((d) => d.label),
+          ...drives.flatMap((d) => [d.name, d.explanation]),
+        ];
+        for (const piece of expected) assert.ok(text.includes(piece), `missing "${piece}"`);
+        assert.doesNotMatch(ownWords(text, [doc]), words.foreign);
+        // Scores appear as the language writes them.
+        for (const value of doc.report.chart.datasets.flatMap((d) => d.data)) {
+          assert.ok(text.includes(written(value, language)), `missing score ${value}`);
+        }
+        if (language === 'en') assert.doesNotMatch(text, /\d,\d/, 'no decimal comma in English');
+        assert.equal(read.hasImages, false);
+        chartChecks[type](read.shapes[0], doc);
+      });
+    }
+
+    it(`is A4 and readable by poppler as well, in "${language}"`, { skip: !hasPdftotext && 'pdftotext is not installed' }, async () => {
+      const doc = report(2, bars.report.chart.datasets.map((d) => d.data), language);
+      const pdf = await renderMeasurementPdf({ userName, date, report: doc, drives, language });
+      const info = execFileSync('pdfinfo', ['-'], { input: pdf }).toString();
+      assert.match(info, /Page size:\s+595\.28 x 841\.89 pts \(A4\)/);
+      const text = execFileSync('pdftotext', ['-layout', '-', '-'], { input: pdf }).toString();
+      assert.match(text, /Meting in thema 2/);
+      assert.match(text, /Noor van den Heuvel-Smit/);
+      for (const piece of [WORDS[language].date, WORDS[language].strongest, ...WORDS[language].heads.slice(1), SET_LABELS[language][1]]) {
+        assert.ok(text.includes(piece), `poppler lacks "${piece}"`);
       }
-      assert.equal(read.hasImages, false);
-      chartChecks[type](read.shapes[0], doc);
+      assert.doesNotMatch(ownWords(text.replace(/\s+/g, ' '), [doc]), WORDS[language].foreign);
     });
   }
 
-  it('is A4 and readable by poppler as well', { skip: !hasPdftotext && 'pdftotext is not installed' }, async () => {
-    const pdf = await renderMeasurementPdf({ userName, date, report: bars, drives });
-    const info = execFileSync('pdfinfo', ['-'], { input: pdf }).toString();
-    assert.match(info, /Page size:\s+595\.28 x 841\.89 pts \(A4\)/);
-    const text = execFileSync('pdftotext', ['-layout', '-', '-'], { input: pdf }).toString();
-    assert.match(text, /Meting in thema 2/);
-    assert.match(text, /Noor van den Heuvel-Smit/);
+  it('names its strongest drives first, ties as one place, before the chart', async () => {
+    const tied = report(3, [[6, 2, 6, 5, 1, 1, 1, 1]]);
+    const [text] = (await readPdf(await renderMeasurementPdf({ userName, date, report: tied, drives }))).pages;
+    const line = `${WORDS.nl.strongest} 1. Aanzien, Speelruimte (6) 3. Samenhorigheid (5)`;
+    assert.ok(text.includes(line), text);
+    assert.ok(text.indexOf(line) < text.indexOf('Drijfveer Jouw score'), 'before the table');
+    const same = report(1, [[4, 4, 4, 4, 4, 4, 4, 4]]);
+    const [all] = (await readPdf(await renderMeasurementPdf({ userName, date, report: same, drives, language: 'en' }))).pages;
+    assert.ok(all.includes('All your drives score the same: 4.'), all);
   });
 
   it('keeps a long table on following pages without losing a drive', async () => {
@@ -141,6 +205,32 @@ describe('renderMeasurementPdf', () => {
     for (let i = 1; i <= 8; i++) assert.ok(all.includes(`Lange uitleg ${i}.`), `drive ${i} explanation`);
     read.pages.forEach((page, i) => assert.ok(page.includes(`Pagina ${i + 1} van ${read.numPages}`)));
   });
+
+  it('never leaves the last row of a table alone on a page, nor a head without a row', async () => {
+    let broken = 0;
+    // Tables of every chart height whose last row grows line by line: some of them reach just past a page.
+    for (const theme of [1, 2, 3] as const) {
+      for (let words = 0; words <= 150; words += 10) {
+        const doc = report(theme, [[1, 2, 3, 4, 5, 6, 7, 8], ...(theme === 2 ? [[8, 7, 6, 5, 4, 3, 2, 1]] : [])]);
+        doc.report.drives = doc.report.drives.map((d, i) => ({
+          ...d,
+          chart_info: `Rij${i + 1} ${'woord '.repeat(i === 7 ? words : 14)}`.trim(),
+        }));
+        const read = await readPdf(await renderMeasurementPdf({ userName, date, report: doc, drives }));
+        const pageOf = (row: number) => read.pages.findIndex((p) => p.includes(`Rij${row} `) || p.endsWith(`Rij${row}`));
+        const pages = [1, 2, 3, 4, 5, 6, 7, 8].map(pageOf);
+        const where = `theme ${theme}, ${words} words: rows on pages ${pages.join(',')}`;
+        assert.ok(pages.every((p) => p >= 0), where);
+        assert.equal(pages[7], pages[6], `${where}: the last row went alone`);
+        for (const p of new Set(pages)) assert.ok(read.pages[p].includes('Drijfveer Jouw score'), `${where}: page ${p + 1} has no head`);
+        read.pages.forEach((page, p) => {
+          if (page.includes('Drijfveer Jouw score')) assert.ok(pages.includes(p), `${where}: a head without rows on page ${p + 1}`);
+        });
+        if (read.numPages > 1) broken += 1;
+      }
+    }
+    assert.ok(broken >= 5, `only ${broken} tables reached a second page`);
+  });
 });
 
 describe('renderFinalPdf', () => {
@@ -149,40 +239,74 @@ describe('renderFinalPdf', () => {
     description: 'Alle metingen van dit traject bij elkaar.',
     summary: 'Bespreek deze uitkomsten met je coach.',
   };
+  const SUMMARY: Record<Language, { summary: string; strongest: string; weakest: string; contents: string; part: string }> = {
+    nl: { summary: 'Samenvatting', strongest: 'Je sterkste drijfveren', weakest: 'Je zwakste drijfveren', contents: 'In dit rapport', part: 'Deel' },
+    en: { summary: 'Summary', strongest: 'Your strongest drives', weakest: 'Your weakest drives', contents: 'In this report', part: 'Part' },
+  };
 
-  it('has a cover, a section per measurement in order and a summary with strongest and weakest drives', async () => {
-    const reports = [radar, bars, horizontal];
-    const pdf = await renderFinalPdf({ userName, date, groupName: 'Team Zuidas', final, reports, drives });
-    const read = await readPdf(pdf);
-    assert.ok(read.numPages >= reports.length + 2);
-    const [cover] = read.pages;
-    for (const piece of [final.title, final.description, 'Team Zuidas', userName, '5 maart 2026']) {
-      assert.ok(cover.includes(piece), `cover lacks "${piece}"`);
-    }
-    let previous = 0;
-    for (const r of reports) {
-      const first = read.pages.findIndex((page, i) => i > 0 && page.includes(r.goal.name));
-      assert.ok(first > previous, `${r.measurement.title} after the previous section`);
-      assert.ok(read.pages[first].includes(r.measurement.title));
+  for (const language of ['nl', 'en'] as const) {
+    it(`opens with the summary, strongest and weakest drives on the cover, then a part per measurement in order, in "${language}"`, async () => {
+      const reports = [report(1, radar.report.chart.datasets.map((d) => d.data), language), report(2, bars.report.chart.datasets.map((d) => d.data), language), report(3, horizontal.report.chart.datasets.map((d) => d.data), language)];
+      const pdf = await renderFinalPdf({ userName, date, groupName: 'Team Zuidas', final, reports, drives, language });
+      const read = await readPdf(pdf);
+      assert.equal(read.numPages, reports.length + 1);
+      const [cover] = read.pages;
+      const words = SUMMARY[language];
+      for (const piece of [final.title, final.description, 'Team Zuidas', userName, WORDS[language].date, words.summary, final.summary, words.contents]) {
+        assert.ok(cover.includes(piece), `cover lacks "${piece}"`);
+      }
+      // Shares of each answer range, averaged over the three measurements (worked out by hand):
+      // Samenhorigheid 100, Ontplooiing 75.48, ..., Betekenis 8.1, Avontuur 0.
+      assert.ok(cover.includes(`${words.strongest} Samenhorigheid (100%) Ontplooiing (${written(75.48, language)}%)`), cover);
+      assert.ok(cover.includes(`${words.weakest} Avontuur (0%) Betekenis (${written(8.1, language)}%)`), cover);
+      // The summary comes before the list of what follows.
+      assert.ok(cover.indexOf(final.summary) < cover.indexOf(words.contents));
+      assert.doesNotMatch(ownWords(cover, reports, Object.values(final)), WORDS[language].foreign);
+      reports.forEach((r, i) => {
+        const page = read.pages[i + 1];
+        assert.ok(page.includes(r.measurement.title) && page.includes(r.goal.name), `part ${i + 1} on page ${i + 2}`);
+        assert.ok(page.includes(`${words.part} ${i + 1}`.toUpperCase()), page);
+        assert.ok(page.includes(WORDS[language].page(i + 2, read.numPages)));
+        chartChecks[r.report.chart.type](read.shapes[i + 1], r);
+      });
       assert.equal(read.hasImages, false);
-      chartChecks[r.report.chart.type](read.shapes[first], r);
-      previous = first;
-    }
-    const last = read.pages[read.numPages - 1];
-    assert.ok(previous < read.numPages - 1, 'summary on a page of its own');
-    assert.ok(last.includes('Samenvatting') && last.includes(final.summary));
-    // Shares of each answer range, averaged over the three measurements (worked out by hand):
-    // Samenhorigheid 100, Ontplooiing 75.48, ..., Betekenis 8.1, Avontuur 0.
-    assert.ok(last.includes('Je sterkste drijfveren Samenhorigheid (100%) Ontplooiing (75,48%)'), last);
-    assert.ok(last.includes('Je zwakste drijfveren Avontuur (0%) Betekenis (8,1%)'), last);
-  });
+    });
+  }
 
-  it('still renders cover and summary for a group without reports', async () => {
+  it('still renders the cover with its summary for a group without reports', async () => {
     const read = await readPdf(await renderFinalPdf({ userName, date, groupName: 'Leeg', final, reports: [], drives }));
-    assert.equal(read.numPages, 2);
-    assert.ok(read.pages[1].includes(final.summary));
-    assert.ok(!read.pages[1].includes('sterkste'));
+    assert.equal(read.numPages, 1);
+    assert.ok(read.pages[0].includes(final.summary));
+    assert.ok(!read.pages[0].includes('sterkste'));
   });
+});
+
+describe('the brand in the PDFs', () => {
+  const brands: Brand[] = ['Tolvik', 'Zendria'];
+  const accent = (brand: Brand) => LOGO_COLORS[brand].accent.toLowerCase();
+  for (const brand of brands) {
+    const other = brands.find((b) => b !== brand)!;
+    it(`draws ${brand}'s mark and name on every banner, and none of ${other}'s`, async () => {
+      const measurement = await readPdf(await renderMeasurementPdf({ userName, date, report: radar, drives, brand }));
+      const finalPdf = await readPdf(
+        await renderFinalPdf({ userName, date, groupName: 'Team', final: { title: 'T', description: 'D', summary: 'S' }, reports: [radar, bars], drives, brand }),
+      );
+      // Every page of these opens with a banner.
+      for (const [i, shapes] of [...measurement.shapes, ...finalPdf.shapes].entries()) {
+        const fills = shapes.filter((s) => s.kind === 'fill');
+        assert.ok(fills.some((s) => s.color === accent(brand)), `page ${i + 1} lacks the mark`);
+        assert.ok(!fills.some((s) => s.color === accent(other)), `page ${i + 1} shows ${other}'s mark`);
+      }
+      for (const page of [...measurement.pages, ...finalPdf.pages]) {
+        assert.ok(page.includes(brand) && !page.includes(other), page);
+      }
+      if (brand === 'Zendria') {
+        // The diamond stands in the top right corner, in the banner.
+        const [diamond] = measurement.shapes[0].filter((s) => s.color === accent(brand));
+        assert.ok(diamond.points.length >= 4 && diamond.points.every(([x, y]) => x > 480 && y < 90), JSON.stringify(diamond.points));
+      }
+    });
+  }
 });
 
 describe('toPdfText', () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { DemoContent } from '../../src/demo/types.js';
+import type { DemoContent, DemoMeasurement } from '../../src/demo/types.js';
+import type { Localized } from '../../src/language.js';
 import { validateResult } from '../../src/domain/results.js';
 import { loadConfig } from '../../src/config.js';
 import { TEST_GROUP_SETS, testGroup } from '../../src/demo/testGroup.js';
@@ -24,6 +25,17 @@ describe('demo content check', () => {
     ['a measurement without sets', (c) => (c.groups[2].measurements[1].sets = []), /no sets/],
     ['a measurement of a theme without report chart', (c) => ((c.groups[1].measurements[1] as { theme: number }).theme = 4), /theme 4, which has no report chart/],
     ['a measurement of theme 0', (c) => ((c.groups[0].measurements[0] as { theme: number }).theme = 0), /theme 0, which has no report chart/],
+    [
+      'a statement without its English',
+      (c) => delete (c.groups[0].measurements[1].sets[0].questions[2].text as Partial<Localized>).en,
+      /statement ga_slide_s1_q3 has no text in "en"/,
+    ],
+    ['a drive name given as one plain text', (c) => ((c.drives[4] as { name: unknown }).name = 'Groei'), /drive drive_5 name has no text in "nl"/],
+    [
+      'a group summary without its Dutch',
+      (c) => ((c.groups[2].final.summary as Partial<Localized>).nl = undefined),
+      /group gc final summary has no text in "nl"/,
+    ],
   ];
   for (const [what, spoil, message] of broken) {
     it(`refuses ${what}`, () => {
@@ -34,17 +46,27 @@ describe('demo content check', () => {
   }
 });
 
-describe('seeded answers', () => {
-  const defs: MeasurementDef[] = fixtureContent.groups[0].measurements.map((m) => ({
+/** A measurement as the database gives it back, in Dutch; answering it reads no text. */
+function defOf(m: DemoMeasurement, groupSid: string): MeasurementDef {
+  return {
     sid: m.sid,
-    groupSid: 'ga',
-    title: m.title,
-    description: m.description,
+    groupSid,
+    title: m.title.nl,
+    description: m.description.nl,
     theme: m.theme,
-    goal: m.goal,
-    reportDescription: m.reportDescription,
-    sets: m.sets.map((s) => ({ ...s, questions: s.questions.map((q) => ({ ...q })) })),
-  }));
+    goal: { sid: m.goal.sid, name: m.goal.name.nl },
+    reportDescription: m.reportDescription.nl,
+    sets: m.sets.map((s) => ({
+      sid: s.sid,
+      description: s.description.nl,
+      finish: { image: s.finish.image, title: s.finish.title.nl, description: s.finish.description.nl },
+      questions: s.questions.map((q) => ({ ...q, text: q.text.nl })),
+    })),
+  };
+}
+
+describe('seeded answers', () => {
+  const defs = fixtureContent.groups[0].measurements.map((m) => defOf(m, 'ga'));
 
   it('gives a different drive order per user, the same every time', () => {
     assert.deepEqual(preferenceOf('u_a'), preferenceOf('u_a'));
@@ -92,7 +114,7 @@ describe('test accounts', () => {
     const [m] = testGroup(fixtureContent.groups[0]).measurements;
     assert.equal(m.sets.length, TEST_GROUP_SETS);
     assert.equal(new Set(m.sets.flatMap((s) => s.questions.map((q) => q.sid))).size, TEST_GROUP_SETS * 8);
-    const def: MeasurementDef = { ...m, groupSid: 'grp_test_zes', sets: m.sets.map((s) => ({ ...s, questions: s.questions.map((q) => ({ ...q })) })) };
+    const def = defOf(m, 'grp_test_zes');
     const stored = validateResult(def, { groupSid: 'grp_test_zes', measurementSid: m.sid }, answerMeasurement(def, 'grp_test_zes', preferenceOf('u_six')));
     assert.equal(stored.length, TEST_GROUP_SETS);
   });

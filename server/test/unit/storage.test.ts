@@ -5,7 +5,10 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { hashPassword, verifyPassword } from '../../src/security/passwords.js';
+import type { Language } from '../../src/language.js';
 import { openDatabase } from '../../src/store/db.js';
+import { Repository } from '../../src/store/repository.js';
+import { fixtureContent } from '../helpers/content.js';
 import { lastCode } from '../helpers/outbox.js';
 import { PASSWORD, signIn, startServer, type TestServer } from '../helpers/server.js';
 
@@ -88,6 +91,51 @@ describe('the database file', () => {
     } finally {
       again.close();
     }
+  });
+});
+
+describe('the texts of the content', () => {
+  let dir: string;
+  let repo: Repository;
+  before(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvik-db-'));
+    repo = new Repository(openDatabase(dir));
+    repo.transaction(() => {
+      fixtureContent.drives.forEach((d, i) => repo.insertDrive(d, i));
+      repo.insertGroup(fixtureContent.groups[0], 0);
+    });
+  });
+  after(() => {
+    repo.db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('are kept in both languages and handed out in the one asked for, Dutch by default', () => {
+    const texts = (language?: Language) => {
+      const m = repo.measurement('ga', 'ga_scale', language)!;
+      return [repo.drives(language)[0].name, m.title, m.goal.name, m.sets[0].description, m.sets[0].finish.title, m.sets[0].questions[0].text];
+    };
+    assert.deepEqual(texts(), ['Koers', 'Zeven treden', 'Op de schaal', 'Denk aan je huidige werk.', 'Klaar met set 1', 'Stelling 1 van set 1']);
+    assert.deepEqual(texts('nl'), texts());
+    assert.deepEqual(texts('en'), ['Course', 'Seven steps', 'On the scale', 'Think of your current work.', 'Done with set 1', 'Statement 1 of set 1']);
+    // Nothing of the stored columns of another language leaks into what is handed out.
+    assert.deepEqual(Object.keys(repo.drives('en')[0]).sort(), ['explanation', 'name', 'sid']);
+  });
+
+  it('fall back to the Dutch where a row has no English, as rows seeded before English came', () => {
+    repo.db.prepare("UPDATE drives SET name_en = NULL, explanation_en = NULL WHERE sid = 'drive_2'").run();
+    repo.db.prepare("UPDATE measurements SET title_en = NULL WHERE sid = 'ga_pair'").run();
+    const drives = repo.drives('en');
+    assert.deepEqual(drives.slice(0, 3).map((d) => [d.name, d.explanation]), [
+      ['Course', 'About Course.'],
+      ['Rust', 'Uitleg over Rust.'],
+      ['Spark', 'About Spark.'],
+    ]);
+    assert.deepEqual(repo.measurementList('ga', 'en').map((m) => [m.title, m.description]), [
+      ['Tweekeuze', 'Each time, choose the statement that fits best.'],
+      ['Sliding', 'Say how strongly you agree.'],
+      ['Seven steps', 'A short scale.'],
+    ]);
   });
 });
 

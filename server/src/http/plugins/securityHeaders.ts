@@ -1,6 +1,13 @@
 /** The security headers of every answer: one list, for the hooks and for answers written by hand. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
+
+/** Adds a request header to the answer's Vary, once. */
+export function varyOn(reply: FastifyReply, header: string): void {
+  const vary = String(reply.getHeader('vary') ?? '');
+  const listed = vary.split(',').map((v) => v.trim().toLowerCase());
+  if (!listed.includes(header.toLowerCase()) && !listed.includes('*')) reply.header('vary', vary ? `${vary}, ${header}` : header);
+}
 
 /** On every answer. */
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
@@ -50,8 +57,7 @@ export const securityHeaders = fp<SecurityHeadersOptions>(
   async (app: FastifyInstance, { publicOrigin }) => {
     app.addHook('onSend', async (req, reply, payload) => {
       // Answers may differ by Origin (CORS), so a shared cache must keep a copy per origin, whatever this one's.
-      const vary = String(reply.getHeader('vary') ?? '');
-      if (!/(^|,)\s*(origin|\*)\s*(,|$)/i.test(vary)) reply.header('vary', vary ? `${vary}, Origin` : 'Origin');
+      varyOn(reply, 'Origin');
       reply.headers(SECURITY_HEADERS);
       if (isApi(req.url)) reply.header('cache-control', 'no-store');
       if (!reply.getHeader('content-security-policy')) {

@@ -17,6 +17,7 @@ import {
   WipeAnswer,
 } from '../schemas.js';
 import { ApiError, ErrorCode } from '../../errors.js';
+import type { Language } from '../../language.js';
 
 type G = { Params: { g: string } };
 type GM = { Params: { g: string; m: string } };
@@ -30,6 +31,12 @@ export const RESULT_BODY_LIMIT = 512 * 1024;
 const PDF = { 200: { contentType: 'application/pdf', description: 'The report as PDF' } };
 
 const pdfName = (s: string) => s.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 80);
+
+/** The first word of a PDF's file name, in the PDF's language. */
+const PDF_NAMES: Record<Language, { report: string; final: string }> = {
+  nl: { report: 'rapport', final: 'eindrapport' },
+  en: { report: 'report', final: 'final-report' },
+};
 
 /** Routes behind sign-in; the caller adds the authentication hook. */
 export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -47,9 +54,9 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/api/groups', {
     schema: { summary: "The signed-in user's groups", response: { 200: GroupList } },
-    config: { doc: { auth: true, errors: [401] } },
+    config: { doc: { auth: true, errors: [401], localized: true } },
     handler: async (req) =>
-      repo.groupsOf(user(req).id).map((g) => ({ sid: g.sid, name: g.name, picture: mediaUrl(ctx, g.picture) })),
+      repo.groupsOf(user(req).id, req.language).map((g) => ({ sid: g.sid, name: g.name, picture: mediaUrl(ctx, g.picture) })),
   });
 
   app.get<G>('/api/groups/:g/measurements', {
@@ -58,14 +65,14 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
       params: GroupParams,
       response: { 200: GroupDocument },
     },
-    config: { doc: { auth: true, errors: [400, 401, 404] } },
+    config: { doc: { auth: true, errors: [400, 401, 404], localized: true } },
     handler: async (req) => {
       const uid = user(req).id;
-      const g = repo.groupOf(uid, req.params.g);
+      const g = repo.groupOf(uid, req.params.g, req.language);
       if (!g) throw notFound('No such group');
       const done = repo.completedSids(uid, g.sid);
       return {
-        measurements: repo.measurementList(g.sid).map((m) => ({
+        measurements: repo.measurementList(g.sid, req.language).map((m) => ({
           sid: m.sid,
           title: m.title,
           description: m.description,
@@ -90,10 +97,10 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<GM>('/api/groups/:g/measurements/:m', {
     schema: { summary: 'The measurement document to answer', params: MeasurementParams, response: { 200: MeasurementDocument } },
-    config: { doc: { auth: true, errors: [400, 401, 404] } },
+    config: { doc: { auth: true, errors: [400, 401, 404], localized: true } },
     handler: async (req) => {
       const uid = user(req).id;
-      const { m } = measurementOf(repo, uid, req.params.g, req.params.m);
+      const { m } = measurementOf(repo, uid, req.params.g, req.params.m, req.language);
       return measurementDocument(ctx, m, repo.hasResult(uid, m.sid));
     },
   });
@@ -125,29 +132,29 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<GM>('/api/groups/:g/measurements/:m/report', {
     schema: { summary: "The user's report of a completed measurement", params: MeasurementParams, response: { 200: ReportDocument } },
-    config: { doc: { auth: true, errors: [400, 401, 404] } },
+    config: { doc: { auth: true, errors: [400, 401, 404], localized: true } },
     handler: async (req) => {
       const uid = user(req).id;
-      const { m } = measurementOf(repo, uid, req.params.g, req.params.m);
-      return reportOf(repo, uid, req.params.g, m, ctx.config.groupMinResponses, ctx.now());
+      const { m } = measurementOf(repo, uid, req.params.g, req.params.m, req.language);
+      return reportOf(repo, uid, req.params.g, m, ctx.config.groupMinResponses, ctx.now(), req.language);
     },
   });
 
   app.get<GM>('/api/groups/:g/measurements/:m/report/download', {
     schema: { summary: "The user's report of a completed measurement as PDF", params: MeasurementParams },
-    config: { doc: { auth: true, errors: [400, 401, 404, 503], binary: PDF } },
+    config: { doc: { auth: true, errors: [400, 401, 404, 503], binary: PDF, localized: true } },
     handler: async (req, reply) => {
       const pdf = await ctx.pdfs.measurementReport(req, req.params.g, req.params.m);
-      return sendPdf(reply, pdf, `rapport-${pdfName(req.params.m)}.pdf`);
+      return sendPdf(reply, pdf, `${PDF_NAMES[req.language].report}-${pdfName(req.params.m)}.pdf`);
     },
   });
 
   app.get<G>('/api/groups/:g/final-report/download', {
     schema: { summary: "The group's final report as PDF, once every measurement is completed", params: GroupParams },
-    config: { doc: { auth: true, errors: [400, 401, 404, 503], binary: PDF } },
+    config: { doc: { auth: true, errors: [400, 401, 404, 503], binary: PDF, localized: true } },
     handler: async (req, reply) => {
       const pdf = await ctx.pdfs.finalReport(req, req.params.g);
-      return sendPdf(reply, pdf, `eindrapport-${pdfName(req.params.g)}.pdf`);
+      return sendPdf(reply, pdf, `${PDF_NAMES[req.language].final}-${pdfName(req.params.g)}.pdf`);
     },
   });
 
