@@ -108,7 +108,7 @@ function measurements(group: string, currentWorkDescription: Localized): DemoMea
         'Hoe verder een punt naar buiten ligt, hoe vaker die drijfveer won in de vier rondes. ' +
           'Zo zie je in één oogopslag wat jou in je werk het meest beweegt.',
         'The further out a point lies, the more often that drive won in the four rounds. ' +
-          'So you see at a glance what moves you most in your work.',
+          'This shows at a glance what moves you most in your work.',
       ),
       sets: pairwiseFinish.map((finish, round) => ({
         sid: `${pair}_s${round + 1}`,
@@ -144,7 +144,7 @@ function measurements(group: string, currentWorkDescription: Localized): DemoMea
       title: localized('Hoe is het nu?', 'How is it now?'),
       description: localized(
         'Kijk naar je werk zoals het nu is en geef aan in hoeverre elke stelling klopt.',
-        'Look at your work as it is today and say how far each statement holds true.',
+        'Look at your work as it is today and say how true each statement is.',
       ),
       theme: 3,
       goal: { sid: `${current}_doel`, name: localized('Je werk van nu', 'Your work today') },
@@ -152,7 +152,7 @@ function measurements(group: string, currentWorkDescription: Localized): DemoMea
         'Per drijfveer zie je hoe goed je huidige werk erin voorziet, van 1 (helemaal niet) tot 7 (helemaal). ' +
           'Leg het naast je drijfveren: een sterke drijfveer met een lage score hier is een mooi gespreksonderwerp.',
         'For each drive you see how well your current work provides for it, from 1 (not at all) to 7 (fully). ' +
-          'Set it beside your drives: a strong drive with a low score here is a good subject for a conversation.',
+          'Compare it with your drives: a strong drive with a low score here is well worth talking about.',
       ),
       sets: [
         {
@@ -207,8 +207,8 @@ const groupTexts: GroupText[] = [
       summary: localized(
         'Je drijfveren, hoe sterk ze spelen en hoe goed de afdeling er nu in voorziet. Bespreek de grootste ' +
           'verschillen met je teamleider: daar liggen de kansen om het werk op B3 nog beter te laten passen.',
-        'Your drives, how strongly they play and how well the ward provides for them today. Talk the largest ' +
-          'differences over with your team leader: that is where the chances lie to make the work on B3 fit you even better.',
+        'Your drives, how strong they are and how well the ward provides for them today. Talk over the biggest ' +
+          'differences with your team leader: that is where the chances lie to make the work on B3 fit you even better.',
       ),
     },
     currentWork: withScaleHint(
@@ -232,7 +232,7 @@ const groupTexts: GroupText[] = [
       title: localized('Eindrapport onderbouw', 'Lower school final report'),
       description: localized(
         'Het overzicht van je drie metingen, klaar voor het gesprek over je ontwikkeling.',
-        'The overview of your three measurements, ready for the talk about your development.',
+        'An overview of your three measurements, ready for the conversation about your development.',
       ),
       summary: localized(
         'Dit rapport zet je drijfveren naast je huidige werk op school. Gebruik het bij je ' +
@@ -270,7 +270,7 @@ const groupTexts: GroupText[] = [
       summary: localized(
         'Hier zie je wat jou drijft en hoe goed de nachtploeg daar nu bij past. De uitkomsten helpen bij het ' +
           'indelen van taken en bij het kiezen van opleidingen.',
-        'Here you see what drives you and how well the night shift suits it today. The results help when tasks ' +
+        'Here you see what drives you and how well work on the night shift matches it today. The results help when tasks ' +
           'are shared out and training courses are chosen.',
       ),
     },
