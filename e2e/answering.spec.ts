@@ -22,7 +22,7 @@ import {
 } from './measurementHelpers';
 import { screenshot, signInThroughForm } from './signinHelpers';
 
-// Each test answers as an account of its own: tester17@ to tester30@example.com.
+// Each test answers as an account of its own: tester17@ to tester27@, and tester33@example.com.
 const tester = (n: number) => `tester${n}@example.com`;
 const ZORG_NAME = /^Verpleegafdeling B3/;
 const PAIRWISE_TITLE = 'Wat drijft je?';
@@ -408,6 +408,27 @@ test.describe('a submission without a connection', () => {
     expectStoredPairwise(stored[0], await engineResult(document, referees));
   });
 
+  test('closed while it waits, the group row says so, and the result goes when the connection is back', async ({
+    page,
+    request,
+  }) => {
+    // An account outside the file's range: no other test answers with it.
+    const email = tester(33);
+    const document = await finishOffline(page, email, request);
+    await page.getByRole('button', { name: 'Sluiten' }).click();
+    const row = page.getByRole('group', { name: PAIRWISE_TITLE, exact: true });
+    await expect(row.getByText('Wacht op verbinding om te versturen')).toBeVisible();
+    await expect(row.getByRole('button', { name: 'Versturen' })).toBeEnabled();
+    await screenshot(page, 'group-waiting-for-network');
+    // Back online, it goes by itself, and the group shows it done.
+    await page.context().setOffline(false);
+    await expect(row.getByRole('button', { name: 'Meer' })).toBeVisible();
+    await expect(row.getByText('Afgerond', { exact: true })).toBeVisible();
+    const stored = storedResults(email, ZORG.pairwise);
+    expect(stored).toHaveLength(1);
+    expectStoredPairwise(stored[0], await engineResult(document, referees));
+  });
+
   test('left unsent, it goes when the measurement is opened at the next start', async ({ page, request, context }) => {
     const email = tester(27);
     const document = await finishOffline(page, email, request);
@@ -415,6 +436,8 @@ test.describe('a submission without a connection', () => {
     await context.setOffline(false);
     const next = await context.newPage();
     await openGroup(next, email, ZORG_NAME);
+    const row = next.getByRole('group', { name: PAIRWISE_TITLE, exact: true });
+    await expect(row.getByText('Alles beantwoord, nog niet verstuurd')).toBeVisible();
     await startMeasurement(next);
     await expect(next).toHaveURL(/\/measurements\/grp_zorg_b3_m1\/report$/);
     const stored = storedResults(email, ZORG.pairwise);

@@ -123,7 +123,6 @@ export class MeasurementsStore extends BaseStore {
   private readonly deps: MeasurementsStoreDeps;
   private loadToken = 0;
   private readonly submittedListeners = new Set<SubmittedListener>();
-  private readonly stopListening: () => void;
 
   constructor(deps: MeasurementsStoreDeps) {
     super();
@@ -152,15 +151,10 @@ export class MeasurementsStore extends BaseStore {
       markDeviceNoticeShown: actionBound,
     });
     // A result that waits for the connection goes as soon as it is back, whichever screen shows.
-    this.stopListening = this.connectivity.onOnline(() => {
+    // The listener lives as long as the store, which lives for the whole run.
+    this.connectivity.onOnline(() => {
       void this.sendFinished();
     });
-  }
-
-  /** Stops sending results by itself when the connection comes back. */
-  dispose(): void {
-    this.stopListening();
-    this.submittedListeners.clear();
   }
 
   /** `currentMeasurement` as a record, or undefined while it is the empty record. */
