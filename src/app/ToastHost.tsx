@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ToastMessage, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { colors } from '../components/theme/colors';
+import { FRAME_MAX_WIDTH } from '../components/theme/frame';
 import { Toast, type ToastRequest, type ToastType } from '../core/Toast';
 
 /** Each toast type's own colouring. */
@@ -54,8 +56,17 @@ const config: ToastConfig = {
   warning: (params) => <ToastView {...(params as ToastConfigParams<ToastViewProps>)} />,
 };
 
-/** Draws the toasts that stores and screens ask `Toast` for; registers itself with it while mounted. */
+/** Space between a toast and the bottom edge (or the phone's home indicator). */
+export const TOAST_BOTTOM_GAP = 24;
+
+/**
+ * Draws the toasts that stores and screens ask `Toast` for; registers itself
+ * with it while mounted. Toasts rise from the bottom of the app's column: what
+ * a toast speaks of (a field, the title, the row just chosen) sits above it,
+ * and the column keeps it as wide as the app in a wide window.
+ */
 export function ToastHost() {
+  const { bottom } = useSafeAreaInsets();
   useEffect(
     () =>
       Toast.registerHost({
@@ -65,7 +76,7 @@ export function ToastHost() {
             text1: request.text,
             visibilityTime: request.duration,
             autoHide: true,
-            position: 'top',
+            position: 'bottom',
             onHide: request.onClose,
             props: { type: request.type, request } satisfies ToastViewProps,
           });
@@ -76,10 +87,18 @@ export function ToastHost() {
       }),
     [],
   );
-  return <ToastMessage config={config} />;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <View style={styles.column} pointerEvents="box-none">
+        <ToastMessage config={config} position="bottom" bottomOffset={bottom + TOAST_BOTTOM_GAP} />
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: FRAME_MAX_WIDTH },
   toast: {
     width: '92%',
     borderRadius: 8,

@@ -18,7 +18,9 @@ describe('BaseStore notifications', () => {
 
   it.each([
     ['nl', LOGIN_FAILED, `Mislukt: ${LOGIN_FAILED}`],
-    ['en', LOGIN_FAILED, `Failed: ${LOGIN_FAILED}`],
+    ['en', LOGIN_FAILED, 'Failed: The username or password is incorrect. Please try again.'],
+    // A text that is no key shows as written, under a translated prefix.
+    ['en', 'Groep bestaat niet', 'Failed: Groep bestaat niet'],
     ['nl', httpFailure({ code: 1, message: 'Groep bestaat niet' }), 'Mislukt: Groep bestaat niet'],
     ['nl', httpFailure({ code: 1 }), 'Mislukt: '],
     ['nl', httpFailure(''), 'Mislukt: '],

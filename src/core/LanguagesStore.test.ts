@@ -125,8 +125,8 @@ describe('LanguagesStore', () => {
   });
 
   it.each([
-    ['en', 'Successful: Language changed', 'Gebruikersnaam'],
-    ['nl', 'Succesvol: Taal veranderd', 'Gebruikersnaam'],
+    ['en', 'Successful: Language changed', 'Geen tabeltekst'],
+    ['nl', 'Succesvol: Taal veranderd', 'Geen tabeltekst'],
   ])('setLocale(%s) switches, stores the plain code and says %p', async (code, notice, untranslated) => {
     const { store, keyValue } = start();
     await store.restored;

@@ -19,6 +19,10 @@ export type LoginButtonProps = Omit<TouchableOpacityProps, 'style' | 'children'>
   style?: StyleProp<ViewStyle>;
 };
 
+/** The fill and the label of a disabled button: still readable (6.4 : 1), so the user sees what it will do. */
+export const DISABLED_FILL = '#E1E1E1';
+export const DISABLED_LABEL = '#4D4D4D';
+
 /** The large rounded button of the sign-in screens; grey and inert while `disabled`. */
 export function LoginButton({
   children,
@@ -41,7 +45,7 @@ export function LoginButton({
       style={[styles.button, style, disabled && styles.disabled]}
     >
       {typeof children === 'string' || typeof children === 'number' ? (
-        <Text style={styles.label}>{children}</Text>
+        <Text style={[styles.label, disabled && styles.disabledLabel]}>{children}</Text>
       ) : (
         children
       )}
@@ -67,7 +71,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: {
-    backgroundColor: colors.gray,
+    backgroundColor: DISABLED_FILL,
+  },
+  disabledLabel: {
+    color: DISABLED_LABEL,
   },
   label: {
     color: colors.white,

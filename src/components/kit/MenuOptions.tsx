@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { MenuOption } from 'react-native-popup-menu';
 
+import { colors } from '../theme/colors';
 import { responsiveFontSize } from '../theme/responsive';
 import { Glyph, type GlyphName } from './Glyph';
 import { useOptionalKitStore } from './KitStores';
@@ -8,14 +9,19 @@ import { useOptionalKitStore } from './KitStores';
 export type MenuGlyph = GlyphName;
 
 export type MenuOptionProps = {
-  /** shown as given, never translated */
+  /** shown as given: the caller translates it */
   label: string;
   icon: MenuGlyph;
   action: () => void;
+  /** red text and glyph, set apart by a line above: the entry destroys what cannot be had back */
+  destructive?: boolean;
 };
 
-function OptionRow({ label, icon, onSelect }: { label: string; icon: MenuGlyph; onSelect: () => void }) {
+type OptionRowProps = { label: string; icon: MenuGlyph; onSelect: () => void; destructive?: boolean };
+
+function OptionRow({ label, icon, onSelect, destructive = false }: OptionRowProps) {
   const size = responsiveFontSize(1.8);
+  const color = destructive ? DESTRUCTIVE : colors.black;
   return (
     <MenuOption
       value={label}
@@ -23,19 +29,22 @@ function OptionRow({ label, icon, onSelect }: { label: string; icon: MenuGlyph; 
       accessible
       accessibilityRole="menuitem"
       accessibilityLabel={label}
-      style={styles.option}
+      style={[styles.option, destructive && styles.destructive]}
     >
       <View style={styles.row}>
-        <Glyph name={icon} size={size} style={styles.glyph} />
-        <Text style={{ fontSize: size }}>{label}</Text>
+        <Glyph name={icon} size={size} color={color} style={styles.glyph} />
+        <Text style={{ fontSize: size, color }}>{label}</Text>
       </View>
     </MenuOption>
   );
 }
 
+/** The red of a destructive entry: 5.9 : 1 on the menu's white. */
+export const DESTRUCTIVE = colors.danger;
+
 /** A popup-menu entry that opens a modal. */
-export function ModalMenuOption({ label, icon, action }: MenuOptionProps) {
-  return <OptionRow label={label} icon={icon} onSelect={action} />;
+export function ModalMenuOption({ label, icon, action, destructive }: MenuOptionProps) {
+  return <OptionRow label={label} icon={icon} onSelect={action} destructive={destructive} />;
 }
 
 /** A popup-menu entry that acts without a modal. */
@@ -66,6 +75,7 @@ export function LogoutMenuOption({ label, icon, deauthorize }: LogoutMenuOptionP
 
 const styles = StyleSheet.create({
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  destructive: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.gray60 },
   row: { flexDirection: 'row', alignItems: 'center' },
   glyph: { marginRight: 10 },
 });

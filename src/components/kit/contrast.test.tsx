@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ModalButton } from '../modals/ModalButton';
-import { contrastRatio, luminance, TEXT_CONTRAST } from './contrast';
+import { colors } from '../theme/colors';
+import { contrastRatio, GRAPHIC_CONTRAST, luminance, TEXT_CONTRAST } from './contrast';
+import { LoginButton } from './LoginButton';
 
 describe('contrastRatio', () => {
   it.each([
@@ -24,15 +26,28 @@ const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<st
 
 describe('modal buttons', () => {
   it.each([
-    { outlined: false, label: 'Ja' },
-    { outlined: true, label: 'Nee' },
-  ])('the modal button "$label" (outlined: $outlined) has readable text', ({ outlined, label }) => {
-    render(<ModalButton label={label} onPress={jest.fn()} outlined={outlined} />);
+    { outlined: false, destructive: false, label: 'OK' },
+    { outlined: false, destructive: true, label: 'Ja' },
+    { outlined: true, destructive: false, label: 'Nee' },
+  ])('the modal button "$label" (outlined: $outlined, destructive: $destructive) has readable text', (kind) => {
+    const { outlined, destructive, label } = kind;
+    render(<ModalButton label={label} onPress={jest.fn()} outlined={outlined} destructive={destructive} />);
     const button = screen.getByRole('button', { name: label });
     const background = flat(
       typeof button.props.style === 'function' ? button.props.style({ pressed: false }) : button.props.style,
     ).backgroundColor;
     const text = flat(screen.getByText(label).props.style).color;
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  });
+});
+
+describe('the sign-in button', () => {
+  it.each([false, true])('keeps its label readable on its fill (disabled: %p)', (disabled) => {
+    render(<LoginButton disabled={disabled}>Aanmelden</LoginButton>);
+    const fill = flat(screen.getByRole('button', { name: 'Aanmelden' }).props.style).backgroundColor;
+    const label = flat(screen.getByText('Aanmelden').props.style).color;
+    // a disabled control's label keeps 3 : 1 at the least; enabled, it is text like any other
+    expect(contrastRatio(label, fill)).toBeGreaterThanOrEqual(disabled ? GRAPHIC_CONTRAST : TEXT_CONTRAST);
+    if (disabled) expect(fill).not.toBe(colors.darkButtonBlue);
   });
 });

@@ -1,6 +1,7 @@
 export { Delay, type DelayProps } from './Delay';
 export { CheckIcon, CheckIcon1, CloseIcon, MenuIcon, Placeholder, PlayIcon, PlayIcon1 } from './icons';
 export { KitStoresProvider, useKitStore, useOptionalKitStore, type KitStores } from './KitStores';
+export { LanguageChoice, type LanguageChoiceProps, type LanguageChoiceStore } from './LanguageChoice';
 export { LoginButton, type LoginButtonProps } from './LoginButton';
 export {
   LogoutMenuOption,

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { Delay } from './Delay';
-import { LoginButton } from './LoginButton';
+import { DISABLED_FILL, LoginButton } from './LoginButton';
 import { ProcessedImage } from './ProcessedImage';
 import { ProgressBar } from './ProgressBar';
 
@@ -14,8 +14,8 @@ describe('LoginButton', () => {
   it.each([
     { disabled: false, style: undefined, colour: colors.darkButtonBlue, presses: 1 },
     { disabled: false, style: { backgroundColor: 'red' }, colour: 'red', presses: 1 },
-    { disabled: true, style: undefined, colour: colors.gray, presses: 0 },
-    { disabled: true, style: { backgroundColor: 'red' }, colour: colors.gray, presses: 0 },
+    { disabled: true, style: undefined, colour: DISABLED_FILL, presses: 0 },
+    { disabled: true, style: { backgroundColor: 'red' }, colour: DISABLED_FILL, presses: 0 },
   ])(
     'disabled=$disabled with style $style is $colour and answers $presses tap(s)',
     ({ disabled, style, colour, presses }) => {

@@ -20,6 +20,8 @@ import { focusInside } from './webFocus';
 
 type EntryProps = {
   entry: MenuEntry;
+  /** the entry's label in the interface language */
+  label: string;
   menuStore: MenuStoreLike;
   deauthorize: () => unknown;
   /** runs before an entry opens a modal */
@@ -27,15 +29,16 @@ type EntryProps = {
 };
 
 // Entries are drawn at the popup host, outside this screen's providers: everything they act on is handed down.
-function Entry({ entry, menuStore, deauthorize, beforeModal }: EntryProps) {
+function Entry({ entry, label, menuStore, deauthorize, beforeModal }: EntryProps) {
   switch (entry.kind) {
     case 'LogoutMenuOption':
-      return <LogoutMenuOption label={entry.label} icon={entry.icon} deauthorize={deauthorize} />;
+      return <LogoutMenuOption label={label} icon={entry.icon} deauthorize={deauthorize} />;
     case 'ModalMenuOption':
       return (
         <ModalMenuOption
-          label={entry.label}
+          label={label}
           icon={entry.icon}
+          destructive={entry.destructive}
           action={() => {
             beforeModal();
             entry.action(menuStore);
@@ -43,7 +46,7 @@ function Entry({ entry, menuStore, deauthorize, beforeModal }: EntryProps) {
         />
       );
     case 'ModallessMenuOption':
-      return <ModallessMenuOption label={entry.label} icon={entry.icon} action={() => entry.action(menuStore)} />;
+      return <ModallessMenuOption label={label} icon={entry.icon} action={() => entry.action(menuStore)} />;
   }
 }
 
@@ -96,6 +99,7 @@ export const RightMenu = observer(function RightMenu({ menuOptions }: { menuOpti
               <Entry
                 key={entry.label}
                 entry={entry}
+                label={t(entry.label)}
                 menuStore={menuStore}
                 deauthorize={authorizationStore.logout ?? authorizationStore.deauthorize}
                 beforeModal={focusTrigger}
@@ -110,6 +114,7 @@ export const RightMenu = observer(function RightMenu({ menuOptions }: { menuOpti
         style={styles.fullScreen}
         animationIn={ZOOM_IN}
         animationOut={ZOOM_OUT}
+        onRequestClose={menuStore.toggleIntroMenu}
       >
         <IntroContent toggle={menuStore.toggleIntroMenu} />
       </ModalAppIntro>
@@ -119,6 +124,7 @@ export const RightMenu = observer(function RightMenu({ menuOptions }: { menuOpti
         style={styles.fullScreen}
         animationIn={ZOOM_IN}
         animationOut={ZOOM_OUT}
+        onRequestClose={menuStore.toggleLanguageMenu}
       >
         <Languages toggle={menuStore.toggleLanguageMenu} />
       </ModalAppIntro>

@@ -1,12 +1,14 @@
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { reaction } from 'mobx';
-import { Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { i18n } from '../../core/i18n';
 import { MenuStore } from '../../stores/MenuStore';
+import { Glyph } from '../kit/Glyph';
 import { KitStoresProvider } from '../kit/KitStores';
+import { DESTRUCTIVE } from '../kit/MenuOptions';
 import { appTheme } from '../theme/appTheme';
 import { brandNameOf, LeftMenu } from './LeftMenu';
 import { DELETE_WARNING } from './menuConstants';
@@ -27,7 +29,7 @@ function setup({ reset = async () => ({}) }: { reset?: () => Promise<unknown> } 
   const languagesStore = {
     appSupportedLanguages: [
       { language: 'English', code: 'en' },
-      { language: 'Dutch', code: 'nl' },
+      { language: 'Nederlands', code: 'nl' },
     ],
     locale: 'nl',
     setLocale: jest.fn(async () => undefined),
@@ -93,7 +95,7 @@ afterEach(async () => {
 
 describe('option lists', () => {
   const GROUP_LIST = ['Taal / Language', 'Over de app', 'Logout'];
-  const GROUP = ['Alle antwoorden wissen', 'Selecteer groep', 'Taal / Language', 'Over de app', 'Logout'];
+  const GROUP = ['Selecteer groep', 'Taal / Language', 'Over de app', 'Logout', 'Alle antwoorden wissen'];
 
   it.each([
     {
@@ -106,7 +108,7 @@ describe('option lists', () => {
       list: 'group screen',
       entries: () => groupOptionMenu({ dispatch: jest.fn() }),
       labels: GROUP,
-      icons: ['trash-can-outline', 'lan', 'translate', 'alert-circle-outline', 'logout'],
+      icons: ['lan', 'translate', 'alert-circle-outline', 'logout', 'trash-can-outline'],
     },
   ])('the $list holds $labels', ({ entries, labels, icons }) => {
     expect(entries().map((entry) => entry.label)).toEqual(labels);
@@ -114,21 +116,44 @@ describe('option lists', () => {
   });
 
   it.each([
-    { language: 'nl', labels: GROUP },
-    { language: 'en', labels: GROUP },
-  ] as const)('the popup shows the Dutch labels in language $language', async ({ language, labels }) => {
+    {
+      language: 'nl',
+      labels: ['Selecteer groep', 'Taal / Language', 'Over de app', 'Uitloggen', 'Alle antwoorden wissen'],
+    },
+    { language: 'en', labels: ['Select group', 'Taal / Language', 'About', 'Log out', 'Delete all answers'] },
+  ] as const)('the popup shows and names its entries in language $language', async ({ language, labels }) => {
     const { renderMenu, navigation } = setup();
     await i18n.changeLanguage(language);
     renderMenu(groupOptionMenu(navigation));
     await openMenu();
     expect(shownLabels()).toEqual(labels);
+    expect(
+      screen
+        .getAllByRole('menuitem')
+        .map((item) => screen.queryAllByText(item.props.accessibilityLabel, { exact: true }).length),
+    ).toEqual(labels.map(() => 1));
+  });
+
+  it('draws only the wipe in red', async () => {
+    const { renderMenu, navigation } = setup();
+    renderMenu(groupOptionMenu(navigation));
+    await openMenu();
+    const colourOf = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+    expect(colourOf('Alle antwoorden wissen')).toBe(DESTRUCTIVE);
+    for (const label of ['Selecteer groep', 'Taal / Language', 'Over de app', 'Uitloggen'])
+      expect(colourOf(label)).not.toBe(DESTRUCTIVE);
+    const glyphColours = Object.fromEntries(
+      screen.UNSAFE_getAllByType(Glyph).map((g) => [g.props.name, g.props.color]),
+    );
+    expect(glyphColours['trash-can-outline']).toBe(DESTRUCTIVE);
+    expect(glyphColours.logout).not.toBe(DESTRUCTIVE);
   });
 });
 
 describe('RightMenu entries', () => {
   it.each([
     { label: 'Over de app', shows: () => screen.getByText('Over Tolvik'), close: 'Over-tekst' },
-    { label: 'Taal / Language', shows: () => screen.getByRole('switch', { name: 'English' }), close: 'Sluiten' },
+    { label: 'Taal / Language', shows: () => screen.getByRole('radio', { name: 'English' }), close: 'Sluiten' },
   ])('"$label" opens its modal, which closes through its own control', async ({ label, shows, close }) => {
     const { renderMenu, menuStore } = setup();
     renderMenu(groupListOptionMenu());
@@ -138,6 +163,19 @@ describe('RightMenu entries', () => {
     expect([menuStore.introMenuVisible, menuStore.languageMenuVisible]).toEqual([false, false]);
     // Gone once its closing animation (which waits for an unfinished opening one) has run.
     await waitFor(() => expect(shows).toThrow());
+  });
+
+  it.each([
+    { label: 'Over de app', visible: (store: MenuStore) => store.introMenuVisible },
+    { label: 'Taal / Language', visible: (store: MenuStore) => store.languageMenuVisible },
+  ])('"$label" opens a modal that the back button and Escape close', async ({ label, visible }) => {
+    const { renderMenu, menuStore } = setup();
+    renderMenu(groupListOptionMenu());
+    await choose(label);
+    expect(visible(menuStore)).toBe(true);
+    const open = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
+    act(() => open?.props.onRequestClose());
+    expect(visible(menuStore)).toBe(false);
   });
 
   it('closes on Escape without running an entry', async () => {
@@ -161,7 +199,7 @@ describe('RightMenu entries', () => {
   it('"Logout" signs out', async () => {
     const { renderMenu, authorizationStore } = setup();
     renderMenu(groupListOptionMenu());
-    await choose('Logout');
+    await choose('Uitloggen');
     expect(authorizationStore.deauthorize).toHaveBeenCalledTimes(1);
   });
 
@@ -169,7 +207,7 @@ describe('RightMenu entries', () => {
     const { renderMenu, authorizationStore } = setup();
     const withLogout = Object.assign(authorizationStore, { logout: jest.fn(async () => undefined) });
     renderMenu(groupListOptionMenu());
-    await choose('Logout');
+    await choose('Uitloggen');
     expect(withLogout.logout).toHaveBeenCalledTimes(1);
     expect(authorizationStore.deauthorize).not.toHaveBeenCalled();
   });
@@ -184,14 +222,15 @@ describe('RightMenu entries', () => {
   });
 });
 
+const ENGLISH_WARNING = 'Delete all answers\n\nAre you sure you want to delete all your answers and start again?';
+
 describe('the answer wipe', () => {
   const openConfirmation = async (context: ReturnType<typeof setup>, language: 'nl' | 'en' = 'nl') => {
     await i18n.changeLanguage(language);
     context.renderMenu(groupOptionMenu(context.navigation));
-    await choose('Alle antwoorden wissen');
+    await choose(language === 'nl' ? 'Alle antwoorden wissen' : 'Delete all answers');
     expect(context.menuStore.dataWipeMenuVisible).toBe(true);
-    // no table entry: the warning reads in Dutch in both languages
-    expect(screen.getByText(DELETE_WARNING)).toBeTruthy();
+    expect(screen.getByText(language === 'nl' ? DELETE_WARNING : ENGLISH_WARNING)).toBeTruthy();
   };
 
   it.each([
@@ -230,7 +269,9 @@ describe('the answer wipe', () => {
       expect(context.reportStore.cleanCache).not.toHaveBeenCalled();
       expect(context.menuStore.dataWipeMenuVisible).toBe(false);
       // Its opening and closing animations take seconds under the test renderer; generous bounds.
-      await waitFor(() => expect(screen.queryByText(DELETE_WARNING)).toBeNull(), { timeout: 10_000 });
+      await waitFor(() => expect(screen.queryByText(language === 'nl' ? DELETE_WARNING : ENGLISH_WARNING)).toBeNull(), {
+        timeout: 10_000,
+      });
     },
     20_000,
   );

@@ -3,7 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import type { MenuGlyph } from '../kit/MenuOptions';
 import type { MenuStoreLike } from '../kit/storeShapes';
 
-/** One entry of the header's popup menu; `label` is shown as written in every language. */
+/** One entry of the header's popup menu; `label` is the translation key of what it shows and says. */
 export type MenuEntry =
   | {
       kind: 'ModalMenuOption' | 'ModallessMenuOption';
@@ -11,6 +11,8 @@ export type MenuEntry =
       icon: MenuGlyph;
       /** runs on selection, with the menu store the right menu holds */
       action: (menuStore: MenuStoreLike) => void;
+      /** drawn in red, set apart at the end: it destroys what cannot be had back */
+      destructive?: boolean;
     }
   | { kind: 'LogoutMenuOption'; label: string; icon: MenuGlyph };
 
@@ -38,15 +40,12 @@ export function groupListOptionMenu(): MenuEntry[] {
   return [languageEntry, aboutEntry, logoutEntry];
 }
 
-/** The group screen's entries; "Selecteer groep" replaces the whole stack by a fresh group list. */
+/**
+ * The group screen's entries; "Selecteer groep" replaces the whole stack by a fresh group list.
+ * The wipe comes last, away from the entries tapped every day.
+ */
 export function groupOptionMenu(navigation: MenuNavigation): MenuEntry[] {
   return [
-    {
-      kind: 'ModalMenuOption',
-      label: 'Alle antwoorden wissen',
-      icon: 'trash-can-outline',
-      action: (menuStore) => menuStore.toggleDataWipeMenu(),
-    },
     {
       kind: 'ModallessMenuOption',
       label: 'Selecteer groep',
@@ -56,5 +55,12 @@ export function groupOptionMenu(navigation: MenuNavigation): MenuEntry[] {
     languageEntry,
     aboutEntry,
     logoutEntry,
+    {
+      kind: 'ModalMenuOption',
+      label: 'Alle antwoorden wissen',
+      icon: 'trash-can-outline',
+      action: (menuStore) => menuStore.toggleDataWipeMenu(),
+      destructive: true,
+    },
   ];
 }

@@ -10,15 +10,30 @@ export type ModalAppIntroProps = {
   animationOut?: ModalAnimation;
   /** the information view; it closes the modal through its own control */
   children?: ReactNode;
+  /** Closes it by the back button on Android and Escape in the browser, as the view's close control does. */
+  onRequestClose?: () => void;
 };
 
 /**
- * A modal layer for a full information view. It has no closing of its own:
- * neither a tap beside the view nor the back button closes it, only the view's own control.
+ * A modal layer for a full information view. A tap beside the view does not
+ * close it; the view's own close control does, and the back button and Escape when `onRequestClose` is given.
  */
-export function ModalAppIntro({ isVisible, style, animationIn, animationOut, children }: ModalAppIntroProps) {
+export function ModalAppIntro({
+  isVisible,
+  style,
+  animationIn,
+  animationOut,
+  onRequestClose,
+  children,
+}: ModalAppIntroProps) {
   return (
-    <ModalLayer isVisible={isVisible} style={style} animationIn={animationIn} animationOut={animationOut}>
+    <ModalLayer
+      isVisible={isVisible}
+      style={style}
+      animationIn={animationIn}
+      animationOut={animationOut}
+      onRequestClose={onRequestClose}
+    >
       {children}
     </ModalLayer>
   );

@@ -13,12 +13,21 @@ type ModalButtonProps = {
   label: string;
   onPress: () => void;
   outlined?: boolean;
+  /** filled red: the button destroys what cannot be had back */
+  destructive?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 };
 
-/** The small square-cornered button of the modals: filled blue, or outlined grey. */
-export function ModalButton({ label, onPress, outlined = false, style, textStyle }: ModalButtonProps) {
+/** The small square-cornered button of the modals: filled blue or red, or outlined grey. */
+export function ModalButton({
+  label,
+  onPress,
+  outlined = false,
+  destructive = false,
+  style,
+  textStyle,
+}: ModalButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -26,7 +35,7 @@ export function ModalButton({ label, onPress, outlined = false, style, textStyle
       accessibilityLabel={label}
       style={({ pressed }) => [
         styles.button,
-        outlined ? styles.outlined : styles.filled,
+        outlined ? styles.outlined : destructive ? styles.destructive : styles.filled,
         pressed && styles.pressed,
         style,
       ]}
@@ -46,6 +55,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filled: { backgroundColor: BUTTON_BLUE },
+  // white on it reads at 5.9 : 1
+  destructive: { backgroundColor: colors.danger },
   outlined: { borderWidth: 1, borderColor: colors.gray_6, backgroundColor: colors.white },
   pressed: { opacity: 0.7 },
   text: { fontSize: 15 },

@@ -80,12 +80,14 @@ function Confirmation({
       animationIn={animationIn}
       animationOut={animationOut}
       style={[styles.confirmationPlace, style]}
+      // The back button and Escape answer "Nee".
+      onRequestClose={() => toggle?.()}
     >
       <View style={[styles.confirmationPanel, { height: screenHeight / 4 }, innerStyle]} accessibilityViewIsModal>
         <View style={styles.confirmationContent}>{children}</View>
         <View style={styles.confirmationButtons}>
           <ModalButton label={t('Nee')} onPress={() => toggle?.()} outlined style={styles.confirmationButton} />
-          <ModalButton label={t('Ja')} onPress={handleConfirm} style={styles.confirmationButton} />
+          <ModalButton label={t('Ja')} onPress={handleConfirm} destructive style={styles.confirmationButton} />
         </View>
       </View>
     </ModalLayer>

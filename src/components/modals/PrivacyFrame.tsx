@@ -4,23 +4,29 @@ import { Glyph } from '../kit/Glyph';
 import { colors } from '../theme/colors';
 import { responsiveFontSize } from '../theme/responsive';
 import { INFO_BLUE, ModalButton } from './ModalButton';
+import { TitleRow } from './TitleRow';
 import { useTexts } from './useTexts';
 
-/** One block of a privacy statement, in reading order. */
+/** One block of a privacy statement, in reading order; every text is a translation key. */
 export type StatementBlock =
-  | { kind: 'title' | 'thinTitle' | 'documentTitle' | 'heading' | 'subheading' | 'paragraph'; text: string }
-  /** shown as written, in both languages */
-  | { kind: 'verbatim'; lines: readonly string[] }
+  | { kind: 'documentTitle' | 'heading' | 'subheading' | 'paragraph'; text: string }
+  /** a list or an address, one line each, without space between them */
+  | { kind: 'lines'; lines: readonly string[] }
   | { kind: 'table'; rows: readonly (readonly [label: string, value: string])[] };
 
+/** The key of every statement's title, shown in the row that holds the close button. */
+export const STATEMENT_TITLE = 'Privacy beleid';
+
 /**
- * The frame both statements share: the glyph at the left, the text at its
- * right and, at the very end, the "OK" that closes it; there is no other way out.
+ * The frame both statements share: the title with the close button at the
+ * top, the glyph at the left, the text at its right and, at the very end, the
+ * "OK" that closes it too, for the reader who has scrolled there.
  */
 export function PrivacyFrame({ blocks, toggle }: { blocks: readonly StatementBlock[]; toggle: () => void }) {
   const t = useTexts();
   return (
     <View style={styles.panel}>
+      <TitleRow title={t(STATEMENT_TITLE)} toggle={toggle} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.row}>
           <Glyph
@@ -43,12 +49,12 @@ export function PrivacyFrame({ blocks, toggle }: { blocks: readonly StatementBlo
 
 function Block({ block, t }: { block: StatementBlock; t: (text: string) => string }) {
   switch (block.kind) {
-    case 'verbatim':
+    case 'lines':
       return (
-        <View style={styles.verbatim}>
+        <View style={styles.lines}>
           {block.lines.map((line) => (
-            <Text key={line} style={styles.paragraph}>
-              {line}
+            <Text key={line} style={styles.line}>
+              {t(line)}
             </Text>
           ))}
         </View>
@@ -64,8 +70,6 @@ function Block({ block, t }: { block: StatementBlock; t: (text: string) => strin
           ))}
         </View>
       );
-    case 'title':
-    case 'thinTitle':
     case 'documentTitle':
     case 'heading':
     case 'subheading':
@@ -80,13 +84,11 @@ function Block({ block, t }: { block: StatementBlock; t: (text: string) => strin
 }
 
 const styles = StyleSheet.create({
-  panel: { height: '95%', backgroundColor: colors.white, borderRadius: 6 },
+  panel: { height: '95%', backgroundColor: colors.white, borderRadius: 6, overflow: 'hidden' },
   scroll: { padding: 16, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   glyph: { marginRight: 10 },
   body: { flex: 1 },
-  title: { fontSize: responsiveFontSize(2.4), marginBottom: 8 },
-  thinTitle: { fontSize: responsiveFontSize(2.4), fontWeight: '200', marginBottom: 8 },
   documentTitle: { fontSize: responsiveFontSize(2.4), fontWeight: 'bold', marginBottom: 8 },
   heading: {
     fontSize: responsiveFontSize(1.6),
@@ -103,7 +105,8 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   paragraph: { fontSize: responsiveFontSize(1.6), fontWeight: '300', marginBottom: 6 },
-  verbatim: { marginBottom: 6, paddingLeft: 8 },
+  lines: { marginBottom: 6, paddingLeft: 8 },
+  line: { fontSize: responsiveFontSize(1.6), fontWeight: '300', marginBottom: 2 },
   table: {
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.gray_8,

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { clearTimers } from 'mobx-react-lite';
-import { Linking, Platform, Text } from 'react-native';
+import { Linking, Modal, Platform, StyleSheet, Text } from 'react-native';
 
-import { i18n } from '../../core/i18n';
+import { i18n, privacyContact, SHARED_COOKIE_PARAGRAPH } from '../../core/i18n';
 import { KitStoresProvider, type KitStores } from '../kit/KitStores';
+import { colors } from '../theme/colors';
 import { consultancyHost, consultancyPage, DEFAULT_CONSULTANCY_HOST } from './aboutSettings';
 import { IntroductionTolvik } from './IntroductionTolvik';
 import { IntroductionZendria, versionLine } from './IntroductionZendria';
@@ -18,7 +19,7 @@ import {
   PrivacyRegulationZendria,
   zendriaStatementBlocks,
 } from './PrivacyRegulationZendria';
-import { SHARED_COOKIE_PARAGRAPH, TOLVIK_STATEMENT } from './privacyTolvik';
+import { TOLVIK_STATEMENT } from './privacyTolvik';
 
 const inLanguage = async (code: 'nl' | 'en') => {
   await act(async () => {
@@ -73,6 +74,19 @@ describe('ModalRegular, confirmation form', () => {
     expect(calls).toEqual(['wipe', 'clear', 'toggle']);
   });
 
+  it('draws "Ja" as a red, destructive button and "Nee" as an outlined one', () => {
+    setup();
+    const fill = (name: string) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style).backgroundColor;
+    expect(fill('Ja')).toBe(colors.danger);
+    expect(fill('Nee')).toBe(colors.white);
+  });
+
+  it('answers the back button and Escape as "Nee"', () => {
+    const { calls } = setup();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(calls).toEqual(['toggle']);
+  });
+
   it('reads "No" and "Yes" in English', async () => {
     setup();
     await inLanguage('en');
@@ -111,6 +125,19 @@ describe('ModalAppIntro', () => {
     );
     expect(screen.queryByText('Inhoud') !== null).toBe(shown);
   });
+
+  it.each([
+    { onRequestClose: jest.fn(), closes: 1 },
+    { onRequestClose: undefined, closes: 0 },
+  ])('hands the back button and Escape to its closing when it has one', ({ onRequestClose, closes }) => {
+    render(
+      <ModalAppIntro isVisible onRequestClose={onRequestClose}>
+        <Text>Inhoud</Text>
+      </ModalAppIntro>,
+    );
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose?.());
+    expect(onRequestClose?.mock.calls.length ?? 0).toBe(closes);
+  });
 });
 
 describe('about views', () => {
@@ -139,7 +166,7 @@ describe('about views', () => {
     render(<IntroductionZendria toggle={toggle} host="advies.example.org" installedVersion="1.0.4" />);
     expect(screen.getByRole('header', { name: 'Over de app' })).toBeTruthy();
     expect(screen.getByText('Wil je meer weten over Zendria?')).toBeTruthy();
-    expect(screen.getByText('version : 1.0.1 - 1.0.4')).toBeTruthy();
+    expect(screen.getByText('versie : 1.0.1 - 1.0.4')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'advies.example.org/zendria' }));
     expect(openURL).toHaveBeenCalledWith('https://advies.example.org/zendria');
     fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
@@ -148,6 +175,7 @@ describe('about views', () => {
     await inLanguage('en');
     expect(screen.getByRole('header', { name: 'About' })).toBeTruthy();
     expect(screen.getByText('Want to learn more about Zendria?')).toBeTruthy();
+    expect(screen.getByText('version : 1.0.1 - 1.0.4')).toBeTruthy();
   });
 
   it.each([
@@ -177,11 +205,15 @@ describe('about views', () => {
     expect(screen.getByRole('link')).toBeTruthy();
   });
 
-  it('Tolvik: title and description, no link and no version line', () => {
+  it('Tolvik: title and description in the interface language, no link and no version line', async () => {
     render(<IntroductionTolvik toggle={jest.fn()} />);
     expect(screen.getByRole('header', { name: 'Tolvik' })).toBeTruthy();
+    expect(screen.getByText(/^Tolvik brengt in een paar minuten in beeld/)).toBeTruthy();
     expect(screen.queryByRole('link')).toBeNull();
     expect(screen.queryByText(/version :/)).toBeNull();
+    await inLanguage('en');
+    expect(screen.getByText('In a few minutes, Tolvik shows what drives you in your work.')).toBeTruthy();
+    expect(screen.getByText(/^If you know where your energy comes from/)).toBeTruthy();
   });
 
   it('builds the page address from the host', () => {
@@ -190,65 +222,79 @@ describe('about views', () => {
 });
 
 describe('Languages', () => {
-  const makeStore = (locale: string) => {
-    const store = {
-      appSupportedLanguages: [
-        { language: 'English', code: 'en' },
-        { language: 'Dutch', code: 'nl' },
-      ],
-      locale,
-      setLocale: jest.fn(() => new Promise<void>(() => undefined)),
-    };
-    return store;
-  };
+  const makeStore = (locale: string) => ({
+    appSupportedLanguages: [
+      { language: 'English', code: 'en' },
+      { language: 'Nederlands', code: 'nl' },
+    ],
+    locale,
+    setLocale: jest.fn(() => new Promise<void>(() => undefined)),
+  });
   const renderWith = (store: KitStores['languagesStore'], toggle = jest.fn()) =>
     render(
       <KitStoresProvider stores={{ languagesStore: store }}>
         <Languages toggle={toggle} />
       </KitStoresProvider>,
     );
-  const switchOf = (name: string) => screen.getByRole('switch', { name });
+  const radio = (name: string) => screen.getByRole('radio', { name });
+  const checked = () => screen.getAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel);
 
-  it('lists the languages in order with the current one on and fixed', () => {
+  it('lists the languages as a named group of radio rows, each in its own name, the current one checked', () => {
     renderWith(makeStore('nl'));
-    expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual(['English', 'Dutch']);
-    expect(switchOf('Dutch').props.value).toBe(true);
-    expect(switchOf('Dutch').props.disabled).toBe(true);
-    expect(switchOf('English').props.value).toBe(false);
-    expect(switchOf('English').props.disabled).toBe(false);
+    // a group that is no accessibility element of its own, so that each radio stays one on a phone
+    expect(screen.getByTestId('language-choice').props).toMatchObject({
+      accessibilityRole: 'radiogroup',
+      accessibilityLabel: 'Taleninstelling',
+    });
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['English', 'Nederlands']);
+    expect(checked()).toEqual(['Nederlands']);
+    // each name is spoken in its own language
+    expect(radio('English').props.accessibilityLanguage).toBe('en');
   });
 
-  it('switches at once when another language is chosen, before the store has finished', () => {
+  it('checks another language at once when it is chosen, before the store has finished, and only once', () => {
     const store = makeStore('nl');
     renderWith(store);
-    fireEvent(switchOf('English'), 'valueChange', true);
+    fireEvent.press(radio('English'));
     expect(store.setLocale).toHaveBeenCalledWith('en');
-    expect(switchOf('English').props.value).toBe(true);
-    expect(switchOf('English').props.disabled).toBe(true);
-    expect(switchOf('Dutch').props.value).toBe(false);
-  });
-
-  it('answers a tap anywhere on the row of another language', () => {
-    const store = makeStore('nl');
-    renderWith(store);
-    fireEvent.press(screen.getByText('English'));
-    expect(store.setLocale).toHaveBeenCalledWith('en');
-    fireEvent.press(screen.getByText('English'));
+    expect(checked()).toEqual(['English']);
+    fireEvent.press(radio('English'));
     expect(store.setLocale).toHaveBeenCalledTimes(1);
   });
 
-  it('does not let the current language be switched off', () => {
+  it('does not uncheck the current language when it is chosen again', () => {
     const store = makeStore('en');
     renderWith(store);
-    fireEvent(switchOf('English'), 'valueChange', false);
+    fireEvent.press(radio('English'));
     expect(store.setLocale).not.toHaveBeenCalled();
-    expect(switchOf('English').props.value).toBe(true);
+    expect(checked()).toEqual(['English']);
   });
 
-  it('closes only through its close glyph', () => {
+  it.each([
+    { key: 'ArrowDown', from: 'nl', chosen: 'en' },
+    { key: 'ArrowUp', from: 'en', chosen: 'nl' },
+    { key: 'ArrowRight', from: 'en', chosen: 'nl' },
+    { key: ' ', from: 'nl', chosen: undefined },
+    { key: 'Tab', from: 'nl', chosen: undefined },
+  ])('in the browser, $key on the checked radio ($from) chooses $chosen', ({ key, from, chosen }) => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      const store = makeStore(from);
+      renderWith(store);
+      const current = screen.getByRole('radio', { checked: true });
+      fireEvent(current, 'keyDown', { key, preventDefault: jest.fn() });
+      if (chosen) expect(store.setLocale).toHaveBeenCalledWith(chosen);
+      else expect(store.setLocale).not.toHaveBeenCalled();
+    } finally {
+      Platform.OS = os;
+    }
+  });
+
+  it('checks none while the store knows no language, and closes only through its close glyph', () => {
     const toggle = jest.fn();
     renderWith(makeStore(''), toggle);
-    expect(screen.getAllByRole('switch').every((s) => s.props.value === false)).toBe(true);
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
     expect(toggle).toHaveBeenCalledTimes(1);
   });
@@ -269,12 +315,12 @@ describe('privacy statements', () => {
   const count = (blocks: readonly StatementBlock[], kind: StatementBlock['kind']) =>
     blocks.filter((b) => b.kind === kind).length;
 
-  it('Zendria: title, document title, twelve sections and the untranslated list and address', () => {
+  it('Zendria: document title, twelve sections, the list of data and the address', () => {
     const blocks = zendriaStatementBlocks();
-    expect(blocks.slice(0, 2).map((b) => b.kind)).toEqual(['title', 'documentTitle']);
+    expect(blocks[0].kind).toBe('documentTitle');
     expect(count(blocks, 'heading')).toBe(12);
-    const verbatim = blocks.filter((b) => b.kind === 'verbatim').map((b) => (b.kind === 'verbatim' ? b.lines : []));
-    expect(verbatim).toEqual([DATA_KINDS, CONTACT_BLOCK]);
+    const lines = blocks.filter((b) => b.kind === 'lines').map((b) => (b.kind === 'lines' ? b.lines : []));
+    expect(lines).toEqual([DATA_KINDS, CONTACT_BLOCK]);
   });
 
   it('Tolvik: ten purpose tables, six naming the interest, one paragraph shared', () => {
@@ -283,36 +329,37 @@ describe('privacy statements', () => {
     expect(tables.filter((labels) => labels.includes('Belang'))).toHaveLength(6);
     for (const labels of tables)
       expect(labels.filter((l) => l !== 'Belang')).toEqual(['Doel', 'Gegevens', 'Grondslag', 'Bewaartermijn']);
-    expect(TOLVIK_STATEMENT).toContainEqual({ kind: 'paragraph', text: SHARED_COOKIE_PARAGRAPH });
+    expect(TOLVIK_STATEMENT).toContainEqual({ kind: 'paragraph', text: SHARED_COOKIE_PARAGRAPH.nl });
   });
 
   it.each([
     {
       name: 'Zendria',
       View: PrivacyRegulationZendria,
-      englishHeading: 'WHICH PERSONAL DATA WE PROCESS',
-      address: CONTACT_BLOCK[1],
+      dutch: 'WELKE PERSOONSGEGEVENS WIJ VERWERKEN',
+      english: ['WHICH PERSONAL DATA WE PROCESS', '– First name and surname', privacyContact[1].en],
     },
     {
       name: 'Tolvik',
       View: PrivacyRegulationTolvik,
-      englishHeading: 'Hoe gebruiken wij jouw gegevens?',
-      address: undefined,
+      dutch: 'Hoe gebruiken wij jouw gegevens?',
+      english: ['How do we use your data?', 'Retention period', 'Legitimate interest.'],
     },
-  ])(
-    '$name: translated where the tables have it, closing only with "OK"',
-    async ({ View, englishHeading, address }) => {
-      const cookieText = 'You can always turn off or delete cookies through the settings of your browser.';
-      const toggle = jest.fn();
-      render(<View toggle={toggle} />);
-      await inLanguage('en');
-      expect(screen.getByRole('header', { name: 'Privacy notice' })).toBeTruthy();
-      expect(screen.getByRole('header', { name: englishHeading })).toBeTruthy();
-      if (address) expect(screen.getByText(address)).toBeTruthy();
-      expect(screen.getByText(cookieText)).toBeTruthy();
-      expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['OK']);
-      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-      expect(toggle).toHaveBeenCalledTimes(1);
-    },
-  );
+  ])('$name: wholly in the interface language, closing from its top and with "OK" at its end', async (view) => {
+    const cookieText = 'You can always turn off or delete cookies through the settings of your browser.';
+    const toggle = jest.fn();
+    render(<view.View toggle={toggle} />);
+    expect(screen.getByRole('header', { name: 'Privacy beleid' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: view.dutch })).toBeTruthy();
+    await inLanguage('en');
+    expect(screen.getByRole('header', { name: 'Privacy notice' })).toBeTruthy();
+    for (const text of view.english) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.queryByText(view.dutch)).toBeNull();
+    expect(screen.getByText(cookieText)).toBeTruthy();
+    // the close button comes first, in the title row; "OK" waits at the end of the text
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Close', 'OK']);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(toggle).toHaveBeenCalledTimes(2);
+  });
 });

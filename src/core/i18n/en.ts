@@ -1,5 +1,4 @@
-import { type EnglishTexts, ENGLISH_ONLY_KEY } from './nl';
-import { privacyStatement } from './privacy';
+import { type EnglishTexts, ENGLISH_ONLY_KEY, statementTexts } from './nl';
 
 const enTexts: EnglishTexts = {
   Taleninstelling: 'Language Setting',
@@ -14,16 +13,16 @@ const enTexts: EnglishTexts = {
   Start: 'Start',
   Download: 'Download',
   'Welkom , Je maakt deel uit van verschillende groepen. Beneden kunt u de groep kiezen waarvoor je de vragen wilt invullen. Je kunt op ieder moment van groep wisselen door rechtsboven in het menu Selecteer groep te kiezen.':
-    'Welcome {{userFirstname}}, You are part of different groups. Below you can choose the group for which you want to answer the questions. You can switch groups at any time by selecting Select group in the top right corner of the menu.',
+    'Welcome {{userFirstname}}, You are part of different groups. Choose below the group whose questions you want to answer. You can switch groups at any time with ‘Select group’ in the menu at the top right.',
   'Kies groep': 'Choose group',
-  'Ik heb het ': "I've got it ",
+  'Ik heb het ': 'I have read the ',
   'Privacy beleid': 'Privacy notice',
-  ' gelezen en ga hiermee akkoord': ' read and agree to this',
+  ' gelezen en ga hiermee akkoord': ' and agree to it',
   'Kies de stelling waar je het meest mee eens bent': 'Choose the statement you agree with most',
-  Vorige: 'Prev',
-  Klaar: 'Ready',
-  Volgende: 'Next one',
-  Doorgaan: 'Get on',
+  Vorige: 'Previous',
+  Klaar: 'Done',
+  Volgende: 'Next',
+  Doorgaan: 'Continue',
   Oneens: 'Disagree',
   // The agreeing end of the slider.
   Eens: 'Agree',
@@ -46,7 +45,7 @@ const enTexts: EnglishTexts = {
   'Confirm new password': 'Confirm new password',
   'Session has expired': 'Oops, it seems your session has expired. Please login again to use the app',
   Password: 'Password',
-  'SIGN IN': 'INLOGGEN',
+  'SIGN IN': 'SIGN IN',
   Ok: 'Ok',
   uitloggen: 'log out',
   'Sign in': 'Sign in',
@@ -133,11 +132,35 @@ const enTexts: EnglishTexts = {
   'Alles beantwoord, nog niet verstuurd': 'All answered, not sent yet',
   Afgerond: 'Completed',
   'Beschikbaar als alle metingen zijn afgerond': 'Available once every measurement is completed',
+  // The sign-in form: its fields, its button, the name of the language choice and the failure of a sign-in.
+  Gebruikersnaam: 'Username',
+  Wachtwoord: 'Password',
+  Aanmelden: 'Sign in',
+  Taal: 'Language',
+  'Gebruikersnaam en/of wachtwoord incorrect. Probeer het nogmaals.':
+    'The username or password is incorrect. Please try again.',
+  // The header menu's entries and the wipe's confirmation; the language entry is named in both
+  // languages, so that it is found in either.
+  'Taal / Language': 'Taal / Language',
+  'Alle antwoorden wissen': 'Delete all answers',
+  'Selecteer groep': 'Select group',
+  Logout: 'Log out',
+  'Alle antwoorden wissen\n\nWeet je zeker dat je alle antwoorden wilt wissen en opnieuw beginnen?':
+    'Delete all answers\n\nAre you sure you want to delete all your answers and start again?',
+  // The Tolvik about view.
+  'Tolvik brengt in een paar minuten in beeld wat jou in je werk in beweging zet.':
+    'In a few minutes, Tolvik shows what drives you in your work.',
+  'Wie weet waar zijn energie vandaan komt, kan daar in zijn werk bewust op sturen. Motivatie is geen vaste eigenschap: ze verschuift met je taken, je team en de fase waarin je zit. Daarom vraagt Tolvik je steeds te kiezen tussen twee uitspraken, of aan te geven in hoeverre je het met een stelling eens bent. Uit al die keuzes ontstaat een rangorde van acht drijfveren. Teams en begeleiders gebruiken de uitkomsten als begin van een goed gesprek: over wat werk de moeite waard maakt, waar wrijving vandaan komt en hoe taken zo verdeeld kunnen worden dat ieder tot zijn recht komt.':
+    'If you know where your energy comes from, you can steer by it in your work. Motivation is no fixed trait: it shifts with your tasks, your team and the stage you are in. That is why Tolvik keeps asking you to choose between two statements, or to say how far you agree with one. From all those choices comes a ranking of eight drives. Teams and coaches use the results to start a good conversation: about what makes work worthwhile, where friction comes from and how tasks can be shared so that everyone does their best.',
+  // The group's final report when the backend gives it no name; the slider's actions for a screen reader.
+  'Final Report': 'Final report',
+  increment: 'increase',
+  decrement: 'decrease',
   [ENGLISH_ONLY_KEY]: 'I have read it and I agree',
 };
 
 /** The English table, in the same key order as the Dutch one. */
 export const en: Record<string, string> = {
   ...enTexts,
-  ...Object.fromEntries(privacyStatement.map((block) => [block.nl, block.en])),
+  ...Object.fromEntries(statementTexts.map((text) => [text.nl, text.en])),
 };

@@ -1,6 +1,7 @@
 import { en } from './en';
-import { DUTCH_ONLY_KEY, ENGLISH_ONLY_KEY, nl } from './nl';
-import { privacyStatement } from './privacy';
+import { DUTCH_ONLY_KEY, ENGLISH_ONLY_KEY, nl, nlTexts, statementTexts } from './nl';
+import { privacyContact, privacyDataKinds, privacyStatement } from './privacy';
+import { tolvikStatementTexts } from './privacyTolvik';
 import { i18n } from './index';
 
 const WELCOME_KEY =
@@ -8,7 +9,7 @@ const WELCOME_KEY =
 
 // Keys of our own beside the tables' 83 texts (the first 84 but the mended chart hint): the close
 // glyph's spoken label, and the failure texts and retry label of the password reset and the group list.
-const OWN_KEYS = [
+const OWN_KEYS: (string | ReturnType<typeof expect.stringMatching>)[] = [
   'Sluiten',
   'Er is geen code verstuurd. Controleer het e-mailadres en probeer het nogmaals.',
   'Het wachtwoord is niet gewijzigd. Controleer de verificatie code en het nieuwe wachtwoord en probeer het nogmaals.',
@@ -77,16 +78,44 @@ const OWN_KEYS = [
   'Groep',
   'Meting',
   'Rapport (PDF)',
+  // The sign-in form, the header menu, the wipe's question, the Tolvik about view, the final report's
+  // name and the slider's actions: shown in Dutch in both languages until they had entries.
+  'Gebruikersnaam',
+  'Wachtwoord',
+  'Aanmelden',
+  'Taal',
+  'Gebruikersnaam en/of wachtwoord incorrect. Probeer het nogmaals.',
+  'Taal / Language',
+  'Alle antwoorden wissen',
+  'Selecteer groep',
+  'Logout',
+  'Alle antwoorden wissen\n\nWeet je zeker dat je alle antwoorden wilt wissen en opnieuw beginnen?',
+  'Tolvik brengt in een paar minuten in beeld wat jou in je werk in beweging zet.',
+  expect.stringMatching(/^Wie weet waar zijn energie vandaan komt/),
+  'Final Report',
+  'increment',
+  'decrement',
 ];
+/**
+ * The statements' texts beside the consultancy's 34: its list and contact lines, and the maker's statement
+ * (less its title, the interface's 'Privacy beleid', and the paragraph it shares with the consultancy's).
+ */
+const STATEMENT_KEYS = new Set(
+  [...privacyDataKinds, ...privacyContact, ...tolvikStatementTexts()]
+    .map((text) => text.nl)
+    .filter((key) => !(key in nlTexts) && !privacyStatement.some((block) => block.nl === key)),
+);
+const isOwnKey = (key: string) =>
+  OWN_KEYS.some((own) => (typeof own === 'string' ? own === key : own.asymmetricMatch(key)));
 const TABLE_TEXTS = 83;
 
 describe('translation tables', () => {
   it('hold the 83 texts and our own keys, in the same order, differing only in the one deliberate pair', () => {
     const nlKeys = Object.keys(nl);
     const enKeys = Object.keys(en);
-    expect(nlKeys).toHaveLength(TABLE_TEXTS + OWN_KEYS.length);
-    expect(enKeys).toHaveLength(TABLE_TEXTS + OWN_KEYS.length);
-    expect(nlKeys.filter((key) => !OWN_KEYS.includes(key))).toHaveLength(TABLE_TEXTS);
+    expect(nlKeys).toHaveLength(TABLE_TEXTS + OWN_KEYS.length + STATEMENT_KEYS.size);
+    expect(enKeys).toHaveLength(nlKeys.length);
+    expect(nlKeys.filter((key) => !isOwnKey(key) && !STATEMENT_KEYS.has(key))).toHaveLength(TABLE_TEXTS);
     expect(enKeys.map((key) => (key === ENGLISH_ONLY_KEY ? DUTCH_ONLY_KEY : key))).toEqual(nlKeys);
     expect(nl[DUTCH_ONLY_KEY]).toBe(ENGLISH_ONLY_KEY);
     expect(en[ENGLISH_ONLY_KEY]).toBe(DUTCH_ONLY_KEY);
@@ -105,7 +134,7 @@ describe('translation tables', () => {
     ['De groepen konden niet worden geladen.', 'The groups could not be loaded.'],
     ['Opnieuw proberen', 'Try again'],
   ])('give our own key %p as itself in Dutch and as %p in English', (key, english) => {
-    expect(OWN_KEYS).toContain(key);
+    expect(isOwnKey(key)).toBe(true);
     expect(nl[key]).toBe(key);
     expect(en[key]).toBe(english);
   });
@@ -123,6 +152,33 @@ describe('translation tables', () => {
       expect(nl[block.nl]).toBe(block.nl);
       expect(en[block.nl]).toBe(block.en);
     }
+  });
+
+  // Words that read the same in both languages; any other text the two tables give alike is a missing translation.
+  const SAME_IN_BOTH = new Set([
+    'Zendria',
+    'Start',
+    'Download',
+    'Ok',
+    'Coaching',
+    'E-learning',
+    'Taal / Language',
+    'Marketing',
+    'Website',
+    'Cookies',
+    'COOKIES',
+    'Pellonex',
+  ]);
+
+  it('give every text in English unless it reads the same in both languages', () => {
+    const untranslated = Object.keys(nl).filter((key) => key in en && nl[key] === en[key] && !SAME_IN_BOTH.has(key));
+    expect(untranslated).toEqual([]);
+  });
+
+  it('give each text of the statements one English text, wherever it stands', () => {
+    for (const text of statementTexts) expect([text.nl, en[text.nl]]).toEqual([text.nl, text.en]);
+    for (const key of Object.keys(nlTexts).filter((key) => statementTexts.some((text) => text.nl === key)))
+      expect(nl[key]).toBe(key);
   });
 
   it('use no separator character inside any key', () => {
@@ -156,7 +212,12 @@ describe('i18n lookup', () => {
   it.each([
     ['nl', 'Forgot password?', undefined, 'Wachtwoord vergeten?'],
     ['en', 'Forgot password?', undefined, 'Forgot password?'],
-    ['en', 'Gebruikersnaam', undefined, 'Gebruikersnaam'],
+    ['en', 'Gebruikersnaam', undefined, 'Username'],
+    ['nl', 'Logout', undefined, 'Uitloggen'],
+    ['en', 'Logout', undefined, 'Log out'],
+    ['nl', 'Passwords do not match!', undefined, 'De wachtwoorden zijn niet gelijk!'],
+    ['nl', 'Final Report', undefined, 'Eindrapport'],
+    ['en', 'Volgende', undefined, 'Next'],
     ['en', 'Eens', undefined, 'Agree'],
     ['en', 'Oneens', undefined, 'Disagree'],
     ['en', 'Tik op de grafiek voor meer uitleg', undefined, 'Tap the chart for more explanation'],
@@ -208,6 +269,6 @@ describe('i18n lookup', () => {
 
   it('does not fall back to Dutch for a key missing from English', async () => {
     await i18n.changeLanguage('en');
-    expect(i18n.t('Wachtwoord')).toBe('Wachtwoord');
+    expect(i18n.t('Nergens een vertaling van')).toBe('Nergens een vertaling van');
   });
 });

@@ -3,7 +3,8 @@ import { createInstance } from 'i18next';
 import { en } from './en';
 import { nl } from './nl';
 
-export { privacyStatement, type PrivacyBlock } from './privacy';
+export { privacyContact, privacyDataKinds, privacyStatement, type PrivacyBlock } from './privacy';
+export { PURPOSE_LABELS, SHARED_COOKIE_PARAGRAPH, tolvikPurposes, tolvikStatement } from './privacyTolvik';
 
 export const NAMESPACE = 'common';
 export const DEFAULT_LANGUAGE = 'nl';

@@ -1,4 +1,5 @@
-import { privacyStatement } from './privacy';
+import { privacyContact, privacyDataKinds, privacyStatement } from './privacy';
+import { tolvikStatementTexts } from './privacyTolvik';
 
 /** Dutch interface texts: keys are mostly the Dutch text itself. */
 export const nlTexts = {
@@ -8,13 +9,13 @@ export const nlTexts = {
   'Over de app': 'Over de app',
   Zendria: 'Zendria',
   'Wil je meer weten over Zendria?': 'Wil je meer weten over Zendria?',
-  version: 'version',
+  version: 'versie',
   Meer: 'Meer',
   Rapport: 'Rapport',
   Start: 'Start',
   Download: 'Download',
   'Welkom , Je maakt deel uit van verschillende groepen. Beneden kunt u de groep kiezen waarvoor je de vragen wilt invullen. Je kunt op ieder moment van groep wisselen door rechtsboven in het menu Selecteer groep te kiezen.':
-    'Welkom {{userFirstname}}, Je maakt deel uit van verschillende groepen. Beneden kunt u de groep kiezen waarvoor je de vragen wilt invullen. Je kunt op ieder moment van groep wisselen door rechtsboven in het menu Selecteer groep te kiezen.',
+    'Welkom {{userFirstname}}, Je maakt deel uit van verschillende groepen. Kies hieronder de groep waarvoor je de vragen wilt invullen. Je kunt op ieder moment van groep wisselen met ‘Selecteer groep’ in het menu rechtsboven.',
   'Kies groep': 'Kies groep',
   'Ik heb het ': 'Ik heb het ',
   'Privacy beleid': 'Privacy beleid',
@@ -38,8 +39,8 @@ export const nlTexts = {
   'Back to Login': 'Terug naar Inloggen',
   'Reset password': 'Wachtwoord herstellen',
   'Email address': 'Email adres',
-  'Password changed!': 'Password changed!',
-  'Passwords do not match!': 'Passwords do not match!',
+  'Password changed!': 'Wachtwoord gewijzigd!',
+  'Passwords do not match!': 'De wachtwoorden zijn niet gelijk!',
   'Verification code': 'Verificatie code',
   'New password': 'Nieuw wachtwoord',
   'Confirm new password': 'Validatie nieuw wachtwoord',
@@ -49,7 +50,7 @@ export const nlTexts = {
   'SIGN IN': 'INLOGGEN',
   Ok: 'Ok',
   uitloggen: 'uitloggen',
-  'Sign in': 'Sign in',
+  'Sign in': 'Inloggen',
   'Wil je nog verder?': 'Wil je nog verder?',
   'Schrijf je in voor coaching of e-learning.': 'Schrijf je in voor coaching of e-learning.',
   Coaching: 'Coaching',
@@ -133,13 +134,45 @@ export const nlTexts = {
   'Alles beantwoord, nog niet verstuurd': 'Alles beantwoord, nog niet verstuurd',
   Afgerond: 'Afgerond',
   'Beschikbaar als alle metingen zijn afgerond': 'Beschikbaar als alle metingen zijn afgerond',
+  // The sign-in form: its fields, its button, the name of the language choice and the failure of a sign-in.
+  Gebruikersnaam: 'Gebruikersnaam',
+  Wachtwoord: 'Wachtwoord',
+  Aanmelden: 'Aanmelden',
+  Taal: 'Taal',
+  'Gebruikersnaam en/of wachtwoord incorrect. Probeer het nogmaals.':
+    'Gebruikersnaam en/of wachtwoord incorrect. Probeer het nogmaals.',
+  // The header menu's entries and the wipe's confirmation; the language entry is named in both
+  // languages, so that it is found in either.
+  'Taal / Language': 'Taal / Language',
+  'Alle antwoorden wissen': 'Alle antwoorden wissen',
+  'Selecteer groep': 'Selecteer groep',
+  Logout: 'Uitloggen',
+  'Alle antwoorden wissen\n\nWeet je zeker dat je alle antwoorden wilt wissen en opnieuw beginnen?':
+    'Alle antwoorden wissen\n\nWeet je zeker dat je alle antwoorden wilt wissen en opnieuw beginnen?',
+  // The Tolvik about view.
+  'Tolvik brengt in een paar minuten in beeld wat jou in je werk in beweging zet.':
+    'Tolvik brengt in een paar minuten in beeld wat jou in je werk in beweging zet.',
+  'Wie weet waar zijn energie vandaan komt, kan daar in zijn werk bewust op sturen. Motivatie is geen vaste eigenschap: ze verschuift met je taken, je team en de fase waarin je zit. Daarom vraagt Tolvik je steeds te kiezen tussen twee uitspraken, of aan te geven in hoeverre je het met een stelling eens bent. Uit al die keuzes ontstaat een rangorde van acht drijfveren. Teams en begeleiders gebruiken de uitkomsten als begin van een goed gesprek: over wat werk de moeite waard maakt, waar wrijving vandaan komt en hoe taken zo verdeeld kunnen worden dat ieder tot zijn recht komt.':
+    'Wie weet waar zijn energie vandaan komt, kan daar in zijn werk bewust op sturen. Motivatie is geen vaste eigenschap: ze verschuift met je taken, je team en de fase waarin je zit. Daarom vraagt Tolvik je steeds te kiezen tussen twee uitspraken, of aan te geven in hoeverre je het met een stelling eens bent. Uit al die keuzes ontstaat een rangorde van acht drijfveren. Teams en begeleiders gebruiken de uitkomsten als begin van een goed gesprek: over wat werk de moeite waard maakt, waar wrijving vandaan komt en hoe taken zo verdeeld kunnen worden dat ieder tot zijn recht komt.',
+  // The group's final report when the backend gives it no name; the slider's actions for a screen reader.
+  'Final Report': 'Eindrapport',
+  increment: 'verhogen',
+  decrement: 'verlagen',
   'I have read it and I agree': 'Ik heb het gelezen en ga hiermee akkoord',
 };
 
-/** The Dutch table: the interface texts, then the privacy statement, each block its own key. */
+/** The texts of both privacy statements, each with its Dutch text as key. */
+export const statementTexts: readonly { nl: string; en: string }[] = [
+  ...privacyStatement,
+  ...privacyDataKinds,
+  ...privacyContact,
+  ...tolvikStatementTexts(),
+];
+
+/** The Dutch table: the interface texts, then the privacy statements, each block its own key. */
 export const nl: Record<string, string> = {
   ...nlTexts,
-  ...Object.fromEntries(privacyStatement.map((block) => [block.nl, block.nl])),
+  ...Object.fromEntries(statementTexts.map((text) => [text.nl, text.nl])),
 };
 
 /** The key in which the two tables differ on purpose: each holds the other language's text as key. */

@@ -111,3 +111,25 @@ export const privacyStatement: readonly PrivacyBlock[] = [
     'We may change this policy. This policy was last changed in March 2026.',
   ),
 ];
+
+/** The lines of the list of kinds of data, each its own key. */
+export const privacyDataKinds: readonly { nl: string; en: string }[] = [
+  { nl: '– Voor- en achternaam', en: '– First name and surname' },
+  { nl: '– E-mailadres', en: '– Email address' },
+  { nl: '– Functie en organisatie', en: '– Position and organisation' },
+  {
+    nl: '– Antwoorden op de vragenlijsten en de uitkomsten daarvan',
+    en: '– Answers to the questionnaires and their results',
+  },
+  { nl: '– Gegevens over je gebruik van onze website en de app', en: '– Data on your use of our website and the app' },
+];
+
+/** The firm's contact block: the names, numbers and addresses stay as they are, their labels are translated. */
+export const privacyContact: readonly { nl: string; en: string }[] = [
+  { nl: 'Pellonex', en: 'Pellonex' },
+  { nl: 'Postadres: Postbus 1207, 9999 ZX Vlietstad', en: 'Postal address: Postbus 1207, 9999 ZX Vlietstad' },
+  { nl: 'Bezoekadres: Kanaalweg 41, 9999 ZA Vlietstad', en: 'Visiting address: Kanaalweg 41, 9999 ZA Vlietstad' },
+  { nl: 'KvK-nummer: 00412907', en: 'Chamber of Commerce number: 00412907' },
+  { nl: 'Telefoon: 088 - 000 41 20', en: 'Phone: 088 - 000 41 20' },
+  { nl: 'E-mail: privacy@pellonex.example', en: 'Email: privacy@pellonex.example' },
+];

@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { RecordingToastHost } from '../../../test/recordingToastHost';
+import { DISABLED_FILL } from '../../components/kit/LoginButton';
 import { ModalLayer } from '../../components/modals/ModalLayer';
 
 import { AppStore } from '../../components/theme';
 import { colors } from '../../components/theme/colors';
 import { AuthorizationStore } from '../../core/AuthorizationStore';
 import { i18n } from '../../core/i18n';
+import { LanguagesStore, LOCALE_KEY } from '../../core/LanguagesStore';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
+import { MemoryDeviceLocale } from '../../platform/locale/memory';
 import { MemoryLogger } from '../../platform/logging/memory';
 import { MemorySecureStore } from '../../platform/secureStore/memory';
 import { LoginScreen } from './LoginScreen';
@@ -26,6 +29,15 @@ async function setUp(login: LoginApi['login'] = () => Promise.resolve(SIGNED_IN)
     logger: new MemoryLogger(),
   });
   await authorization.restored;
+  const keyValue = new MemoryKeyValueStore();
+  const languages = new LanguagesStore({
+    keyValue,
+    i18n,
+    logger: new MemoryLogger(),
+    deviceLocale: new MemoryDeviceLocale(),
+  });
+  languageStores.push(languages);
+  await languages.restored;
   const navigation = { navigate: jest.fn() };
   render(
     <I18nextProvider i18n={i18n}>
@@ -34,11 +46,14 @@ async function setUp(login: LoginApi['login'] = () => Promise.resolve(SIGNED_IN)
         api={api}
         AuthorizationStore={authorization}
         AppStore={new AppStore('Tolvik')}
+        LanguagesStore={languages}
       />
     </I18nextProvider>,
   );
-  return { api, authorization, navigation, header };
+  return { api, authorization, navigation, header, languages, keyValue };
 }
+
+const languageStores: LanguagesStore[] = [];
 
 const signInButton = () => screen.getByRole('button', { name: 'Aanmelden' });
 const checkbox = () => screen.getByRole('checkbox');
@@ -62,6 +77,7 @@ describe('LoginScreen', () => {
   });
   afterEach(async () => {
     host.dispose();
+    for (const store of languageStores.splice(0)) store.dispose();
     await act(() => i18n.changeLanguage('nl'));
   });
 
@@ -72,7 +88,7 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('Wachtwoord').props.secureTextEntry).toBe(true);
     expect(isChecked()).toBe(false);
     fillForm();
-    expect(StyleSheet.flatten(signInButton().props.style).backgroundColor).toBe(colors.gray);
+    expect(StyleSheet.flatten(signInButton().props.style).backgroundColor).toBe(DISABLED_FILL);
     expect(signInButton().props.accessibilityState).toMatchObject({ disabled: true });
     await pressSignIn();
     expect(api.login).not.toHaveBeenCalled();
@@ -104,15 +120,18 @@ describe('LoginScreen', () => {
     expect(isChecked()).toBe(false);
   });
 
-  it('opens the privacy notice from the link without ticking the box; only its OK closes it', async () => {
+  it.each([
+    ['its "OK" at the end', () => fireEvent.press(screen.getByRole('button', { name: 'OK' }))],
+    ['its close button at the top', () => fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }))],
+    ['the back button or Escape', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ])('opens the privacy notice from the link without ticking the box; %s closes it', async (_how, close) => {
     await setUp();
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     expect(noticeShown()).toBe(false);
     fireEvent.press(screen.getByRole('link', { name: 'Privacy beleid' }));
     expect(noticeShown()).toBe(true);
     expect(isChecked()).toBe(false);
-    expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await close();
     // the modal keeps its content while it animates out; it has been told to go
     expect(noticeShown()).toBe(false);
     expect(isChecked()).toBe(false);
@@ -149,7 +168,7 @@ describe('LoginScreen', () => {
     const { api } = await setUp(() => new Promise((resolve) => (release = resolve)));
     fireEvent.press(checkbox());
     await pressSignIn();
-    expect(StyleSheet.flatten(signInButton().props.style).backgroundColor).toBe(colors.gray);
+    expect(StyleSheet.flatten(signInButton().props.style).backgroundColor).toBe(DISABLED_FILL);
     await pressSignIn();
     expect(api.login).toHaveBeenCalledTimes(1);
     await act(async () => release(SIGNED_IN));
@@ -161,13 +180,39 @@ describe('LoginScreen', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('ResetPassword');
   });
 
-  it('translates the line and the link, not the untranslated field names', async () => {
+  it('speaks English throughout when English is chosen, the failure included', async () => {
     await act(() => i18n.changeLanguage('en'));
-    await setUp();
-    expect(screen.getByTestId('agreement-before').props.children).toBe("I've got it ");
+    await setUp(() => Promise.reject(new Error('401')));
+    expect(screen.getByTestId('agreement-before').props.children).toBe('I have read the ');
     expect(screen.getByRole('link', { name: 'Privacy notice' })).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Forgot password?' })).toBeTruthy();
-    expect(screen.getByLabelText('Gebruikersnaam')).toBeTruthy();
-    expect(signInButton()).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Username'), 'multi@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'fout');
+    fireEvent.press(checkbox());
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    });
+    expect(host.texts).toEqual(['Failed: The username or password is incorrect. Please try again.']);
+  });
+
+  it('offers the two languages, each in its own name, and switches the whole screen at a tap', async () => {
+    const { keyValue } = await setUp();
+    expect(screen.getByTestId('language-choice').props).toMatchObject({
+      accessibilityRole: 'radiogroup',
+      accessibilityLabel: 'Taal',
+    });
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'English',
+      'Nederlands',
+    ]);
+    expect(screen.getByRole('radio', { name: 'Nederlands' }).props.accessibilityState).toMatchObject({ checked: true });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    });
+    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByLabelText('Username')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+    expect(screen.getByTestId('language-choice').props.accessibilityLabel).toBe('Language');
+    expect(keyValue.raw.get(LOCALE_KEY)).toBe('en');
   });
 });

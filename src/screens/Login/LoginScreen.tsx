@@ -9,10 +9,12 @@ import { Routes } from '../../app/routes';
 import { loadSignedInArea } from '../../app/signedInArea';
 import { StoreNames } from '../../app/StoreNames';
 import { LoginButton } from '../../components';
+import { LanguageChoice } from '../../components/kit/LanguageChoice';
 import { ModalAppIntro } from '../../components/modals/ModalAppIntro';
 import type { AppStore } from '../../components/theme';
 import { apis, config } from '../../core';
 import type { AuthorizationStore } from '../../core/AuthorizationStore';
+import type { LanguagesStore } from '../../core/LanguagesStore';
 import { ObservedAgreementLine } from './AgreementLine';
 import { LOGGIN_STATE, type LoginApi, LoginStore, watchSignIn } from './LoginStore';
 import { SignInField } from './SignInField';
@@ -40,12 +42,13 @@ const SignInButton = observer(function SignInButton({ store, label }: { store: L
   );
 });
 
-/** Sign-in: user name, password, the accepted privacy notice, and the way to a new password. */
+/** Sign-in: the language, user name, password, the accepted privacy notice, and the way to a new password. */
 export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps) {
   const { navigation } = props;
   const { t } = useTranslation();
   const authorization = propsFormInjection<Partial<AuthorizationStore>>(StoreNames.Authorization, props);
   const app = propsFormInjection<Partial<AppStore>>(StoreNames.App, props);
+  const languages = propsFormInjection<Partial<LanguagesStore>>(StoreNames.Languagues, props);
   const [store] = useState(() => new LoginStore(props.api ?? apis, () => authorization.deviceMark));
 
   useEffect(
@@ -82,6 +85,11 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
   return (
     <KeyboardAvoidingView style={signInStyles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={[signInStyles.form, styles.content]} keyboardShouldPersistTaps="handled">
+        {languages.setLocale && languages.appSupportedLanguages ? (
+          <View style={styles.languages}>
+            <LanguageChoice store={languages as LanguagesStore} label={t('Taal')} variant="inline" />
+          </View>
+        ) : null}
         <View style={styles.logoBand}>
           {appIcon ? (
             <Image
@@ -114,7 +122,13 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
         <SignInButton store={store} label={t('Aanmelden')} />
         <TextLink label={t('Forgot password?')} onPress={handlePressForgot} />
       </ScrollView>
-      <ModalAppIntro isVisible={store.displayModal} style={styles.modal} animationIn="zoomIn" animationOut="zoomOut">
+      <ModalAppIntro
+        isVisible={store.displayModal}
+        style={styles.modal}
+        animationIn="zoomIn"
+        animationOut="zoomOut"
+        onRequestClose={store.toggleModal}
+      >
         {PrivacyContent ? <PrivacyContent toggle={store.toggleModal} /> : null}
       </ModalAppIntro>
     </KeyboardAvoidingView>
@@ -126,6 +140,10 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'center',
     paddingVertical: 40,
+  },
+  languages: {
+    alignItems: 'center',
+    marginBottom: 16,
   },
   logoBand: {
     height: 120,

@@ -144,11 +144,11 @@ describe('LoginStore', () => {
     expect(host.last).toMatchObject({ type: 'danger', duration: 3000 });
   });
 
-  it('keeps the message Dutch under an English prefix', async () => {
+  it('says the failure in English when English is chosen', async () => {
     await i18n.changeLanguage('en');
     const store = filledStore({ login: () => Promise.reject(new Error('401')) });
     await store.login();
-    expect(host.texts).toEqual([`Failed: ${LOGIN_FAILED_MESSAGE}`]);
+    expect(host.texts).toEqual(['Failed: The username or password is incorrect. Please try again.']);
   });
 
   it('sends empty fields once the agreement is given', async () => {

@@ -1,5 +1,5 @@
-import { forwardRef, type ForwardedRef, useCallback } from 'react';
-import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { forwardRef, type ForwardedRef, useCallback, useState } from 'react';
+import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
 import { colors } from '../../components/theme';
 
@@ -42,11 +42,16 @@ export type SignInFieldProps = Omit<TextInputProps, 'placeholder' | 'accessibili
   kind: FieldKind;
 };
 
-/** A one-line field of the sign-in screens: no automatic capitals or corrections. */
+/**
+ * A one-line field of the sign-in screens: no automatic capitals or corrections.
+ * The field in focus shows it in the app's own way, the same in every browser:
+ * a 2-wide ring in the brand's blue (6 : 1 on white), never the browser's own outline.
+ */
 export const SignInField = forwardRef<TextInput, SignInFieldProps>(function SignInField(
-  { label, kind, style, ...rest },
+  { label, kind, style, onFocus, onBlur, ...rest },
   ref,
 ) {
+  const [isFocused, setFocused] = useState(false);
   const setRef = useCallback(
     (node: TextInput | null) => {
       if (kind === 'email') askForEmailKeyboard(node);
@@ -59,7 +64,15 @@ export const SignInField = forwardRef<TextInput, SignInFieldProps>(function Sign
       ref={setRef}
       {...KINDS[kind]}
       {...rest}
-      style={[styles.input, style]}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      style={[styles.input, WEB_OUTLINE, isFocused && styles.focused, style]}
       placeholder={label}
       accessibilityLabel={label}
       placeholderTextColor={PLACEHOLDER_COLOR}
@@ -69,14 +82,25 @@ export const SignInField = forwardRef<TextInput, SignInFieldProps>(function Sign
   );
 });
 
+/** The colour of the ring around the field in focus. */
+export const FOCUS_RING = colors.darkButtonBlue;
+
+// The browser draws its own outline around a field in focus unless told not to.
+const WEB_OUTLINE: TextStyle | undefined = Platform.OS === 'web' ? { outlineWidth: 0 } : undefined;
+
 const styles = StyleSheet.create({
   input: {
     height: 48,
-    borderBottomWidth: 1,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: colors.transparent,
     borderBottomColor: colors.silver,
     fontSize: 16,
     color: '#222222',
     marginBottom: 12,
-    paddingHorizontal: 4,
+    paddingHorizontal: 6,
+  },
+  focused: {
+    borderColor: FOCUS_RING,
   },
 });

@@ -46,10 +46,12 @@ const press = async (name: string) => {
   });
 };
 
-async function toResetStage(email = 'multi@example.com') {
-  fireEvent.changeText(screen.getByLabelText('Email adres'), email);
-  await press('Volgende');
-  await screen.findByLabelText('Verificatie code');
+const DUTCH = { email: 'Email adres', next: 'Volgende', code: 'Verificatie code' };
+
+async function toResetStage(email = 'multi@example.com', names = DUTCH) {
+  fireEvent.changeText(screen.getByLabelText(names.email), email);
+  await press(names.next);
+  await screen.findByLabelText(names.code);
 }
 
 function fillReset(code: string, password: string, confirm: string) {
@@ -132,7 +134,7 @@ describe('ResetPasswordScreen', () => {
     fillReset('123456', password, confirm);
     await press('Wachtwoord herstellen');
     expect(calls.filter(([kind]) => kind === 'reset')).toEqual([]);
-    expect(host.last).toMatchObject({ type: 'danger', text: 'Passwords do not match!', duration: 3000 });
+    expect(host.last).toMatchObject({ type: 'danger', text: 'De wachtwoorden zijn niet gelijk!', duration: 3000 });
     expect(navigation.popTo).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Verificatie code')).toBeTruthy();
   });
@@ -148,7 +150,7 @@ describe('ResetPasswordScreen', () => {
       fillReset(code, password, password);
       await press('Wachtwoord herstellen');
       expect(calls[1]).toEqual(['reset', { email: 'multi@example.com', password, code }]);
-      expect(host.last).toMatchObject({ type: 'success', text: 'Password changed!' });
+      expect(host.last).toMatchObject({ type: 'success', text: 'Wachtwoord gewijzigd!' });
       expect(navigation.popTo).toHaveBeenCalledWith('Login');
     },
   );
@@ -179,7 +181,7 @@ describe('ResetPasswordScreen', () => {
       ['reset', { email: 'multi@example.com', password: 'nieuw-geheim1', code: '000000' }],
       ['reset', { email: 'multi@example.com', password: 'nieuw-geheim1', code: '123456' }],
     ]);
-    expect(host.texts).toEqual([`Mislukt: ${RESET_FAILED_MESSAGE}`, 'Password changed!']);
+    expect(host.texts).toEqual([`Mislukt: ${RESET_FAILED_MESSAGE}`, 'Wachtwoord gewijzigd!']);
     expect(navigation.popTo).toHaveBeenCalledWith('Login');
   });
 
@@ -198,7 +200,7 @@ describe('ResetPasswordScreen', () => {
     await act(() => i18n.changeLanguage('en'));
     setUp(api);
     fireEvent.changeText(screen.getByLabelText('Email address'), 'multi@example.com');
-    await press('Next one');
+    await press('Next');
     if (stage === 'reset') {
       await screen.findByLabelText('Verification code');
       await press('Reset password');
@@ -226,11 +228,19 @@ describe('ResetPasswordScreen', () => {
     expect(navigation.popTo.mock.calls).toEqual([['Login'], ['Login']]);
   });
 
-  it('speaks English when English is chosen', async () => {
+  it('speaks English when English is chosen, its toasts included', async () => {
     await act(() => i18n.changeLanguage('en'));
-    setUp();
+    const { navigation } = setUp();
     expect(screen.getByRole('header', { name: 'Reset password' })).toBeTruthy();
     expect(screen.getByText(/Enter the email address you use for Tolvik/)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Next one' })).toBeTruthy();
+    await toResetStage('multi@example.com', { email: 'Email address', next: 'Next', code: 'Verification code' });
+    fireEvent.changeText(screen.getByLabelText('New password'), 'nieuw-geheim1');
+    fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'nieuw-geheim2');
+    await press('Reset password');
+    expect(host.last).toMatchObject({ type: 'danger', text: 'Passwords do not match!' });
+    fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'nieuw-geheim1');
+    await press('Reset password');
+    expect(host.last).toMatchObject({ type: 'success', text: 'Password changed!' });
+    expect(navigation.popTo).toHaveBeenCalledWith('Login');
   });
 });

@@ -134,7 +134,6 @@ export function ResetPasswordScreen({ navigation, api = apis, appName }: ResetPa
               value={code}
               onChangeText={setCode}
             />
-            <View style={styles.separator} />
             <SignInField kind="newPassword" label={t('New password')} value={password} onChangeText={setPassword} />
             <SignInField
               kind="newPassword"
@@ -180,10 +179,5 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     color: '#222222',
     marginBottom: 16,
-  },
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.gray60,
-    marginVertical: 12,
   },
 });
