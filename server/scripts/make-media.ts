@@ -79,10 +79,10 @@ function encodeVideo(file: string, frames: () => Iterable<string>): Promise<void
 
 async function main(): Promise<void> {
   if (process.argv.includes('--help') || process.argv.includes('-h')) {
-    console.log(`Usage: npx tsx scripts/make-media.ts [--pictures-only]   (from server/)
+    console.log(`Usage: npx tsx scripts/make-media.ts [--pictures-only] [VIDEO.mp4 ...]   (from server/)
 
 Draws the demo pictures and videos into server/media. Videos need ffmpeg with libx264
-on the PATH; --pictures-only skips them.`);
+on the PATH; --pictures-only skips them, and naming videos draws only those.`);
     return;
   }
   const picturesOnly = process.argv.includes('--pictures-only');
@@ -94,11 +94,13 @@ on the PATH; --pictures-only skips them.`);
   }
   if (picturesOnly) return;
   const count = VIDEO.fps * VIDEO.seconds;
-  for (const { file, group } of videoPlan()) {
+  // Only the videos named: a run for one new video keeps every other file as it is.
+  const only = process.argv.slice(2).filter((a) => a.endsWith('.mp4'));
+  for (const { file, group, language } of videoPlan().filter((v) => only.length === 0 || only.includes(v.file))) {
     await encodeVideo(file, function* () {
-      for (let i = 0; i < count; i++) yield introFrameSvg(group, i / VIDEO.fps);
+      for (let i = 0; i < count; i++) yield introFrameSvg(group, i / VIDEO.fps, language);
       // Hold the last frame a moment: it is also the thumbnail.
-      for (let i = 0; i < VIDEO.fps / 2; i++) yield introFrameSvg(group, VIDEO.seconds);
+      for (let i = 0; i < VIDEO.fps / 2; i++) yield introFrameSvg(group, VIDEO.seconds, language);
     });
     console.log(`${file}  ${fs.statSync(path.join(mediaDir, file)).size} bytes`);
   }

@@ -4,6 +4,7 @@
  */
 import type { DriveId } from '../src/demo/types.js';
 import type { GroupKey } from '../src/demo/media.js';
+import type { Language } from '../src/language.js';
 
 const NS = 'xmlns="http://www.w3.org/2000/svg"';
 const INK = '#2F3E46';
@@ -310,11 +311,14 @@ const pop = (t: number) => {
   return 1 + (c + 1) * Math.pow(x - 1, 3) + c * Math.pow(x - 1, 2);
 };
 
+/** The question the introduction video closes with. */
+const INTRO_QUESTION: Record<Language, string> = { nl: 'Wat drijft jou?', en: 'What drives you?' };
+
 /**
  * One frame of a team's introduction video at `t` seconds: the team's scene fades back, the eight drives
- * appear one by one in a ring, and a short question rises in at the end.
+ * appear one by one in a ring, and a short question in the language rises in at the end.
  */
-export function introFrameSvg(key: GroupKey, t: number): string {
+export function introFrameSvg(key: GroupKey, t: number, language: Language = 'nl'): string {
   const { width: W, height: H } = VIDEO;
   const veil = n(0.6 * clamp((t - 0.3) / 0.8));
   // The ring turns slowly; the badges themselves stay upright.
@@ -331,7 +335,7 @@ export function introFrameSvg(key: GroupKey, t: number): string {
   const textIn = clamp((t - 3.1) / 0.6);
   const title =
     textIn > 0
-      ? `<text x="${W / 2}" y="${n(H - 22 + (1 - textIn) * 16)}" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="26" font-weight="bold" fill="${INK}" opacity="${n(textIn)}">Wat drijft jou?</text>`
+      ? `<text x="${W / 2}" y="${n(H - 22 + (1 - textIn) * 16)}" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="26" font-weight="bold" fill="${INK}" opacity="${n(textIn)}">${INTRO_QUESTION[language]}</text>`
       : '';
   return (
     `<svg ${NS} width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +

@@ -9,6 +9,7 @@ import {
   type GroupKey,
 } from '../src/demo/media.js';
 import type { DriveId } from '../src/demo/types.js';
+import { LANGUAGES, type Language } from '../src/language.js';
 import {
   VIDEO,
   drivePictureSvg,
@@ -29,6 +30,7 @@ export interface PictureEntry {
 export interface VideoEntry {
   file: string;
   group: GroupKey;
+  language: Language;
 }
 
 export function picturePlan(): PictureEntry[] {
@@ -45,7 +47,9 @@ export function picturePlan(): PictureEntry[] {
     const media = groupMedia(key);
     entries.push({ file: media.picture, svg: groupPictureSvg(key), format: 'svg' });
     // The thumbnail is the video's last frame, so the cover matches where the video ends.
-    entries.push({ file: media.thumbnail, svg: introFrameSvg(key, VIDEO.seconds), format: 'png' });
+    for (const language of LANGUAGES) {
+      entries.push({ file: media.thumbnail[language], svg: introFrameSvg(key, VIDEO.seconds, language), format: 'png' });
+    }
   }
   for (const e of entries) {
     if (!e.file.endsWith(`.${e.format}`)) throw new Error(`${e.file} does not end in .${e.format}`);
@@ -54,5 +58,5 @@ export function picturePlan(): PictureEntry[] {
 }
 
 export function videoPlan(): VideoEntry[] {
-  return groupKeys.map((group) => ({ file: groupMedia(group).video, group }));
+  return groupKeys.flatMap((group) => LANGUAGES.map((language) => ({ file: groupMedia(group).video[language], group, language })));
 }

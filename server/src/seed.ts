@@ -80,9 +80,9 @@ export function checkContent(content: DemoContent): void {
   const fault = (message: string) => new Error(`demo content: ${message}`);
   const drives = new Set(content.drives.map((d) => d.sid));
   if (drives.size !== 8 || DRIVE_IDS.some((d) => !drives.has(d))) throw fault('needs the eight drives drive_1 to drive_8 once each');
-  const files: string[] = [];
+  const files: (string | undefined)[] = [];
   for (const g of content.groups) {
-    files.push(g.picture, g.introduction.video, g.introduction.thumbnail);
+    files.push(g.picture, ...LANGUAGES.flatMap((l) => [g.introduction.video?.[l], g.introduction.thumbnail?.[l]]));
     if (g.measurements.length === 0) throw fault(`group ${g.sid} has no measurements`);
     for (const m of g.measurements) {
       if (m.sets.length === 0) throw fault(`measurement ${m.sid} has no sets`);
@@ -99,7 +99,7 @@ export function checkContent(content: DemoContent): void {
       }
     }
   }
-  const bad = files.find((f) => !PLAIN_NAME.test(f));
+  const bad = files.find((f) => typeof f !== 'string' || !PLAIN_NAME.test(f));
   if (bad !== undefined) throw fault(`"${bad}" is not a plain file name`);
   // Every text is served in every language; a missing one would answer undefined.
   for (const { where, text } of contentTexts(content)) {

@@ -1,4 +1,5 @@
 /** File names of the demo pictures and videos in server/media; the media script makes exactly these. */
+import { DEFAULT_LANGUAGE, LANGUAGES, type Language, type Localized } from '../language.js';
 import type { DriveId } from './types.js';
 
 /** One statement picture per drive. */
@@ -25,8 +26,17 @@ export const currentFinishPicture = 'schaal-klaar.png';
 export const groupKeys = ['zorg', 'school', 'logistiek', 'gemeente'] as const;
 export type GroupKey = (typeof groupKeys)[number];
 
-export function groupMedia(key: GroupKey): { picture: string; video: string; thumbnail: string } {
-  return { picture: `groep-${key}.svg`, video: `intro-${key}.mp4`, thumbnail: `intro-${key}.png` };
+/** The introduction video and its thumbnail close with a question in words, so each language has its own. */
+const introName = (key: GroupKey, language: Language) => (language === DEFAULT_LANGUAGE ? `intro-${key}` : `intro-${key}-${language}`);
+const perLanguage = (name: (language: Language) => string) =>
+  Object.fromEntries(LANGUAGES.map((l) => [l, name(l)])) as Localized;
+
+export function groupMedia(key: GroupKey): { picture: string; video: Localized; thumbnail: Localized } {
+  return {
+    picture: `groep-${key}.svg`,
+    video: perLanguage((l) => `${introName(key, l)}.mp4`),
+    thumbnail: perLanguage((l) => `${introName(key, l)}.png`),
+  };
 }
 
 /** Every file the demo content refers to. */
@@ -36,6 +46,9 @@ export function allDemoMediaFiles(): string[] {
     ...pairwiseFinishPictures,
     ...strengthFinishPictures,
     currentFinishPicture,
-    ...groupKeys.flatMap((k) => Object.values(groupMedia(k))),
+    ...groupKeys.flatMap((k) => {
+      const { picture, video, thumbnail } = groupMedia(k);
+      return [picture, ...Object.values(video), ...Object.values(thumbnail)];
+    }),
   ];
 }

@@ -63,9 +63,9 @@ export interface DemoGroup {
   introduction: {
     title: Localized;
     description: Localized;
-    /** Plain file names in the media folder. */
-    video: string;
-    thumbnail: string;
+    /** Plain file names in the media folder, one per language: the video closes with a question in words. */
+    video: Localized;
+    thumbnail: Localized;
   };
   final: { title: Localized; description: Localized; summary: Localized };
   finalReportId: string;

@@ -183,6 +183,14 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       ALTER TABLE questions ADD COLUMN text_en TEXT;
     `,
   },
+  {
+    // The introduction video and its thumbnail close with a question in words: one file per language.
+    version: 6,
+    sql: `
+      ALTER TABLE groups ADD COLUMN intro_video_en TEXT;
+      ALTER TABLE groups ADD COLUMN intro_thumbnail_en TEXT;
+    `,
+  },
 ];
 
 /** Opens (and creates or migrates) the database file in the data directory. */

@@ -4,10 +4,13 @@ import { DEFAULT_LANGUAGE, LANGUAGES, type Language, type Localized } from '../l
 import type { ReportDrive, StoredSetResult } from '../reports/types.js';
 import type { Db } from './db.js';
 
-/** The columns of each table that hold a text a user reads; each other language's sits beside it as `<column>_<language>`. */
+/**
+ * The columns of each table that differ by language (the texts a user reads, and the introduction's files,
+ * whose video speaks); each other language's sits beside it as `<column>_<language>`.
+ */
 const TEXT_COLUMNS = {
   drives: ['name', 'explanation'],
-  groups: ['name', 'intro_title', 'intro_description', 'final_title', 'final_description', 'final_summary'],
+  groups: ['name', 'intro_title', 'intro_description', 'intro_video', 'intro_thumbnail', 'final_title', 'final_description', 'final_summary'],
   measurements: ['title', 'description', 'goal_name', 'report_description'],
   sets: ['description', 'finish_title', 'finish_description'],
   questions: ['text'],
@@ -440,9 +443,18 @@ export class Repository {
   }
 
   insertGroup(g: DemoGroup, position: number): void {
-    this.inserter('groups', ['sid', 'position', 'picture', 'intro_video', 'intro_thumbnail', 'final_report_id'])(
-      [g.sid, position, g.picture, g.introduction.video, g.introduction.thumbnail, g.finalReportId],
-      [g.name, g.introduction.title, g.introduction.description, g.final.title, g.final.description, g.final.summary],
+    this.inserter('groups', ['sid', 'position', 'picture', 'final_report_id'])(
+      [g.sid, position, g.picture, g.finalReportId],
+      [
+        g.name,
+        g.introduction.title,
+        g.introduction.description,
+        g.introduction.video,
+        g.introduction.thumbnail,
+        g.final.title,
+        g.final.description,
+        g.final.summary,
+      ],
     );
     const insertM = this.inserter('measurements', ['sid', 'group_sid', 'position', 'theme', 'goal_sid']);
     const insertS = this.inserter('sets', ['measurement_sid', 'sid', 'position', 'finish_image']);

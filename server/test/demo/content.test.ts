@@ -27,8 +27,10 @@ function duplicates(values: string[]): string[] {
 function mediaRefs(g: DemoGroup): { use: string; file: string }[] {
   return [
     { use: `${g.sid} picture`, file: g.picture },
-    { use: `${g.sid} video`, file: g.introduction.video },
-    { use: `${g.sid} thumbnail`, file: g.introduction.thumbnail },
+    ...LANGUAGES.flatMap((l) => [
+      { use: `${g.sid} video in ${l}`, file: g.introduction.video[l] },
+      { use: `${g.sid} thumbnail in ${l}`, file: g.introduction.thumbnail[l] },
+    ]),
     ...g.measurements.flatMap((m) =>
       m.sets.flatMap((set) => [
         { use: `${set.sid} finish`, file: set.finish.image },
@@ -148,8 +150,10 @@ const isLocalized = (value: unknown): value is Localized =>
 
 /** Walks the content as plain data: every text found, and every string that stands where no text may. */
 function walk(value: unknown, where: string, found: { texts: { where: string; text: Localized }[]; loose: string[] }, key = '') {
-  if (isLocalized(value)) found.texts.push({ where, text: value });
-  else if (typeof value === 'string') {
+  // A file per language (the introduction's) is no text either.
+  if (isLocalized(value)) {
+    if (!NOT_TEXT.has(key)) found.texts.push({ where, text: value });
+  } else if (typeof value === 'string') {
     if (!NOT_TEXT.has(key)) found.loose.push(`${where}: ${value}`);
   } else if (Array.isArray(value)) value.forEach((v, i) => walk(v, `${where}[${i}]`, found, key));
   else if (typeof value === 'object' && value !== null) {
@@ -245,8 +249,13 @@ describe('demo media', () => {
     }
     assert.ok(sets.some(({ m, set }) => m.theme !== 1 && set.finish.image.endsWith('.svg')));
     for (const g of groups) {
-      assert.match(g.introduction.video, /\.mp4$/, g.sid);
-      assert.match(g.introduction.thumbnail, /\.png$/, g.sid);
+      for (const l of LANGUAGES) {
+        assert.match(g.introduction.video[l], /\.mp4$/, g.sid);
+        assert.match(g.introduction.thumbnail[l], /\.png$/, g.sid);
+      }
+      // Each language's video speaks its own words, so the files differ.
+      assert.notEqual(g.introduction.video.en, g.introduction.video.nl, g.sid);
+      assert.notEqual(g.introduction.thumbnail.en, g.introduction.thumbnail.nl, g.sid);
     }
   });
 

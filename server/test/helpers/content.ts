@@ -64,8 +64,8 @@ function group(sid: string, name: string, nameEn: string): DemoGroup {
     introduction: {
       title: both(`Welkom bij ${name}`, `Welcome to ${nameEn}`),
       description: both('Een korte introductie.', 'A short introduction.'),
-      video: 'clip.mp4',
-      thumbnail: 'pic.svg',
+      video: both('clip.mp4', 'clip.mp4'),
+      thumbnail: both('pic.svg', 'photo.png'),
     },
     final: {
       title: both(`Eindrapport ${name}`, `Final report ${nameEn}`),

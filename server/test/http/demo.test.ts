@@ -22,7 +22,7 @@ describe('the shipped demo content', () => {
     checkContent(demoContent);
     const names = new Set<string>();
     for (const g of demoContent.groups) {
-      [g.picture, g.introduction.video, g.introduction.thumbnail].forEach((n) => names.add(n));
+      [g.picture, ...Object.values(g.introduction.video), ...Object.values(g.introduction.thumbnail)].forEach((n) => names.add(n));
       for (const m of g.measurements) for (const set of m.sets) [set.finish.image, ...set.questions.map((q) => q.media)].forEach((n) => names.add(n));
     }
     const missing = [...names].filter((n) => !fs.existsSync(path.join(shippedMedia, n)));
@@ -104,11 +104,17 @@ describe('the shipped demo content', () => {
     let finishes = 0;
     for (const g of (await call(s.app, 'GET', '/api/groups', token)).json()) {
       const doc = (await call(s.app, 'GET', `/api/groups/${g.sid}/measurements`, token)).json();
-      const intro = doc.group.introduction;
-      assert.equal((await get(intro.thumbnail)).headers['content-type'], 'image/png', intro.thumbnail);
-      const video = await get(intro.media_url);
-      assert.equal(video.statusCode, 200, intro.media_url);
-      assert.equal(video.headers['content-type'], 'video/mp4');
+      // The introduction closes with a question in words: each language has a video and thumbnail of its own.
+      const english = await s.app.inject({ method: 'GET', url: `/api/groups/${g.sid}/measurements`, headers: { authorization: `Bearer ${token}`, 'accept-language': 'en' } });
+      const intros = [doc.group.introduction, english.json().group.introduction];
+      assert.notEqual(intros[1].media_url, intros[0].media_url);
+      assert.notEqual(intros[1].thumbnail, intros[0].thumbnail);
+      for (const intro of intros) {
+        assert.equal((await get(intro.thumbnail)).headers['content-type'], 'image/png', intro.thumbnail);
+        const video = await get(intro.media_url);
+        assert.equal(video.statusCode, 200, intro.media_url);
+        assert.equal(video.headers['content-type'], 'video/mp4');
+      }
       for (const m of doc.measurements) {
         const measurement = (await call(s.app, 'GET', `/api/groups/${g.sid}/measurements/${m.sid}`, token)).json();
         for (const set of measurement.sets) {

@@ -23,6 +23,8 @@ const ROUTES: { url: string; texts: (body: any) => unknown; expected: Record<Lan
       body.group.name,
       body.group.introduction.title,
       body.group.final,
+      // The introduction's video speaks, so its thumbnail (and video) is the language's own.
+      new URL(body.group.introduction.thumbnail).search,
     ],
     expected: {
       nl: [
@@ -31,6 +33,7 @@ const ROUTES: { url: string; texts: (body: any) => unknown; expected: Record<Lan
         'Afdeling B',
         'Welkom bij Afdeling B',
         { title: 'Eindrapport Afdeling B', description: 'Alles bij elkaar.' },
+        '?file=pic.svg',
       ],
       en: [
         ['Two choices', 'Sliding', 'Seven steps'],
@@ -38,6 +41,7 @@ const ROUTES: { url: string; texts: (body: any) => unknown; expected: Record<Lan
         'Department B',
         'Welcome to Department B',
         { title: 'Final report Department B', description: 'Everything together.' },
+        '?file=photo.png',
       ],
     },
   },
@@ -113,9 +117,9 @@ const HEADERS: [string | undefined, Language][] = [
   ['%%% not a language ;;', 'nl'],
 ];
 
-/** Ids and everything else that is no text: the same in every language. */
+/** Ids and everything else that is no text (or the introduction's files): the same in every language. */
 function withoutTexts(value: unknown, key = ''): unknown {
-  const texts = new Set(['name', 'title', 'description', 'text', 'label', 'labels', 'chart_info']);
+  const texts = new Set(['name', 'title', 'description', 'text', 'label', 'labels', 'chart_info', 'thumbnail']);
   if (Array.isArray(value)) return value.map((v) => withoutTexts(v, key));
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withoutTexts(v, k)]));
