@@ -55,9 +55,16 @@ export async function goToAddress(page: Page, address: string): Promise<void> {
   }, address);
 }
 
-/** The reports of the user's first group, as the backend at `origin` gives them. */
-export async function reportsOf(request: APIRequestContext, email: string, origin = baseUrl()) {
-  const { headers } = await authorizedAt(request, origin, email);
+/** The reports of the user's first group, as the backend at `origin` gives them in the language. */
+export async function reportsOf(
+  request: APIRequestContext,
+  email: string,
+  origin = baseUrl(),
+  language: 'nl' | 'en' = 'nl',
+) {
+  const signedIn = await authorizedAt(request, origin, email);
+  // The app asks in its own language; the texts to look for are the ones it is given.
+  const headers = { ...signedIn.headers, 'Accept-Language': language };
   const groups = (await (await request.get(`${origin}/api/groups`, { headers })).json()) as { sid: string }[];
   const groupId = groups[0].sid;
   const { measurements, group } = (await (

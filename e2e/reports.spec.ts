@@ -248,7 +248,7 @@ for (const brand of BRANDS) {
         }) => {
           const origin = brandUrl(brand);
           const texts = TEXTS[language];
-          const { reports } = await reportsOf(request, DEMO_USERS.done, origin);
+          const { reports } = await reportsOf(request, DEMO_USERS.done, origin, language);
           await openSignedIn(page, request, DEMO_USERS.done, groupOf(reports), { origin, language });
           const name = (what: string) =>
             `${REPORT_SCREENS_DIR}/phone-${brand.name.toLowerCase()}-${language}-${phone.width}-${what}.png`;
