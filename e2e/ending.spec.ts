@@ -1,9 +1,10 @@
 import type { Page, Route } from '@playwright/test';
 
+import type { MeasurementDocument } from '../src/measurement/MeasurementRecord';
 import { expect, test } from './fixtures';
 import { answerByApi, rowOf } from './groupHelpers';
-import { seedStorage, signInByApi } from './helpers';
-import { ending, measurementDocument, whereAt, ZORG } from './measurementHelpers';
+import { baseUrl, seedStorage, signInByApi } from './helpers';
+import { ending, whereAt, ZORG } from './measurementHelpers';
 import { screenshot } from './signinHelpers';
 
 /**
@@ -22,6 +23,8 @@ const TEXTS = {
     next: 'Volgende',
     notice: /^Je antwoorden blijven op dit apparaat bewaard/,
     start: 'Start',
+    group: /^Verpleegafdeling B3/,
+    more: 'Meer',
   },
   en: {
     where: /^Statement 1 of 8$/,
@@ -31,6 +34,8 @@ const TEXTS = {
     next: 'Next one',
     notice: /^Your answers stay on this device/,
     start: 'Start',
+    group: /^Nursing ward B3/,
+    more: 'More',
   },
 } as const;
 
@@ -52,7 +57,16 @@ for (const { language, width, height, email } of CASES) {
     await page.setViewportSize({ width, height });
     await answerByApi(request, email, ZORG.sid, ZORG.pairwise);
     await answerByApi(request, email, ZORG.sid, ZORG.strength);
-    const current = await measurementDocument(request, email, ZORG.current);
+    const record = await signInByApi(request, email);
+    // The backend speaks the app's language: the measurement as the app will get it.
+    const current = (await (
+      await request.get(`${baseUrl()}/api/groups/${ZORG.sid}/measurements/${ZORG.current}`, {
+        headers: {
+          Authorization: `${record.tokens.token_type} ${record.tokens.access_token}`,
+          'Accept-Language': language,
+        },
+      })
+    ).json()) as MeasurementDocument;
     // The result is held on its way until the test lets it go.
     let letGo: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (letGo = resolve));
@@ -60,9 +74,9 @@ for (const { language, width, height, email } of CASES) {
       await held;
       await route.continue();
     });
-    await seedStorage(page, { authorization: await signInByApi(request, email), keyValue: { locale: language } });
+    await seedStorage(page, { authorization: record, keyValue: { locale: language } });
     await page.goto('/');
-    await page.getByRole('button', { name: /^Verpleegafdeling B3/ }).click();
+    await page.getByRole('button', { name: texts.group }).click();
     await rowOf(page, String(current.title)).getByRole('button', { name: texts.start }).click();
 
     // The first opening says once that the answers stay on the device; the place of the question shows.
@@ -88,8 +102,6 @@ for (const { language, width, height, email } of CASES) {
     // The report follows by itself; going back from it leads to the group, where the row is done.
     await expect(page).toHaveURL(new RegExp(`/measurements/${ZORG.current}/report$`));
     await page.goBack();
-    await expect(
-      rowOf(page, String(current.title)).getByRole('button', { name: language === 'nl' ? 'Meer' : 'More' }),
-    ).toBeVisible();
+    await expect(rowOf(page, String(current.title)).getByRole('button', { name: texts.more })).toBeVisible();
   });
 }
