@@ -29,6 +29,8 @@ export class OwnBrowser {
         '--no-default-browser-check',
         '--disable-features=Translate',
         '--lang=nl-NL',
+        // Headless Chromium takes its languages from here, not from --lang: the app speaks the browser's language.
+        '--accept-lang=nl-NL,nl',
         '--window-size=390,844',
         `--user-data-dir=${this.profile}`,
         '--remote-debugging-port=0',
