@@ -28,7 +28,10 @@ interface Stop {
   go: (page: Page) => Promise<void>;
 }
 
-const openMenu = async (page: Page, entry?: string) => {
+// The group's name comes from the backend, in the language asked for.
+const GROUP = /^(Verpleegafdeling|Nursing ward) B3/;
+
+const openMenu = async (page: Page, entry?: string | RegExp) => {
   await page.getByRole('button', { name: 'Menu' }).last().click();
   await settled(page.getByRole('menuitem').last());
   if (entry) await page.getByRole('menuitem', { name: entry }).click();
@@ -55,12 +58,12 @@ const STOPS: Stop[] = [
   { name: 'group list', signedIn: 'new', go: async (page) => void (await expect(page).toHaveURL(/\/groups$/)) },
   { name: 'group list menu', signedIn: 'new', go: (page) => openMenu(page) },
   { name: 'language choice', signedIn: 'new', go: (page) => openMenu(page, 'Taal / Language') },
-  { name: 'about view', signedIn: 'new', go: (page) => openMenu(page, 'Over de app') },
+  { name: 'about view', signedIn: 'new', go: (page) => openMenu(page, /^(Over de app|About)$/) },
   {
     name: 'group',
     signedIn: 'new',
     go: async (page) => {
-      await page.getByRole('button', { name: /^Verpleegafdeling B3/ }).click();
+      await page.getByRole('button', { name: GROUP }).click();
       await expect(page.getByRole('button', { name: /^Start$/, disabled: false })).toBeVisible();
     },
   },
@@ -68,7 +71,7 @@ const STOPS: Stop[] = [
     name: 'pairwise question',
     signedIn: 'new',
     go: async (page) => {
-      await page.getByRole('button', { name: /^Verpleegafdeling B3/ }).click();
+      await page.getByRole('button', { name: GROUP }).click();
       await page.getByRole('button', { name: /^Start$/, disabled: false }).click();
       await expect(page.getByTestId('statement-card')).toHaveCount(2);
     },
@@ -77,7 +80,7 @@ const STOPS: Stop[] = [
     name: 'group when done, with its "Meer" menu',
     signedIn: 'done',
     go: async (page) => {
-      await page.getByRole('button', { name: /^Verpleegafdeling B3/ }).click();
+      await page.getByRole('button', { name: GROUP }).click();
       await page
         .getByRole('button', { name: /^(Meer|More)$/ })
         .first()
@@ -89,7 +92,7 @@ const STOPS: Stop[] = [
     name: 'report',
     signedIn: 'done',
     go: async (page) => {
-      await page.getByRole('button', { name: /^Verpleegafdeling B3/ }).click();
+      await page.getByRole('button', { name: GROUP }).click();
       await page
         .getByRole('button', { name: /^(Meer|More)$/ })
         .first()
@@ -102,8 +105,8 @@ const STOPS: Stop[] = [
     name: 'wipe question',
     signedIn: 'done',
     go: async (page) => {
-      await page.getByRole('button', { name: /^Verpleegafdeling B3/ }).click();
-      await openMenu(page, 'Alle antwoorden wissen');
+      await page.getByRole('button', { name: GROUP }).click();
+      await openMenu(page, /^(Alle antwoorden wissen|Delete all answers)$/);
       await expect(page.getByRole('button', { name: /^(Ja|Yes)$/ })).toBeVisible();
     },
   },

@@ -31,7 +31,7 @@ const TEXTS = {
     sending: 'Sending your answers…',
     arrived: 'Your answers have arrived',
     toReport: 'To your report',
-    next: 'Next one',
+    next: 'Next',
     notice: /^Your answers stay on this device/,
     start: 'Start',
     group: /^Nursing ward B3/,

@@ -48,7 +48,7 @@ test.describe('browser history', () => {
     await page.getByRole('button', { name: group.name, exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/groups/${group.sid}$`));
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('menuitem', { name: 'Logout' }).click();
+    await page.getByRole('menuitem', { name: 'Uitloggen' }).click();
     await expect(page).toHaveURL(/\/login$/);
 
     await page.goBack();

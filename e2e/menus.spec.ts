@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { baseUrl, DEMO_USERS, recordApiRequests, seedStorage, signInByApi , DEMO_PASSWORD } from './helpers';
+import { baseUrl, DEMO_PASSWORD, DEMO_USERS, recordApiRequests, seedStorage, signInByApi } from './helpers';
 import { greeting, groupsOf, notice, openLogin, screenshot, settled, signInThroughForm } from './signinHelpers';
 
 // Signed in with answers of its own to wipe; no other browser test uses this account.
@@ -46,27 +46,39 @@ test.describe('header menus', () => {
     await openGroupList(page, request);
     await expectAtLeast44(menuButton(page));
     await menuButton(page).click();
-    await expect.poll(() => entryLabels(page)).toEqual(['Taal / Language', 'Over de app', 'Logout']);
+    await expect.poll(() => entryLabels(page)).toEqual(['Taal / Language', 'Over de app', 'Uitloggen']);
     // the popup grows into place: measure once it stands still
     await settled(page.getByRole('menuitem').last());
     for (const item of await page.getByRole('menuitem').all()) await expectAtLeast44(item);
     await screenshot(page, 'menu-open');
   });
 
-  test('"Taal / Language" switches to English, which survives a reload', async ({ page, request }) => {
+  test('"Taal / Language" is a list of radio rows that switches to English, which survives a reload', async ({
+    page,
+    request,
+  }) => {
     const expected = await groupsOf(request, DEMO_USERS.multi);
     await openGroupList(page, request);
     await choose(page, 'Taal / Language');
     await expect(page.getByRole('heading', { name: 'Taleninstelling' })).toBeVisible();
-    const english = page.getByRole('switch', { name: 'English' });
-    const dutch = page.getByRole('switch', { name: 'Dutch' });
+    // the group is named by the view's title, which follows the language
+    const group = page.getByRole('radiogroup');
+    await expect(group).toHaveAccessibleName('Taleninstelling');
+    await expect(group.getByRole('radio')).toHaveCount(2);
+    // each language in its own name and marked with its own language, so a screen reader speaks it rightly
+    const english = group.getByRole('radio', { name: 'English', exact: true });
+    const dutch = group.getByRole('radio', { name: 'Nederlands', exact: true });
+    await expect(english).toHaveAttribute('lang', 'en');
+    await expect(dutch).toHaveAttribute('lang', 'nl');
     await expect(dutch).toBeChecked();
-    await expect(dutch).toBeDisabled();
+    await expect(english).not.toBeChecked();
+    await expectAtLeast44(english);
     await screenshot(page, 'language');
-    await english.click({ force: true });
+    await english.click();
     await expect(page.getByRole('heading', { name: 'Language Setting' })).toBeVisible();
     await expect(english).toBeChecked();
     await expect(dutch).not.toBeChecked();
+    await expect(group).toHaveAccessibleName('Language Setting');
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('heading', { name: 'Choose group' })).toBeVisible();
     await expect(page.getByText(/^Welcome \S+, You are part of different groups/)).toBeVisible();
@@ -74,9 +86,9 @@ test.describe('header menus', () => {
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Choose group' })).toBeVisible();
     await expect(greeting(page, expected.firstName)).toHaveText(/^Welcome /);
-    // the menu's labels are shown as written, whatever the language
+    // the menu speaks the chosen language too; its language entry reads the same in both
     await menuButton(page).click();
-    await expect.poll(() => entryLabels(page)).toEqual(['Taal / Language', 'Over de app', 'Logout']);
+    await expect.poll(() => entryLabels(page)).toEqual(['Taal / Language', 'About', 'Log out']);
   });
 
   test('"Over de app" shows the about view of the variant this build is made for', async ({ page, request }) => {
@@ -92,10 +104,10 @@ test.describe('header menus', () => {
     await expect(page.getByRole('heading', { name: brand ?? '' })).toBeVisible();
     if (brand === 'Zendria') {
       await expect(page.getByRole('link', { name: /\/zendria$/ })).toBeVisible();
-      await expect(page.getByText(/^version : 1\.0\.1( - \S+)?$/)).toBeVisible();
+      await expect(page.getByText(/^versie : 1\.0\.1( - \S+)?$/)).toBeVisible();
     } else {
       await expect(page.getByRole('link')).toHaveCount(0);
-      await expect(page.getByText(/version :/)).toHaveCount(0);
+      await expect(page.getByText(/versie :/)).toHaveCount(0);
     }
     await settled(notice(page));
     await screenshot(page, 'about');
@@ -105,6 +117,11 @@ test.describe('header menus', () => {
     const close = page.getByRole('button', { name: 'Sluiten' });
     await expectAtLeast44(close);
     await close.click();
+    await expect(page.getByRole('heading', { name: 'Over de app' })).toHaveCount(0);
+    // Escape closes it as well
+    await choose(page, 'Over de app');
+    await expect(page.getByRole('heading', { name: 'Over de app' })).toBeVisible();
+    await page.keyboard.press('Escape');
     await expect(page.getByRole('heading', { name: 'Over de app' })).toHaveCount(0);
   });
 
@@ -137,7 +154,10 @@ test.describe('header menus', () => {
     await expect.poll(() => focusedLabel(page)).toBe('Menu');
   });
 
-  test('the wipe confirmation: "Nee" sends nothing, "Ja" closes it', async ({ page, request }) => {
+  test('the wipe comes last in its menu and looks destructive; "Nee" and Escape send nothing, "Ja" closes it', async ({
+    page,
+    request,
+  }) => {
     const expected = await groupsOf(request, WIPE_USER);
     await openGroupList(page, request, WIPE_USER);
     await page.getByRole('button', { name: expected.names[0], exact: true }).click();
@@ -145,14 +165,38 @@ test.describe('header menus', () => {
     const requests = recordApiRequests(page);
     const wipe = `DELETE /api/groups/${expected.sids[0]}/results`;
 
-    await choose(page, 'Alle antwoorden wissen');
+    await menuButton(page).last().click();
+    await expect
+      .poll(() => entryLabels(page))
+      .toEqual(['Selecteer groep', 'Taal / Language', 'Over de app', 'Uitloggen', 'Alle antwoorden wissen']);
+    const entry = page.getByRole('menuitem', { name: 'Alle antwoorden wissen' });
+    await settled(entry);
+    await screenshot(page, 'group-menu');
+    // red, as its glyph is, where every other entry is black; set apart by a line above it
+    await expect(entry.getByText('Alle antwoorden wissen')).toHaveCSS('color', 'rgb(204, 0, 0)');
+    await expect(entry.locator('path')).toHaveAttribute('stroke', /#CC0000/i);
+    await expect(page.getByRole('menuitem', { name: 'Uitloggen' }).getByText('Uitloggen')).toHaveCSS(
+      'color',
+      'rgb(0, 0, 0)',
+    );
+    await entry.click();
     const warning = page.getByText(DELETE_WARNING);
     await expect(warning).toBeVisible();
     await expect(page.getByText('Alle antwoorden wissen', { exact: true })).toBeVisible();
     await settled(notice(page));
     await screenshot(page, 'wipe');
     for (const name of ['Nee', 'Ja']) await expectAtLeast44(page.getByRole('button', { name, exact: true }));
+    // "Ja" is a red button with white text, "Nee" an outlined one
+    await expect(page.getByRole('button', { name: 'Ja', exact: true })).toHaveCSS('background-color', 'rgb(204, 0, 0)');
+    await expect(page.getByRole('button', { name: 'Nee', exact: true })).toHaveCSS(
+      'background-color',
+      'rgb(255, 255, 255)',
+    );
     await page.getByRole('button', { name: 'Nee', exact: true }).click();
+    await expect(warning).toHaveCount(0);
+    await choose(page, 'Alle antwoorden wissen');
+    await expect(warning).toBeVisible();
+    await page.keyboard.press('Escape');
     await expect(warning).toHaveCount(0);
     expect(requests).not.toContain(wipe);
 
@@ -178,7 +222,7 @@ test.describe('header menus', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/groups$/);
     const requests = recordApiRequests(page);
-    await choose(page, 'Logout');
+    await choose(page, 'Uitloggen');
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(() => requests).toContain('DELETE /api/auth/session');
     // The app does not wait for the answer, so the revocation may land just after the login form shows.
@@ -198,7 +242,7 @@ test.describe('header menus', () => {
     await openLogin(page);
     await signInThroughForm(page, DEVICE_USER, DEMO_PASSWORD);
     await expect(page).toHaveURL(/\/groups$/);
-    await choose(page, 'Logout');
+    await choose(page, 'Uitloggen');
     await expect(page).toHaveURL(/\/login$/);
     await signInThroughForm(page, DEVICE_USER, DEMO_PASSWORD);
     await expect(page).toHaveURL(/\/groups$/);

@@ -151,7 +151,7 @@ export const TEXTS = {
     group: 'Group average',
     more: 'More',
     report: 'Report',
-    ready: 'Ready',
+    ready: 'Done',
   },
 } as const;
 

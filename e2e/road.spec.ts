@@ -144,23 +144,23 @@ for (const brand of BRANDS) {
       // English and back.
       await menu(page, 'Taal / Language');
       await expect(page.getByRole('heading', { name: 'Taleninstelling' })).toBeVisible();
-      await settled(page.getByRole('switch', { name: 'English' }));
-      await page.getByRole('switch', { name: 'English' }).click({ force: true });
+      await settled(page.getByRole('radio', { name: 'English' }));
+      await page.getByRole('radio', { name: 'English' }).click();
       await expect(page.getByRole('heading', { name: 'Language Setting' })).toBeVisible();
       await page.getByRole('button', { name: 'Close' }).click();
       await expect(page).toHaveTitle(`Group – ${brand.name}`);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
       await menu(page, 'Taal / Language');
       await expect(page.getByRole('heading', { name: 'Language Setting' })).toBeVisible();
-      await settled(page.getByRole('switch', { name: 'Dutch' }));
-      await page.getByRole('switch', { name: 'Dutch' }).click({ force: true });
+      await settled(page.getByRole('radio', { name: 'Nederlands' }));
+      await page.getByRole('radio', { name: 'Nederlands' }).click();
       await expect(page.getByRole('heading', { name: 'Taleninstelling' })).toBeVisible();
       await page.getByRole('button', { name: 'Sluiten' }).click();
       await expect(page).toHaveTitle(`Groep – ${brand.name}`);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('nl');
 
       // Logout: the login form, and the old sign-in is gone from the tab.
-      await menu(page, 'Logout');
+      await menu(page, 'Uitloggen');
       await expect(loginForm(page).username).toBeVisible();
       await expect(page).toHaveTitle(`Aanmelden – ${brand.name}`);
       expect(await page.evaluate(() => sessionStorage.getItem('tolvik.authorization'))).toBeNull();

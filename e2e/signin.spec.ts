@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 
+import { contrastRatio } from '../src/components/kit/contrast';
 import { expect, test } from './fixtures';
 import { DEMO_PASSWORD, DEMO_USERS, latestResetCode, recordApiRequests, seedStorage } from './helpers';
 import {
@@ -20,6 +21,23 @@ const RESET_FAILED =
 // An account no other browser test signs in with, since its password changes here.
 const RESET_USER = 'ilse.kamphorst@example.com';
 
+/** An opaque "rgb(r, g, b)" as "#rrggbb". */
+const hex = (rgb: string) =>
+  '#' +
+  (rgb.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((n) => Number(n).toString(16).padStart(2, '0'))
+    .join('');
+
+/** The contrast of a button's label against the button's own fill, as drawn. */
+async function labelContrast(button: Locator): Promise<number> {
+  const [fill, label] = await button.evaluate((node) => {
+    const text = node.querySelector('div[dir], span, div:not(:has(*))') ?? node;
+    return [getComputedStyle(node).backgroundColor, getComputedStyle(text).color];
+  });
+  return contrastRatio(hex(label), hex(fill));
+}
+
 test.describe('sign-in', () => {
   test('the sign-in button stays grey and sends nothing until the notice is accepted', async ({ page }) => {
     const requests = recordApiRequests(page);
@@ -28,7 +46,9 @@ test.describe('sign-in', () => {
     await form.password.fill(DEMO_PASSWORD);
     await expect(form.agreement).not.toBeChecked();
     await expect(form.signIn).toHaveAttribute('aria-disabled', 'true');
-    await expect(form.signIn).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.1)');
+    // grey, yet its label still readable: 3 : 1 at the least against its own fill
+    expect(await labelContrast(form.signIn)).toBeGreaterThanOrEqual(3);
+    await expect(form.signIn).not.toHaveCSS('background-color', 'rgb(47, 93, 193)');
     await screenshot(page, 'login');
     await form.signIn.click({ force: true });
     await page.waitForLoadState('networkidle');
@@ -47,19 +67,36 @@ test.describe('sign-in', () => {
     await expect(form.agreement).not.toBeChecked();
   });
 
-  test('the privacy notice opens from its link without ticking the box and closes only with "OK"', async ({ page }) => {
+  test('the privacy notice opens from its link without ticking the box; its top, Escape and its "OK" close it', async ({
+    page,
+  }) => {
     const form = await openLogin(page);
-    await form.noticeLink.click();
-    // the statement's "OK" waits at the end of its text
     const ok = page.getByRole('button', { name: 'OK', exact: true });
-    await expect(ok).toBeAttached();
-    await expect(notice(page)).toBeInViewport();
-    await settled(notice(page));
+    const open = async () => {
+      await form.noticeLink.click();
+      await expect(ok).toBeAttached();
+      await expect(notice(page)).toBeInViewport();
+      await settled(notice(page));
+    };
+    await open();
     await screenshot(page, 'privacy-notice');
-    // neither the Escape key nor a tap beside the text closes it
-    await page.keyboard.press('Escape');
+    // the close button sits at the top, in view without scrolling, beside the title
+    const close = page.getByRole('button', { name: 'Sluiten', exact: true });
+    await expect(close).toBeInViewport();
+    await expect(page.getByRole('heading', { name: 'Privacy beleid' })).toBeInViewport();
+    // a tap beside the text does not close it
     await page.mouse.click(5, 5);
     await expect(ok).toBeAttached();
+    await close.click();
+    await expect(ok).toHaveCount(0);
+
+    // Escape closes it (it no longer holds the reader until the end of the text)
+    await open();
+    await page.keyboard.press('Escape');
+    await expect(ok).toHaveCount(0);
+
+    // and so does "OK" at the end of the text
+    await open();
     await ok.scrollIntoViewIfNeeded();
     await screenshot(page, 'privacy-notice-end');
     await ok.click();
@@ -157,12 +194,12 @@ test.describe('sign-in', () => {
     await code.fill(sent);
     await confirm.fill('nieuw-wachtwoord-2');
     await reset.click();
-    await expect(page.getByText('Passwords do not match!')).toBeInViewport();
+    await expect(page.getByText('De wachtwoorden zijn niet gelijk!')).toBeInViewport();
     await screenshot(page, 'reset-mismatch');
 
     await confirm.fill('nieuw-wachtwoord-1');
     await reset.click();
-    await expect(page.getByText('Password changed!')).toBeVisible();
+    await expect(page.getByText('Wachtwoord gewijzigd!')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
 
     await signInThroughForm(page, RESET_USER, DEMO_PASSWORD);
@@ -225,6 +262,29 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/groups$/);
   });
 
+  test('the language is chosen from the keyboard: Tab reaches the chosen one, an arrow key the other', async ({
+    page,
+  }) => {
+    const form = await openLogin(page);
+    const dutch = form.language('Nederlands');
+    const english = form.language('English');
+    await expect(dutch).toHaveAttribute('aria-checked', 'true');
+    // the group is the first stop of the page; only its chosen radio takes the Tab
+    await page.keyboard.press('Tab');
+    await expect(dutch).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(english).toBeFocused();
+    await expect(english).toHaveAttribute('aria-checked', 'true');
+    await expect(form.signIn).toHaveText('Sign in');
+    await page.keyboard.press('Tab');
+    await expect(form.username).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(english).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(dutch).toHaveAttribute('aria-checked', 'true');
+    await expect(form.signIn).toHaveText('Aanmelden');
+  });
+
   test('the links open from the keyboard, and focus goes into the privacy notice', async ({ page }) => {
     const form = await openLogin(page);
     const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
@@ -270,20 +330,69 @@ test.describe('sign-in', () => {
     await large(page.getByRole('link', { name: 'Terug naar Inloggen' }));
   });
 
-  test('in English the agreement line and the links are translated, the untranslated names stay Dutch', async ({
-    page,
-  }) => {
+  test('in English the whole form is English, its failure and the reset screen included', async ({ page }) => {
     await seedStorage(page, { keyValue: { locale: 'en' } });
     const form = await openLogin(page);
-    await expect(page.getByText("I've got it", { exact: true })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Username', exact: true })).toBeVisible();
+    await expect(page.getByLabel('Password', { exact: true })).toBeVisible();
+    await expect(page.getByText('I have read the', { exact: true })).toBeVisible();
     await expect(form.noticeLink).toHaveText('Privacy notice');
-    await expect(page.getByText('read and agree to this', { exact: true })).toBeVisible();
+    await expect(page.getByText('and agree to it', { exact: true })).toBeVisible();
     await expect(form.forgot).toHaveText('Forgot password?');
-    await expect(form.signIn).toHaveText('Aanmelden');
+    await expect(form.signIn).toHaveText('Sign in');
+    await expect(page).toHaveTitle(/^Sign in – /);
     await screenshot(page, 'login-en');
+    await signInThroughForm(page, DEMO_USERS.multi, 'not-the-password');
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Failed: The username or password is incorrect. Please try again.' }),
+    ).toBeVisible();
     await form.forgot.click();
     await expect(page.getByRole('heading', { name: 'Reset password' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Next one' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Next', exact: true })).toBeVisible();
+  });
+
+  test('the code field shows the app’s own focus ring and no line below it that looks like a field', async ({
+    page,
+  }) => {
+    const form = await openLogin(page);
+    await form.forgot.click();
+    // an address no other test uses: asking for a code changes nothing but the outbox
+    await page.getByRole('textbox', { name: 'Email adres' }).fill('tester15@example.com');
+    await page.getByRole('button', { name: 'Volgende' }).click();
+    const code = page.getByRole('textbox', { name: 'Verificatie code' });
+    await expect(code).toBeFocused();
+    const ring = await code.evaluate((node) => {
+      const style = getComputedStyle(node);
+      return {
+        // "auto", the browser's own, is drawn whatever its width
+        outline: style.outlineStyle,
+        widths: [style.borderTopWidth, style.borderRightWidth, style.borderBottomWidth, style.borderLeftWidth],
+        colours: [style.borderTopColor, style.borderRightColor, style.borderBottomColor, style.borderLeftColor],
+      };
+    });
+    // the browser's own outline is off; a 2 px ring of the brand's blue goes all round instead
+    expect(ring).toEqual({
+      outline: 'none',
+      widths: ['2px', '2px', '2px', '2px'],
+      colours: Array(4).fill('rgb(47, 93, 193)'),
+    });
+    expect(contrastRatio('#2f5dc1', '#ffffff')).toBeGreaterThanOrEqual(3);
+    await screenshot(page, 'reset-code-focus');
+    // between the code and the new password nothing is drawn
+    const newPassword = page.getByLabel('Nieuw wachtwoord', { exact: true });
+    const [above, below] = [(await code.boundingBox())!, (await newPassword.boundingBox())!];
+    const between = await page.evaluate(
+      ({ top, bottom }) =>
+        [...document.querySelectorAll('body *')].filter((node) => {
+          const box = node.getBoundingClientRect();
+          return box.height > 0 && box.width > 0 && box.top >= top && box.bottom <= bottom;
+        }).length,
+      { top: above.y + above.height, bottom: below.y },
+    );
+    expect(between).toBe(0);
+    // away from it, the ring goes
+    await newPassword.focus();
+    await expect(code).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
   });
 
   test('"Logout" returns to an empty login form', async ({ page }) => {
@@ -291,7 +400,7 @@ test.describe('sign-in', () => {
     await signInThroughForm(page, DEMO_USERS.multi, DEMO_PASSWORD);
     await expect(page).toHaveURL(/\/groups$/);
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('menuitem', { name: 'Logout' }).click();
+    await page.getByRole('menuitem', { name: 'Uitloggen' }).click();
     const form = loginForm(page);
     await expect(page).toHaveURL(/\/login$/);
     await expect(form.username).toHaveValue('');

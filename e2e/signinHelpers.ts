@@ -5,15 +5,16 @@ import { baseUrl, DEMO_PASSWORD, signInByApi } from './helpers';
 /** Where the screenshots of the screens go, to be looked at by a person. */
 export const SCREENS_DIR = process.env.SCREENS_DIR ?? 'test-results/screens';
 
-/** The login form's controls, found as a user of a screen reader finds them. */
+/** The login form's controls in either language, found as a user of a screen reader finds them. */
 export function loginForm(page: Page) {
   return {
-    username: page.getByRole('textbox', { name: 'Gebruikersnaam' }),
-    password: page.getByLabel('Wachtwoord', { exact: true }),
+    username: page.getByRole('textbox', { name: /^(Gebruikersnaam|Username)$/ }),
+    password: page.getByLabel(/^(Wachtwoord|Password)$/),
     agreement: page.getByRole('checkbox', { name: /Privacy/ }),
     noticeLink: page.getByRole('link', { name: /^(Privacy beleid|Privacy notice)$/ }),
-    signIn: page.getByRole('button', { name: 'Aanmelden' }),
+    signIn: page.getByRole('button', { name: /^(Aanmelden|Sign in)$/ }),
     forgot: page.getByRole('link', { name: /^(Wachtwoord vergeten\?|Forgot password\?)$/ }),
+    language: (name: 'Nederlands' | 'English') => page.getByRole('radio', { name, exact: true }),
   };
 }
 
@@ -25,7 +26,7 @@ export async function openLogin(page: Page): Promise<ReturnType<typeof loginForm
   return form;
 }
 
-/** Types the credentials, ticks the agreement and presses "Aanmelden". */
+/** Types the credentials, ticks the agreement and presses "Aanmelden" ("Sign in"). */
 export async function signInThroughForm(page: Page, email: string, password: string): Promise<void> {
   const form = loginForm(page);
   await form.username.fill(email);

@@ -66,7 +66,7 @@ export const LanguageChoice = observer(function LanguageChoice({ store, label, v
         const isChecked = code === selected;
         const web =
           Platform.OS === 'web'
-            ? ({ lang: code, focusable: code === tabStop, onKeyDown: handleKey(index) } as object)
+            ? ({ lang: code, tabIndex: code === tabStop ? 0 : -1, onKeyDown: handleKey(index) } as object)
             : {};
         return (
           <Pressable

@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   },
   languages: {
     alignItems: 'center',
-    marginBottom: 16,
+    marginBottom: 24,
   },
   logoBand: {
     height: 120,

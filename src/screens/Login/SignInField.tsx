@@ -85,8 +85,9 @@ export const SignInField = forwardRef<TextInput, SignInFieldProps>(function Sign
 /** The colour of the ring around the field in focus. */
 export const FOCUS_RING = colors.darkButtonBlue;
 
-// The browser draws its own outline around a field in focus unless told not to.
-const WEB_OUTLINE: TextStyle | undefined = Platform.OS === 'web' ? { outlineWidth: 0 } : undefined;
+// The browser draws its own outline around a field in focus unless told not to; its "auto"
+// outline ignores any width, so only the style "none" (unknown to the native types) removes it.
+const WEB_OUTLINE = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   input: {
@@ -102,5 +103,6 @@ const styles = StyleSheet.create({
   },
   focused: {
     borderColor: FOCUS_RING,
+    borderBottomColor: FOCUS_RING,
   },
 });
