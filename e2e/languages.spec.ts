@@ -87,7 +87,7 @@ const pageTexts = (page: Page) =>
       const text = node.textContent?.trim();
       if (text && node.parentElement && rendered(node.parentElement)) texts.push(text);
     }
-    for (const element of document.querySelectorAll('[aria-label], [placeholder]')) {
+    for (const element of Array.from(document.querySelectorAll('[aria-label], [placeholder]'))) {
       if (!rendered(element)) continue;
       for (const name of ['aria-label', 'placeholder']) {
         const value = element.getAttribute(name)?.trim();
@@ -143,21 +143,34 @@ class Walk {
     // the stop is read, and in this language: a page whose texts were missed would pass unseen
     expect(found[this.language].length, `${stop}: texts of its own language`).toBeGreaterThan(0);
   }
+
+  /** Every request of the walk asked the backend for the walk's language. */
+  expectAskedInItsLanguage(): void {
+    expect(this.requests.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(this.requests.map((request) => request.language))).toEqual(new Set([this.language]));
+  }
+}
+
+type Brand = (typeof BRANDS)[number];
+type Request = Parameters<typeof authorizedAt>[0];
+
+/** Signs `email` in through the browser's storage and opens the group list in `language`, a walk watching. */
+async function openSignedIn(page: Page, request: Request, brand: Brand, language: Language, email: string) {
+  const origin = brandUrl(brand);
+  const { record } = await authorizedAt(request, origin, email);
+  await seedStorage(page, { authorization: record, keyValue: { locale: language } });
+  const walk = new Walk(page, language, brand.name.toLowerCase());
+  await page.goto(`${origin}/`);
+  await expect(page.getByRole('heading', { name: word(language, 'Kies groep', 'Choose group') })).toBeVisible();
+  // the first group, by the name the backend gives it in this language
+  const { headers } = await authorizedAt(request, origin, email);
+  const response = await request.get(`${origin}/api/groups`, { headers: { ...headers, 'Accept-Language': language } });
+  const firstGroup = ((await response.json()) as { name: string }[])[0].name;
+  return { walk, firstGroup: page.getByRole('button', { name: firstGroup, exact: true }) };
 }
 
 const word = (language: Language, dutch: string, english: string) => (language === 'nl' ? dutch : english);
 
-/** The name of the user's first group, in the language the app asks for. */
-async function firstGroupName(
-  request: Parameters<typeof authorizedAt>[0],
-  origin: string,
-  email: string,
-  language: Language,
-): Promise<string> {
-  const { headers } = await authorizedAt(request, origin, email);
-  const response = await request.get(`${origin}/api/groups`, { headers: { ...headers, 'Accept-Language': language } });
-  return ((await response.json()) as { name: string }[])[0].name;
-}
 const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
 test('the table of each language’s own texts is telling: it holds what each walk must not meet', () => {
@@ -223,20 +236,14 @@ for (const brand of BRANDS) {
         await walk.check('passwords that differ');
 
         // every request asked the backend for this language
-        expect(walk.requests.length).toBeGreaterThanOrEqual(3);
-        expect(new Set(walk.requests.map((request) => request.language))).toEqual(new Set([language]));
+        walk.expectAskedInItsLanguage();
       });
 
       test(`the signed-in screens show no ${language === 'en' ? 'Dutch' : 'English'} text of the app's own`, async ({
         page,
         request,
       }) => {
-        const origin = brandUrl(brand);
-        const { record } = await authorizedAt(request, origin, ACCOUNTS[language].fresh);
-        await seedStorage(page, { authorization: record, keyValue: { locale: language } });
-        const walk = new Walk(page, language, brand.name.toLowerCase());
-        await page.goto(`${origin}/`);
-        await expect(page.getByRole('heading', { name: word(language, 'Kies groep', 'Choose group') })).toBeVisible();
+        const { walk, firstGroup } = await openSignedIn(page, request, brand, language, ACCOUNTS[language].fresh);
         await walk.check('group list');
 
         const menu = page.getByRole('button', { name: 'Menu' }).last();
@@ -258,8 +265,7 @@ for (const brand of BRANDS) {
         await expect(page.getByRole('heading', { name: brand.name })).toHaveCount(0);
 
         // the first group's screen, its menu and the wipe's question (answered "No")
-        const group = await firstGroupName(request, origin, ACCOUNTS[language].fresh, language);
-        await page.getByRole('button', { name: group, exact: true }).click();
+        await firstGroup.click();
         await expect(page.getByRole('button', { name: 'Start', exact: true }).first()).toBeVisible();
         await walk.check('group');
         await openMenu();
@@ -283,21 +289,15 @@ for (const brand of BRANDS) {
           await understood.click();
           await walk.check('measurement question');
         }
-        expect(new Set(walk.requests.map((request) => request.language))).toEqual(new Set([language]));
+        walk.expectAskedInItsLanguage();
       });
 
       test(`the reports show no ${language === 'en' ? 'Dutch' : 'English'} text of the app's own`, async ({
         page,
         request,
       }) => {
-        const origin = brandUrl(brand);
-        const { record } = await authorizedAt(request, origin, ACCOUNTS[language].done);
-        await seedStorage(page, { authorization: record, keyValue: { locale: language } });
-        const walk = new Walk(page, language, brand.name.toLowerCase());
-        await page.goto(`${origin}/`);
-        await expect(page.getByRole('heading', { name: word(language, 'Kies groep', 'Choose group') })).toBeVisible();
-        const group = await firstGroupName(request, origin, ACCOUNTS[language].done, language);
-        await page.getByRole('button', { name: group, exact: true }).click();
+        const { walk, firstGroup } = await openSignedIn(page, request, brand, language, ACCOUNTS[language].done);
+        await firstGroup.click();
         const more = page.getByRole('button', { name: exactly(word(language, 'Meer', 'More')) }).first();
         await expect(more).toBeVisible();
         await walk.check('group, all done');
@@ -310,7 +310,7 @@ for (const brand of BRANDS) {
         await page.getByRole('button', { name: exactly(word(language, 'Rapport', 'Report')) }).click();
         await expect(page.getByRole('button', { name: word(language, 'Delen', 'Share') })).toBeVisible();
         await walk.check('report as PDF');
-        expect(new Set(walk.requests.map((request) => request.language))).toEqual(new Set([language]));
+        walk.expectAskedInItsLanguage();
       });
     });
   }

@@ -383,7 +383,7 @@ test.describe('sign-in', () => {
     const [above, below] = [(await code.boundingBox())!, (await newPassword.boundingBox())!];
     const between = await page.evaluate(
       ({ top, bottom }) =>
-        [...document.querySelectorAll('body *')].filter((node) => {
+        Array.from(document.querySelectorAll('body *')).filter((node) => {
           const box = node.getBoundingClientRect();
           return box.height > 0 && box.width > 0 && box.top >= top && box.bottom <= bottom;
         }).length,
