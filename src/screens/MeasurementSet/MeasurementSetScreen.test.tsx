@@ -273,6 +273,21 @@ describe('the slider question view', () => {
   );
 
   it.each([
+    ['nl', '4,5', ['verhogen', 'verlagen']],
+    ['en', '4.5', ['increase', 'decrease']],
+  ] as const)('in %s speaks the point as %s and names its actions %j', async (language, spokenPoint, labels) => {
+    await act(() => i18n.changeLanguage(language));
+    try {
+      await show({ ...sliderDocument('m-slide', [3, 2], 3), sid: 'm-slide' });
+      await nudge('increment');
+      expect(slider().props['aria-valuetext']).toBe(spokenPoint);
+      expect(slider().props.accessibilityActions.map((action: { label: string }) => action.label)).toEqual(labels);
+    } finally {
+      await act(() => i18n.changeLanguage('nl'));
+    }
+  });
+
+  it.each([
     ['an SVG through the image service', 'klaar.svg', `${HOST}/convert?file=klaar.svg`],
     ['a PNG as given', 'https://cdn.test/klaar.png', 'https://cdn.test/klaar.png'],
   ])('shows the finish picture of a set: %s', async (_, image, uri) => {

@@ -1,5 +1,6 @@
 import Slider from '@react-native-community/slider';
 import type { Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
 export interface RatingSliderProps {
@@ -17,13 +18,14 @@ export interface RatingSliderProps {
   sliderRef?: Ref<View>;
 }
 
-const ACTIONS = [
-  { name: 'increment', label: 'increment' },
-  { name: 'decrement', label: 'decrement' },
-] as const;
+// The platform's action names stay as they are; their labels are what a screen reader says.
+const ACTION_NAMES = ['increment', 'decrement'] as const;
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
-const spoken = (value: number) => String(Math.round(value * 10) / 10).replace('.', ',');
+
+/** The point as the language writes it, to one decimal: "4,5" in Dutch, "4.5" in English. */
+export const spoken = (value: number, language: string) =>
+  new Intl.NumberFormat(language, { maximumFractionDigits: 1 }).format(Math.round(value * 10) / 10);
 
 /**
  * A continuous slider that a screen reader and the keyboard can move: one
@@ -41,6 +43,8 @@ export function RatingSlider({
   accent,
   sliderRef,
 }: RatingSliderProps) {
+  const { t, i18n } = useTranslation();
+  const actions = ACTION_NAMES.map((name) => ({ name, label: t(name) }));
   const move = (next: number) => {
     const bounded = clamp(next, min, max);
     if (bounded !== value) onChange(bounded);
@@ -80,8 +84,8 @@ export function RatingSlider({
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={value}
-      aria-valuetext={spoken(value)}
-      accessibilityActions={ACTIONS}
+      aria-valuetext={spoken(value, i18n.language || 'nl')}
+      accessibilityActions={actions}
       onAccessibilityAction={handleAction}
       style={styles.frame}
       {...web}
