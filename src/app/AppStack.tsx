@@ -2,9 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import * as signedInScreens from '../screens/signedIn';
-import { defaultHeaderOptions, headerOptionsFor } from './headerOptions';
+import { defaultHeaderOptions } from './headerOptions';
 import type { AppStackParamList } from './routes';
-import { SCREEN_TABLE, stackScreens, type StackScreenName } from './screenTable';
+import { stackScreens, type StackScreenName } from './screenTable';
+import { tableScreens } from './tableScreens';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -16,14 +17,7 @@ const names = stackScreens('app');
 export function AppStack() {
   return (
     <Stack.Navigator initialRouteName={names[0]} screenOptions={defaultHeaderOptions()}>
-      {names.map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={components[name] as ComponentType<object>}
-          options={headerOptionsFor(SCREEN_TABLE[name].header) as never}
-        />
-      ))}
+      {tableScreens(Stack.Screen as never, names, components)}
     </Stack.Navigator>
   );
 }

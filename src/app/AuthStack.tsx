@@ -2,10 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 
 import { Login, ResetPassword } from '../screens';
-import { headerOptionsFor, noHeaderOptions } from './headerOptions';
+import { noHeaderOptions } from './headerOptions';
 import type { AuthStackParamList } from './routes';
-import { SCREEN_TABLE, stackScreens, type StackScreenName } from './screenTable';
+import { stackScreens, type StackScreenName } from './screenTable';
 import { prefetchSignedInArea } from './signedInArea';
+import { tableScreens } from './tableScreens';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -19,14 +20,7 @@ export function AuthStack() {
   useEffect(() => prefetchSignedInArea(), []);
   return (
     <Stack.Navigator initialRouteName={names[0]} screenOptions={noHeaderOptions}>
-      {names.map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={components[name] as ComponentType<object>}
-          options={headerOptionsFor(SCREEN_TABLE[name].header) as never}
-        />
-      ))}
+      {tableScreens(Stack.Screen as never, names, components)}
     </Stack.Navigator>
   );
 }
