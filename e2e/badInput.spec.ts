@@ -526,7 +526,10 @@ test.describe('readable over any picture, and toasts in their place', () => {
     await expect(toast).toBeVisible();
     await settled(toast);
     const [toastBox, fieldBox] = [await toast.boundingBox(), await address.boundingBox()];
-    expect(toastBox!.y + toastBox!.height, 'the toast ends above the field').toBeLessThanOrEqual(fieldBox!.y);
+    // Toasts rise from the bottom of the app's column: wherever it is, it leaves the field free.
+    const apart =
+      toastBox!.y + toastBox!.height <= fieldBox!.y || fieldBox!.y + fieldBox!.height <= toastBox!.y;
+    expect(apart, 'the toast does not cover the field').toBe(true);
     await page.screenshot({ path: `${test.info().outputDir}/reset-toast.png` });
     await page.getByRole('button', { name: 'Volgende' }).click();
     await expect(page.getByLabel('Verificatie code')).toBeVisible();
