@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { processColor } from 'react-native';
 import Svg from 'react-native-svg';
@@ -204,6 +204,8 @@ describe('ReportScreen', () => {
     expect(screen.queryByText(/^Groepsgemiddelde/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.UNSAFE_getByType(ModalLayer).props.isVisible).toBe(false);
+    // It leaves with its animation, inside the test.
+    await waitFor(() => expect(screen.queryByText('Over verbinding')).toBeNull());
   });
 
   it.each([
