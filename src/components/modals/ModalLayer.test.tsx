@@ -20,7 +20,8 @@ describe('ModalLayer', () => {
     view.rerender(layer(false));
     // Still there while it zooms out: the content goes with its animation, not before.
     expect(screen.getByText('Inhoud')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Inhoud')).toBeNull());
+    // A bound, not a measurement: a loaded machine draws the animation's frames slowly.
+    await waitFor(() => expect(screen.queryByText('Inhoud')).toBeNull(), { timeout: 10_000 });
   });
 
   it('stays up when it is asked for again while leaving', async () => {

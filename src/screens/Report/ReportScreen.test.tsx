@@ -205,7 +205,8 @@ describe('ReportScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.UNSAFE_getByType(ModalLayer).props.isVisible).toBe(false);
     // It leaves with its animation, inside the test.
-    await waitFor(() => expect(screen.queryByText('Over verbinding')).toBeNull());
+    // A bound, not a measurement: a loaded machine draws the animation's frames slowly.
+    await waitFor(() => expect(screen.queryByText('Over verbinding')).toBeNull(), { timeout: 10_000 });
   });
 
   it.each([
