@@ -22,7 +22,7 @@ describe('ModalLayer', () => {
     expect(screen.getByText('Inhoud')).toBeTruthy();
     // A bound, not a measurement: a loaded machine draws the animation's frames slowly.
     await waitFor(() => expect(screen.queryByText('Inhoud')).toBeNull(), { timeout: 10_000 });
-  });
+  }, 15_000);
 
   it('stays up when it is asked for again while leaving', async () => {
     const view = render(layer(true));

@@ -207,7 +207,7 @@ describe('ReportScreen', () => {
     // It leaves with its animation, inside the test.
     // A bound, not a measurement: a loaded machine draws the animation's frames slowly.
     await waitFor(() => expect(screen.queryByText('Over verbinding')).toBeNull(), { timeout: 10_000 });
-  });
+  }, 15_000);
 
   it.each([
     ['nl', 'Groepsgemiddelde', 'Verbinding: Jouw score 31,9', ['Jouw score: 31,9', 'Groepsgemiddelde: 39,0']],
