@@ -13,6 +13,7 @@ import { RootNavigator } from './RootNavigator';
 import type { RootParamList } from './routes';
 import { ServicesProvider } from './ServicesContext';
 import { StoreProvider } from './StoreProvider';
+import { AppStoresProvider } from './StoresProviders';
 import { ToastHost } from './ToastHost';
 import { ToastLayer } from './ToastLayer';
 
@@ -52,29 +53,31 @@ export function AppRoot({ services, linking }: AppRootProps) {
 
   return (
     <ServicesProvider value={services}>
-      <StoreProvider stores={appStores as unknown as Record<string, object>}>
-        <KitStoresProvider stores={kitStores}>
-          <I18nextProvider i18n={services.i18n}>
-            <SafeAreaProvider>
-              <AppFrame>
-                <NavigationContainer
-                  ref={navigation}
-                  linking={linking ?? defaultLinking}
-                  onStateChange={handleStateChange}
-                  onReady={handleReady}
-                  // The page's title names the product and the screen (see usePageTitle).
-                  documentTitle={{ enabled: false }}
-                >
-                  <RootNavigator />
-                </NavigationContainer>
-              </AppFrame>
-              <ToastLayer>
-                <ToastHost />
-              </ToastLayer>
-            </SafeAreaProvider>
-          </I18nextProvider>
-        </KitStoresProvider>
-      </StoreProvider>
+      <AppStoresProvider services={services}>
+        <StoreProvider stores={appStores as unknown as Record<string, object>}>
+          <KitStoresProvider stores={kitStores}>
+            <I18nextProvider i18n={services.i18n}>
+              <SafeAreaProvider>
+                <AppFrame>
+                  <NavigationContainer
+                    ref={navigation}
+                    linking={linking ?? defaultLinking}
+                    onStateChange={handleStateChange}
+                    onReady={handleReady}
+                    // The page's title names the product and the screen (see usePageTitle).
+                    documentTitle={{ enabled: false }}
+                  >
+                    <RootNavigator />
+                  </NavigationContainer>
+                </AppFrame>
+                <ToastLayer>
+                  <ToastHost />
+                </ToastLayer>
+              </SafeAreaProvider>
+            </I18nextProvider>
+          </KitStoresProvider>
+        </StoreProvider>
+      </AppStoresProvider>
     </ServicesProvider>
   );
 }

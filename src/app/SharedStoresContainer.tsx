@@ -14,6 +14,7 @@ import { Routes } from './routes';
 import { useServices } from './ServicesContext';
 import { StoreNames } from './StoreNames';
 import { StoreProvider, withStores } from './StoreProvider';
+import { SignedInStoresProvider } from './StoresProviders';
 
 interface SharedStoresContainerProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
@@ -56,12 +57,14 @@ const SharedStoresView = observer(function SharedStoresContainer(props: SharedSt
   if (!store.ready) return <PreLoad />;
   return (
     <StoreProvider stores={sharedStore}>
-      <KitStoresProvider stores={kitStores}>
-        {/* The header menus exist only here, so their host does too. */}
-        <MenuProvider>
-          <AppStack />
-        </MenuProvider>
-      </KitStoresProvider>
+      <SignedInStoresProvider stores={sharedStore}>
+        <KitStoresProvider stores={kitStores}>
+          {/* The header menus exist only here, so their host does too. */}
+          <MenuProvider>
+            <AppStack />
+          </MenuProvider>
+        </KitStoresProvider>
+      </SignedInStoresProvider>
     </StoreProvider>
   );
 });

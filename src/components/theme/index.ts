@@ -1,4 +1,5 @@
 export { AppStore } from './AppStore';
+export { AppStoreProvider, useAppStore } from './appStoreContext';
 export { appTheme, type BrandVariant, type BrandVariantTable } from './appTheme';
 export { APP_NAMES, isAppName, type AppName } from './brand';
 export { colors, type ColorName } from './colors';
