@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
+import { TestStores } from '../../../test/TestStores';
 import { AppStore } from '../../components/theme';
 import { i18n } from '../../core/i18n';
 import { MemoryKeyValueStore, startRun } from '../../measurement/__fixtures__/device';
 import { FakeApi } from '../../measurement/__fixtures__/fakeApi';
 import { pairwiseDocument, sliderDocument } from '../../measurement/__fixtures__/measurement';
 import type { MeasurementDocument } from '../../measurement/MeasurementRecord';
+import type { MeasurementsStore } from '../../stores/MeasurementsStore';
 import { DEVICE_NOTICE } from './DeviceNotice';
 import {
   ARRIVED_TEXT,
@@ -21,6 +23,21 @@ import {
 import { MeasurementSetScreen } from './MeasurementSetScreen';
 
 const HOST = 'https://images.test';
+const SETTINGS = { APP_NAME: 'Tolvik', APP_API_URL: 'https://api.test', APP_IMAGE_HOST: HOST } as const;
+
+/** The screen as the signed-in area shows it, over the given measurements store. */
+function renderScreen(measurements: MeasurementsStore, params: { measurement_id: string; group_id: string }) {
+  const navigation = { replace: jest.fn(), goBack: jest.fn() };
+  const app = new AppStore('Tolvik');
+  render(
+    <I18nextProvider i18n={i18n}>
+      <TestStores stores={{ measurements, app, settings: SETTINGS }}>
+        <MeasurementSetScreen navigation={navigation} route={{ params }} />
+      </TestStores>
+    </I18nextProvider>,
+  );
+  return { navigation, app };
+}
 
 function deferred() {
   let resolve: () => void = () => undefined;
@@ -36,20 +53,12 @@ async function show(document: MeasurementDocument, keyValue = new MemoryKeyValue
   const api = new FakeApi(document);
   const run = startRun(keyValue, api);
   await run.signIn();
-  const navigation = { replace: jest.fn(), goBack: jest.fn() };
-  const params = { measurement_id: document.sid, group_id: 'g1' };
-  render(
-    <I18nextProvider i18n={i18n}>
-      <MeasurementSetScreen
-        navigation={navigation}
-        route={{ params }}
-        imageHost={HOST}
-        {...{ MeasurementsStore: run.stores.MeasurementsStore, AppStore: new AppStore('Tolvik') }}
-      />
-    </I18nextProvider>,
-  );
+  const { navigation, app } = renderScreen(run.stores.MeasurementsStore, {
+    measurement_id: document.sid,
+    group_id: 'g1',
+  });
   await act(async () => undefined);
-  return { api, run, navigation, measurements: run.stores.MeasurementsStore };
+  return { api, run, navigation, app, measurements: run.stores.MeasurementsStore };
 }
 
 const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
@@ -310,16 +319,7 @@ describe('opening', () => {
     const api = new FakeApi();
     const run = startRun(new MemoryKeyValueStore(), api);
     await run.signIn();
-    render(
-      <I18nextProvider i18n={i18n}>
-        <MeasurementSetScreen
-          navigation={{ replace: jest.fn(), goBack: jest.fn() }}
-          route={{ params: { measurement_id: 'm-pair', group_id: 'g1' } }}
-          imageHost={HOST}
-          {...{ MeasurementsStore: run.stores.MeasurementsStore, AppStore: new AppStore('Tolvik') }}
-        />
-      </I18nextProvider>,
-    );
+    renderScreen(run.stores.MeasurementsStore, { measurement_id: 'm-pair', group_id: 'g1' });
     await act(async () => undefined);
     expect(screen.getByText('De meting kon niet worden geladen.')).toBeTruthy();
     api.documents.set('m-pair', pairwiseDocument());

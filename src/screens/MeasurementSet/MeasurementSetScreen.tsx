@@ -3,15 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { propsFormInjection } from '../../app/propsFormInjection';
 import { Routes, type MeasurementParams } from '../../app/routes';
-import { StoreNames } from '../../app/StoreNames';
 import { FailureLine } from '../../components/kit';
-import { colors, getMeasurementTheme, type AppStore, type ThemeRecord } from '../../components/theme';
-import { config } from '../../core';
+import { colors, getMeasurementTheme, useAppStore, type ThemeRecord } from '../../components/theme';
+import { useSettings } from '../../core/contexts';
+import { useMeasurementsStore } from '../../stores/contexts';
 import { MeasurementSetSession } from '../../stores/MeasurementSetSession';
-import type { MeasurementsStore } from '../../stores/MeasurementsStore';
-import { SharedStores } from '../../stores/SharedStores';
 import { DeviceNotice } from './DeviceNotice';
 import { EndingPanel } from './EndingPanel';
 import { MeasurementHeader } from './MeasurementHeader';
@@ -25,15 +22,16 @@ export const LOAD_FAILED_TEXT = 'De meting kon niet worden geladen.';
 export interface MeasurementSetScreenProps {
   navigation: { replace(route: string, params?: object): void; goBack(): void };
   route: { params?: Partial<MeasurementParams> };
-  /** The image service's address; the build setting by default. */
-  imageHost?: string;
 }
 
 /** Answers one measurement, set after set, from where it was left to the thank-you after its submission. */
-export const MeasurementSetScreen = observer(function MeasurementSetScreen(props: MeasurementSetScreenProps) {
-  const { navigation, route, imageHost = config.APP_IMAGE_HOST } = props;
-  const measurements = propsFormInjection<MeasurementsStore>(SharedStores.MeasurementsStore, props);
-  const appStore = propsFormInjection<Partial<AppStore>>(StoreNames.App, props);
+export const MeasurementSetScreen = observer(function MeasurementSetScreen({
+  navigation,
+  route,
+}: MeasurementSetScreenProps) {
+  const measurements = useMeasurementsStore();
+  const appStore = useAppStore();
+  const { APP_IMAGE_HOST: imageHost } = useSettings();
   const [ids] = useState(() => ({
     measurement_id: String(route.params?.measurement_id ?? ''),
     group_id: String(route.params?.group_id ?? ''),
@@ -53,10 +51,7 @@ export const MeasurementSetScreen = observer(function MeasurementSetScreen(props
     navigation.replace(Routes.Report, ids);
   }, [navigation, ids]);
 
-  const themes = appStore.appTheme?.themes;
-  const measureTheme: ThemeRecord = themes
-    ? getMeasurementTheme(themes, session.theme)
-    : { bgImg1: null, bgImg2: null, color1: colors.darkButtonBlue, color2: colors.white };
+  const measureTheme = getMeasurementTheme(appStore.appTheme.themes, session.theme);
   const asking = ['pairwise', 'slider'].includes(session.view.kind);
 
   return (
@@ -66,6 +61,7 @@ export const MeasurementSetScreen = observer(function MeasurementSetScreen(props
         source={measureTheme.bgImg2 ?? undefined}
         resizeMode="cover"
         style={styles.body}
+        testID="measurement-background"
         // Without a size the browser draws the picture at its own width, wider than the screen.
         imageStyle={styles.fill}
       >
