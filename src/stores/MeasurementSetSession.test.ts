@@ -351,6 +351,11 @@ describe('a slider measurement of three sets', () => {
     expect(measurements.record!.state).toEqual([{}, {}, {}]);
     // The last set stays on screen, and "Volgende" sends again.
     expect(session.storeSlider.measurementSets.setIdx).toBe(2);
+    // "Vorige" stays shut: every answer is given, and going back would reopen a recorded set.
+    const shown = session.storeSlider.sliderSingleQuestion;
+    expect(session.sliderBackDisabled).toBe(true);
+    session.sliderBack();
+    expect(session.storeSlider.sliderSingleQuestion).toBe(shown);
     session.sliderNext();
     await run.persistence.flush();
     expect(api.sent).toHaveLength(2);

@@ -263,6 +263,8 @@ describe('the slider question view', () => {
   it.each([
     [3, 1, 7, 4, 4.5, true],
     [2, 0, 70, 35, 36, false],
+    [4, 0, 70, 35, 36, false],
+    [5, 0, 70, 35, 36, false],
   ])(
     'theme %i: a slider from %i to %i that starts at %i; the description shows only for theme 3',
     async (theme, min, max, start, moved, described) => {
@@ -311,6 +313,43 @@ describe('the slider question view', () => {
     await press(button('Doorgaan'));
     expect(screen.getByText('1/1')).toBeTruthy();
     expect(within(screen.getByRole('adjustable')).queryByText('Einde van deel 1')).toBeNull();
+  });
+});
+
+describe('the last slider set', () => {
+  it('goes from its last statement straight to the sending, without a stop view, and submits once', async () => {
+    const { api } = await show(sliderDocument('m-slide', [1, 1], 2));
+    const sending = deferred();
+    const submit = jest.spyOn(api, 'submitResult').mockImplementation(() => sending.promise);
+    await press(button('Volgende'));
+    expect(screen.getByText('Einde 0')).toBeTruthy();
+    await press(button('Doorgaan'));
+    await press(button('Volgende'));
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(SENDING_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Einde 1')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Doorgaan' })).toBeNull();
+    await act(async () => sending.resolve());
+    expect(screen.getByText(ARRIVED_TEXT)).toBeTruthy();
+  });
+});
+
+describe("the measurement's theme", () => {
+  const backgroundOf = () => screen.getByTestId('measurement-background').props.source;
+  const labelColour = (name: string) => style(within(button(name)).getByText(name)).color;
+
+  it.each([1, 2, 3, 4, 5])('theme %i draws its own background picture and accent', async (theme) => {
+    const document = theme === 1 ? pairwiseDocument('m-pair', 2) : sliderDocument('m-slide', [2, 1], theme);
+    const { app } = await show({ ...document, theme });
+    const record = app.appTheme.themes[`theme_${theme}` as 'theme_1'];
+    expect(backgroundOf()).toBeTruthy();
+    expect(backgroundOf()).toBe(record.bgImg2);
+    if (theme === 1) {
+      // "Volgende" takes the accent once the match on screen is decided.
+      await press(cards()[0]);
+      await press(button('Vorige'));
+    }
+    expect(labelColour('Volgende')).toBe(record.color1);
   });
 });
 
