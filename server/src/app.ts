@@ -19,7 +19,7 @@ import { authRoutes, signOutRoute } from './http/routes/auth.js';
 import { groupRoutes } from './http/routes/groups.js';
 import { mediaRoutes } from './http/routes/media.js';
 import { QuietLog } from './http/quietLog.js';
-import { ErrorBody } from './http/schemas.js';
+import { ErrorBody } from '@tolvik/contract';
 import { Outbox } from './mail/outbox.js';
 import { MediaLibrary } from './media/library.js';
 import { PdfService } from './reports/pdfService.js';

@@ -1,26 +1,6 @@
-/** Every `code` an error body can carry; the README holds the same table. */
-export const ErrorCode = {
-  INTERNAL: 1000,
-  VALIDATION: 1001,
-  BAD_CREDENTIALS: 1002,
-  AGREEMENT_MISSING: 1003,
-  AUTH_HEADER_MISSING: 1004,
-  NOT_FOUND: 1005,
-  RATE_LIMITED: 1006,
-  TOKEN_INVALID: 1007,
-  CONFLICT: 1008,
-  UNSUPPORTED_MEDIA_TYPE: 1009,
-  PAYLOAD_TOO_LARGE: 1010,
-  BAD_RESET_CODE: 1011,
-  RESULT_INVALID: 1012,
-  RANGE_NOT_SATISFIABLE: 1013,
-  BUSY: 1014,
-  HEADERS_TOO_LARGE: 1015,
-  REQUEST_TIMEOUT: 1016,
-  WIPES_LIMITED: 1017,
-} as const;
+import { ErrorCode, type ErrorCodeValue } from '@tolvik/contract';
 
-export type ErrorCodeValue = (typeof ErrorCode)[keyof typeof ErrorCode];
+export { ErrorCode, type ErrorCodeValue };
 
 /** HTTP status and meaning of each code, for the error handler and the docs. */
 export const ERROR_TABLE: Record<ErrorCodeValue, { status: number; meaning: string }> = {

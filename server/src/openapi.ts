@@ -9,7 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { RouteOptions } from 'fastify';
 import { ERROR_TABLE } from './errors.js';
 import type { RouteDoc } from './http/context.js';
-import { ErrorBody } from './http/schemas.js';
+import { ErrorBody } from '@tolvik/contract';
 import { LANGUAGES } from './language.js';
 
 type Json = Record<string, unknown>;

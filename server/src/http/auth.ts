@@ -22,7 +22,7 @@ export function authenticate(ctx: AppContext) {
     const user = ctx.repo.userByToken(tokenHash, ctx.now());
     if (!user) {
       req.log.warn({ event: 'access.refused', reason: 'token expired, revoked or unknown', userId: null, ip: req.ip }, 'security event');
-      throw new ApiError(ErrorCode.TOKEN_INVALID, 'The session has expired; sign in again');
+      throw new ApiError(ErrorCode.SESSION_EXPIRED, 'The session has expired; sign in again');
     }
     req.user = user;
     req.tokenHash = tokenHash;

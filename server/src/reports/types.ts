@@ -41,17 +41,5 @@ export interface ReportInput {
   language?: Language;
 }
 
-export interface ReportDocument {
-  measurement: { sid: string; title: string; theme: number };
-  goal: { sid: string; name: string };
-  report: {
-    description: string;
-    chart: {
-      type: 'radar' | 'bar' | 'horizontalBar';
-      labels: string[];
-      key_labels: DriveId[];
-      datasets: { label: string; data: number[]; data_origin: number[] }[];
-    };
-    drives: { sid: DriveId; chart_info: string }[];
-  };
-}
+/** The report as the backend sends it. */
+export type { ReportDocument } from '@tolvik/contract';

@@ -346,9 +346,9 @@ describe('signing out', () => {
     for (const url of ['/api/users/me', '/api/groups']) {
       const after = await call(s.app, 'GET', url, phone);
       assert.equal(after.statusCode, 401);
-      assert.equal(after.json().code, ErrorCode.TOKEN_INVALID);
+      assert.equal(after.json().code, ErrorCode.SESSION_EXPIRED);
     }
-    assert.equal((await call(s.app, 'DELETE', '/api/auth/session', phone)).json().code, ErrorCode.TOKEN_INVALID);
+    assert.equal((await call(s.app, 'DELETE', '/api/auth/session', phone)).json().code, ErrorCode.SESSION_EXPIRED);
     assert.equal((await call(s.app, 'GET', '/api/users/me', laptop)).statusCode, 200);
     assert.match(s.logs.join(''), /"event":"signout","userId":"u_single"/);
   });

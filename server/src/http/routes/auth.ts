@@ -10,7 +10,13 @@ import { addressKey } from '../../security/signInThrottle.js';
 import { hashSecret, newToken } from '../../security/tokens.js';
 import type { UserRow } from '../../store/repository.js';
 import type { AppContext } from '../context.js';
-import { Authorization, MessageBody, ResetBody, ResetRequestBody, SignInBody } from '../schemas.js';
+import {
+  MessageAnswer,
+  PasswordReset,
+  ResetCodeRequest,
+  SignInAnswer,
+  SignInRequest,
+} from '@tolvik/contract';
 
 export const MIN_PASSWORD_LENGTH = 8;
 /** Wrong codes on an account, from all addresses together, after which its codes are dead. */
@@ -75,10 +81,10 @@ const codeHash = (code: string, salt: string) => createHash('sha256').update(`${
 
 /** Sign-out: revokes the token the request came with. Behind sign-in; the caller adds the authentication hook. */
 export function signOutRoute(app: FastifyInstance, ctx: AppContext): void {
-  app.delete('/api/auth/session', {
+  app.delete<{ Reply: MessageAnswer }>('/api/auth/session', {
     schema: {
       summary: 'Sign out: the token of this request is revoked at once; later requests with it answer 401 (code 1007)',
-      response: { 200: MessageBody },
+      response: { 200: MessageAnswer },
     },
     config: { doc: { auth: true, errors: [401] } },
     handler: async (req) => {
@@ -104,12 +110,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     `${ADDRESS_KEY}${kind}:${address}`,
   ];
 
-  app.post<{ Body: { id: string; password: string; agreement: boolean; device?: string } }>('/api/auth', {
+  app.post<{ Body: SignInRequest; Reply: SignInAnswer }>('/api/auth', {
     schema: {
       summary:
         'Sign in with e-mail address and password; every sign-in issues a new token, and beyond SESSIONS_PER_ACCOUNT live ones the oldest is revoked. The answer carries a device value; sent back as `device` with the next sign-in to the same account, it keeps that sign-in a share of the hashing threads of its own',
-      body: SignInBody,
-      response: { 200: Authorization },
+      body: SignInRequest,
+      response: { 200: SignInAnswer },
     },
     config: { doc: { errors: [400, 401, 413, 415, 429, 503] } },
     handler: async (req, reply) => {
@@ -193,12 +199,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     req.log.info({ event: 'reset.requested', userId: user?.sid ?? null, ip: req.ip }, 'security event');
   }
 
-  app.post<{ Body: { email: string } }>('/api/auth/request-password-reset', {
+  app.post<{ Body: ResetCodeRequest; Reply: MessageAnswer }>('/api/auth/request-password-reset', {
     schema: {
       summary:
         'Send a 6-digit reset code to the address, if it is known; answers the same either way, and before the code is made or mailed',
-      body: ResetRequestBody,
-      response: { 200: MessageBody },
+      body: ResetCodeRequest,
+      response: { 200: MessageAnswer },
     },
     config: { doc: { errors: [400, 413, 415, 429] } },
     handler: async (req, reply) => {
@@ -216,11 +222,11 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   });
 
-  app.post<{ Body: { email: string; password: string; code: string } }>('/api/auth/reset-password', {
+  app.post<{ Body: PasswordReset; Reply: MessageAnswer }>('/api/auth/reset-password', {
     schema: {
       summary: 'Set a new password with the code from the mail; signs the user out everywhere',
-      body: ResetBody,
-      response: { 200: MessageBody },
+      body: PasswordReset,
+      response: { 200: MessageAnswer },
     },
     config: { doc: { errors: [400, 413, 415, 429] } },
     handler: async (req, reply) => {

@@ -12,15 +12,15 @@ import {
   MeasurementParams,
   ReportDocument,
   ResultAccepted,
-  ResultBody,
+  ResultSubmission,
   User,
   WipeAnswer,
-} from '../schemas.js';
+} from '@tolvik/contract';
 import { ApiError, ErrorCode } from '../../errors.js';
 import type { Language } from '../../language.js';
 
-type G = { Params: { g: string } };
-type GM = { Params: { g: string; m: string } };
+type G = { Params: GroupParams };
+type GM = { Params: MeasurementParams };
 
 /**
  * A result may outgrow the general body limit: every time the user passes a pairwise match
@@ -43,7 +43,7 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { repo } = ctx;
   const user = (req: { user?: { id: number } }) => req.user!;
 
-  app.get('/api/users/me', {
+  app.get<{ Reply: User }>('/api/users/me', {
     schema: { summary: 'The signed-in user', response: { 200: User } },
     config: { doc: { auth: true, errors: [401] } },
     handler: async (req) => {
@@ -52,14 +52,14 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   });
 
-  app.get('/api/groups', {
+  app.get<{ Reply: GroupList }>('/api/groups', {
     schema: { summary: "The signed-in user's groups", response: { 200: GroupList } },
     config: { doc: { auth: true, errors: [401], localized: true } },
     handler: async (req) =>
       repo.groupsOf(user(req).id, req.language).map((g) => ({ sid: g.sid, name: g.name, picture: mediaUrl(ctx, g.picture) })),
   });
 
-  app.get<G>('/api/groups/:g/measurements', {
+  app.get<G & { Reply: GroupDocument }>('/api/groups/:g/measurements', {
     schema: {
       summary: "A group's measurements with the user's status, and the group's texts",
       params: GroupParams,
@@ -95,7 +95,7 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   });
 
-  app.get<GM>('/api/groups/:g/measurements/:m', {
+  app.get<GM & { Reply: MeasurementDocument }>('/api/groups/:g/measurements/:m', {
     schema: { summary: 'The measurement document to answer', params: MeasurementParams, response: { 200: MeasurementDocument } },
     config: { doc: { auth: true, errors: [400, 401, 404], localized: true } },
     handler: async (req) => {
@@ -105,11 +105,11 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   });
 
-  app.post<GM>('/api/groups/:g/measurements/:m/result', {
+  app.post<GM & { Body: ResultSubmission; Reply: ResultAccepted }>('/api/groups/:g/measurements/:m/result', {
     schema: {
       summary: 'Submit the answers of a whole measurement; checked before anything is stored',
       params: MeasurementParams,
-      body: ResultBody,
+      body: ResultSubmission,
       response: { 201: ResultAccepted },
     },
     attachValidation: true,
@@ -130,7 +130,7 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   });
 
-  app.get<GM>('/api/groups/:g/measurements/:m/report', {
+  app.get<GM & { Reply: ReportDocument }>('/api/groups/:g/measurements/:m/report', {
     schema: { summary: "The user's report of a completed measurement", params: MeasurementParams, response: { 200: ReportDocument } },
     config: { doc: { auth: true, errors: [400, 401, 404], localized: true } },
     handler: async (req) => {
@@ -158,7 +158,7 @@ export function groupRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   });
 
-  app.delete<G>('/api/groups/:g/results', {
+  app.delete<G & { Reply: WipeAnswer }>('/api/groups/:g/results', {
     schema: {
       summary:
         "Delete the signed-in user's results in the group (and nobody else's); a measurement's answers can be wiped WIPE_MAX times a day, beyond that 429 (code 1017) with Retry-After and nothing deleted",
@@ -204,7 +204,7 @@ function finishImage(ctx: AppContext, name: string, pairwise: boolean): string {
 }
 
 /** The measurement document, built field by field. */
-function measurementDocument(ctx: AppContext, m: MeasurementDef, completed: boolean) {
+function measurementDocument(ctx: AppContext, m: MeasurementDef, completed: boolean): MeasurementDocument {
   const pairwise = isPairwise(m.theme);
   return {
     sid: m.sid,

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, ErrorCode } from '../../errors.js';
 import { IMAGE_TYPES, MediaLibrary, VIDEO_TYPES, type MediaFile } from '../../media/library.js';
 import type { AppContext } from '../context.js';
-import { FileParams, FileQuery } from '../schemas.js';
+import { FileParams, FileQuery } from '@tolvik/contract';
 
 const CACHE = 'public, max-age=86400';
 
@@ -23,7 +23,7 @@ function notModified(req: FastifyRequest, reply: FastifyReply, etag: string): bo
 
 /** The image service and the video files, at the server's root. */
 export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get<{ Querystring: { file: string } }>('/convert', {
+  app.get<{ Querystring: FileQuery }>('/convert', {
     schema: { summary: 'A picture of the media folder: SVG as PNG, PNG and JPEG as they are', querystring: FileQuery },
     config: {
       doc: {
@@ -43,7 +43,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   });
 
-  app.get<{ Params: { file: string } }>('/media/:file', {
+  app.get<{ Params: FileParams }>('/media/:file', {
     schema: { summary: 'A video (or still) of the media folder, with byte ranges', params: FileParams },
     config: {
       doc: {

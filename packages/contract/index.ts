@@ -1,0 +1,2 @@
+export * from '@tolvik/contract/codes';
+export * from '@tolvik/contract/documents';
