@@ -476,7 +476,7 @@ describe('the session guards', () => {
     await session.open();
     let tapped = false;
     api.onSubmit = () => {
-      expect(session.isPending).toBe(true);
+      expect(session.phase.kind).toBe('sending');
       session.pick(session.store.competitorsPair[0]);
       session.proceedNextQuestion();
       void session.submitAgain();
@@ -498,20 +498,20 @@ describe('the session guards', () => {
     await session.open();
     const views: string[] = [];
     reaction(
-      () => session.view.kind,
+      () => session.phase.kind,
       (kind) => views.push(kind),
       { fireImmediately: true },
     );
     playSet(session, measurements, lowerWins);
     const storeAtEnd = session.store;
     await run.persistence.flush();
-    expect(views).toEqual(['pairwise', 'sending', 'sent']);
+    expect(views).toEqual(['answering', 'sending', 'sent']);
     expect(measurements.currentMeasurement).toEqual({});
     expect(session.store).toBe(storeAtEnd);
     // The thanks stays: nothing on it takes answers or sends again.
     session.pick(storeAtEnd.competitorsPair[0]);
     await session.submitAgain();
-    expect([session.view.kind, api.sent.length]).toEqual(['sent', 1]);
+    expect([session.phase.kind, api.sent.length]).toEqual(['sent', 1]);
     session.dispose();
   });
 });
@@ -572,11 +572,7 @@ describe('after a failed submission', () => {
   it('offers the resend on the last match, which "Vorige" can no longer leave', async () => {
     const { api, measurements, session } = await failLastSet();
     expect(api.sent).toHaveLength(1);
-    expect([session.sendFailed, session.isAwaitingResend, session.view]).toEqual([
-      true,
-      true,
-      { kind: 'unsent', reason: 'failed' },
-    ]);
+    expect(session.phase).toEqual({ kind: 'resendOnly', lastTry: 'refused' });
     const shown = session.store.matchName;
     expect(session.backDisabled).toBe(true);
     session.back();
@@ -588,7 +584,7 @@ describe('after a failed submission', () => {
     await session.submitAgain();
     expect(api.sent).toHaveLength(2);
     expect(api.sent[1]).toBe(api.sent[0]);
-    expect([session.sendFailed, measurements.measurementSets.length]).toEqual([false, 0]);
+    expect([session.phase.kind, measurements.measurementSets.length]).toEqual(['sent', 0]);
     session.dispose();
   });
 
@@ -604,12 +600,7 @@ describe('after a failed submission', () => {
     api.failSubmissions = 1;
     await resumed.open();
     expect(api.sent).toHaveLength(2);
-    expect([resumed.openStatus, resumed.isAwaitingResend, resumed.view, resumed.sendFailed]).toEqual([
-      'open',
-      true,
-      { kind: 'unsent', reason: 'failed' },
-      true,
-    ]);
+    expect(resumed.phase).toEqual({ kind: 'resendOnly', lastTry: 'refused' });
     await resumed.submitAgain();
     expect(api.sent).toHaveLength(3);
     expect(new Set(api.sent).size).toBe(1);
@@ -675,10 +666,13 @@ describe('opening', () => {
     await run.signIn();
     const session = new MeasurementSetSession(run.stores.MeasurementsStore, ids);
     await session.open();
-    expect(session.openStatus).toBe('failed');
+    expect(session.phase).toEqual({ kind: 'failed' });
     api.documents.set('m-pair', pairwiseDocument());
     await session.open();
-    expect([session.openStatus, session.store.matchName]).toEqual(['open', 'round1_match1']);
+    expect([session.phase, session.store.matchName]).toEqual([
+      { kind: 'answering', questions: 'pairwise' },
+      'round1_match1',
+    ]);
     session.dispose();
   });
 });
@@ -688,12 +682,12 @@ describe('a result that waits for the connection', () => {
 
   it('goes by itself when the connection comes back, once', async () => {
     const { run, api, measurements, session } = await playOffline();
-    expect([session.sendFailed, session.waitingForNetwork, api.sent.length]).toEqual([true, true, 1]);
+    expect([session.phase, api.sent.length]).toEqual([{ kind: 'waitingForNetwork' }, 1]);
     run.connectivity.set(true);
     await run.persistence.flush();
     expect(api.sent).toHaveLength(2);
     expect(api.sent[1]).toBe(api.sent[0]);
-    expect([session.waitingForNetwork, measurements.measurementSets.length]).toEqual([false, 0]);
+    expect([session.phase.kind, measurements.measurementSets.length]).toEqual(['sent', 0]);
     // Another reconnection sends nothing more.
     run.connectivity.set(false);
     run.connectivity.set(true);
@@ -711,11 +705,7 @@ describe('a result that waits for the connection', () => {
     await offline.signIn();
     const waiting = new MeasurementSetSession(offline.stores.MeasurementsStore, ids);
     await waiting.open();
-    expect([waiting.view, waiting.waitingForNetwork, api.sent.length]).toEqual([
-      { kind: 'unsent', reason: 'waiting' },
-      true,
-      1,
-    ]);
+    expect([waiting.phase, api.sent.length]).toEqual([{ kind: 'waitingForNetwork' }, 1]);
     offline.connectivity.set(true);
     await offline.persistence.flush();
     expect(api.sent).toHaveLength(2);
@@ -833,7 +823,7 @@ describe('two measurements in flight', () => {
     const sessionA = new MeasurementSetSession(measurements, a);
     await sessionA.open();
     playSet(sessionA, measurements, lowerWins);
-    expect(sessionA.view.kind).toBe('sending');
+    expect(sessionA.phase.kind).toBe('sending');
     const sessionX = new MeasurementSetSession(measurements, x, { random: sequence([0.4]) });
     await sessionX.open();
     return { api, run, measurements, heard, arrive: () => arrive(), sessionA, sessionX };
@@ -841,9 +831,8 @@ describe('two measurements in flight', () => {
 
   it("leaves X's screen alone while A is sent and when A's answer lands", async () => {
     const { api, run, measurements, heard, arrive, sessionA, sessionX } = await aSendingWhileXOpen();
-    expect([sessionX.view.kind, sessionX.isPending, sessionX.canAnswer, sessionX.sliderBackDisabled]).toEqual([
-      'slider',
-      false,
+    expect([sessionX.phase, sessionX.canAnswer, sessionX.sliderBackDisabled]).toEqual([
+      { kind: 'answering', questions: 'slider' },
       true,
       true,
     ]);
@@ -855,8 +844,8 @@ describe('two measurements in flight', () => {
     await run.persistence.flush();
     await new Promise((resolve) => setImmediate(resolve));
     expect(heard).toEqual(['g1/m-a']);
-    expect(sessionA.view.kind).toBe('sent');
-    expect([sessionX.view.kind, sessionX.submitted, sessionX.canAnswer]).toEqual(['slider', false, true]);
+    expect(sessionA.phase.kind).toBe('sent');
+    expect([sessionX.phase, sessionX.canAnswer]).toEqual([{ kind: 'answering', questions: 'slider' }, true]);
     expect(measurements.measurementSets.map((record) => record.measurement.sid)).toEqual(['m-x']);
     expect(measurements.isHolding(x)).toBe(true);
 
@@ -865,7 +854,7 @@ describe('two measurements in flight', () => {
     sessionX.sliderNext();
     await new Promise((resolve) => setImmediate(resolve));
     expect(heard).toEqual(['g1/m-a', 'g2/m-x']);
-    expect(sessionX.view.kind).toBe('sent');
+    expect(sessionX.phase.kind).toBe('sent');
     expect(api.sent.map((body) => JSON.parse(body).measurement_id)).toEqual(['m-a', 'm-x']);
     sessionA.dispose();
     sessionX.dispose();
@@ -877,15 +866,19 @@ describe('two measurements in flight', () => {
     arrive();
     await run.persistence.flush();
     await new Promise((resolve) => setImmediate(resolve));
-    expect([sessionA.sendFailed, measurements.recordFor(a)?.sendStatus]).toEqual([true, 'failed']);
-    expect([sessionX.view.kind, sessionX.sendFailed, sessionX.canAnswer]).toEqual(['slider', false, true]);
+    // A is no longer held (X is), so its failure shows where A is listed, and on A's screen once opened again.
+    expect([measurements.localStateOf('m-a', 'g1'), measurements.recordFor(a)?.sendStatus]).toEqual([
+      { kind: 'unsent', waiting: false },
+      'failed',
+    ]);
+    expect([sessionX.phase, sessionX.canAnswer]).toEqual([{ kind: 'answering', questions: 'slider' }, true]);
     sessionA.dispose();
     sessionX.dispose();
     // Opened again, A offers to send once more.
     const again = new MeasurementSetSession(measurements, a);
     api.failSubmissions = 1;
     await again.open();
-    expect(again.view).toEqual({ kind: 'unsent', reason: 'failed' });
+    expect(again.phase).toEqual({ kind: 'resendOnly', lastTry: 'refused' });
     again.dispose();
   });
 
@@ -895,11 +888,11 @@ describe('two measurements in flight', () => {
     sessionX.dispose();
     const again = new MeasurementSetSession(measurements, a);
     await again.open();
-    expect(again.view.kind).toBe('sending');
+    expect(again.phase.kind).toBe('sending');
     arrive();
     await run.persistence.flush();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(again.view.kind).toBe('sent');
+    expect(again.phase.kind).toBe('sent');
     again.dispose();
   });
 
@@ -923,7 +916,7 @@ describe('two measurements in flight', () => {
     expect(api.sent).toHaveLength(2);
     expect(api.sent[1]).toBe(api.sent[0]);
     expect(measurements.localStateOf('m-a', 'g1')).toBeUndefined();
-    expect([sessionX.view.kind, sessionX.isCurrent]).toEqual(['slider', true]);
+    expect([sessionX.phase, sessionX.isCurrent]).toEqual([{ kind: 'answering', questions: 'slider' }, true]);
     sessionX.dispose();
   });
 });

@@ -21,22 +21,30 @@ import { sliderScale, type SliderScale } from '../measurement/sliderScale';
 import type { MeasurementIds, MeasurementsStore } from './MeasurementsStore';
 
 /** Where opening the measurement stands. */
-export type OpenStatus = 'loading' | 'open' | 'failed';
+type OpenStatus = 'loading' | 'open' | 'failed';
 
-/** Why every answer is given but the result has not gone. */
-export type UnsentReason = 'notTried' | 'failed' | 'waiting';
+/** How a measurement asks: two statements to choose between, or one statement on a slider. */
+export type QuestionKind = 'pairwise' | 'slider';
 
-/** The one thing the measurement set screen shows. */
-export type SessionView =
+/** Where the measurement screen stands; the screen draws each view from this alone. */
+export type MeasurementPhase =
+  /** The measurement is being loaded or taken up from the device. */
   | { kind: 'loading' }
-  | { kind: 'loadFailed' }
-  | { kind: 'pairwise' }
-  | { kind: 'pairwiseStop' }
-  | { kind: 'slider' }
-  | { kind: 'sliderStop' }
+  /** It could not be loaded; another try is offered. */
+  | { kind: 'failed' }
+  | { kind: 'answering'; questions: QuestionKind }
+  /** A set is done: its finish card shows until "Doorgaan". */
+  | { kind: 'betweenSets'; questions: QuestionKind }
   | { kind: 'sending' }
-  | { kind: 'unsent'; reason: UnsentReason }
+  /** Every answer is given; the result goes by itself once the connection is back. */
+  | { kind: 'waitingForNetwork' }
+  /** Every answer is given; only sending is left, never tried in this run or refused. */
+  | { kind: 'resendOnly'; lastTry: 'none' | 'refused' }
+  /** The backend holds the result: the thanks shows. */
   | { kind: 'sent' };
+
+/** The phases that follow the last answer. */
+export type EndingPhase = Extract<MeasurementPhase, { kind: 'sending' | 'waitingForNetwork' | 'resendOnly' | 'sent' }>;
 
 /** Where the question on screen stands: in its set, and the set among the measurement's sets (all from 1). */
 export interface AnswerPosition {
@@ -65,9 +73,9 @@ export class MeasurementSetSession {
   /** The slider store of the set that is up. */
   storeSlider: SetSliderStore;
   /** Whether the measurement could be opened. */
-  openStatus: OpenStatus = 'loading';
+  private openStatus: OpenStatus = 'loading';
   /** The backend holds this measurement's result: the thank-you shows. */
-  submitted = false;
+  private submitted = false;
   /** The line that says answers stay on the device until they are sent; shown on the first opening only. */
   isNoticeShown = false;
   /** The title and theme of this measurement while it was held, for the thanks once it is gone. */
@@ -88,7 +96,10 @@ export class MeasurementSetSession {
     this.store = slider
       ? new SetScheduledStore(sets, setsFinish, 0, record)
       : this.pairwiseStore(sets, setsFinish, currentSetIdx, record);
-    makeObservable<MeasurementSetSession, 'setOpenStatus' | 'markSubmitted' | 'showNotice' | 'shown'>(this, {
+    makeObservable<
+      MeasurementSetSession,
+      'openStatus' | 'submitted' | 'isPending' | 'setOpenStatus' | 'markSubmitted' | 'showNotice' | 'shown'
+    >(this, {
       store: observableRef,
       storeSlider: observableRef,
       openStatus: observable,
@@ -99,11 +110,8 @@ export class MeasurementSetSession {
       theme: computed,
       isCurrent: computed,
       isPending: computed,
+      phase: computed,
       canAnswer: computed,
-      sendFailed: computed,
-      waitingForNetwork: computed,
-      isAwaitingResend: computed,
-      view: computed,
       position: computed,
       stopProgress: computed,
       liveProgress: computed,
@@ -165,7 +173,8 @@ export class MeasurementSetSession {
     if (this.isCurrent && this.measurements.deviceNoticeShown !== true) this.showNotice();
     // A measurement answered to its end but never sent (say, before a restart) is sent now,
     // or as soon as the connection is back.
-    if (this.isAwaitingResend) {
+    const { kind } = this.phase;
+    if (kind === 'resendOnly' || kind === 'waitingForNetwork') {
       if (this.measurements.connectivity.isOnline()) await this.submitAgain();
       else this.measurements.noteWaiting(this.ids);
     }
@@ -181,7 +190,7 @@ export class MeasurementSetSession {
   }
 
   /** This measurement's own result is on its way; any other measurement's sending does not count. */
-  get isPending(): boolean {
+  private get isPending(): boolean {
     return this.measurements.recordFor(this.ids)?.sendStatus === 'sending';
   }
 
@@ -195,25 +204,10 @@ export class MeasurementSetSession {
     return this.measurements.isHolding(this.ids);
   }
 
-  /** Answers may be given: this measurement is held and not being sent. */
+  /** Taps count: this measurement is held, not being sent and not gone (sending it may be all that is left). */
   get canAnswer(): boolean {
-    return this.isCurrent && !this.isPending && !this.submitted;
-  }
-
-  /** The last submission of this measurement failed and has not been tried again yet. */
-  get sendFailed(): boolean {
-    const status = this.measurements.recordFor(this.ids)?.sendStatus;
-    return status === 'failed' || status === 'waiting';
-  }
-
-  /** The result waits for the connection to come back, and then goes by itself. */
-  get waitingForNetwork(): boolean {
-    return this.measurements.recordFor(this.ids)?.sendStatus === 'waiting';
-  }
-
-  /** Every set is answered but the result has not gone yet: only sending it is left. */
-  get isAwaitingResend(): boolean {
-    return this.canAnswer && this.measurements.isMeasurementAllFinished;
+    const { kind } = this.phase;
+    return kind !== 'loading' && kind !== 'failed' && kind !== 'sending' && kind !== 'sent';
   }
 
   /** The measurement's title: while it is held, and on the thanks after it has gone. */
@@ -228,17 +222,19 @@ export class MeasurementSetSession {
     return this.submitted ? this.shown.theme : '';
   }
 
-  /** What the screen shows now, worked out in this one place. */
-  get view(): SessionView {
+  /** Where the screen stands now, worked out in this one place. */
+  get phase(): MeasurementPhase {
     if (this.submitted) return { kind: 'sent' };
-    if (!this.isCurrent) return { kind: this.openStatus === 'failed' ? 'loadFailed' : 'loading' };
+    if (!this.isCurrent) return { kind: this.openStatus === 'failed' ? 'failed' : 'loading' };
     if (this.isPending) return { kind: 'sending' };
     if (this.measurements.isMeasurementAllFinished) {
       const status = this.measurements.record?.sendStatus;
-      return { kind: 'unsent', reason: status === 'failed' || status === 'waiting' ? status : 'notTried' };
+      if (status === 'waiting') return { kind: 'waitingForNetwork' };
+      return { kind: 'resendOnly', lastTry: status === 'failed' ? 'refused' : 'none' };
     }
-    if (this.isSlider) return { kind: this.storeSlider.passedFinalSlider ? 'sliderStop' : 'slider' };
-    return { kind: this.store.passedFinal ? 'pairwiseStop' : 'pairwise' };
+    const questions: QuestionKind = this.isSlider ? 'slider' : 'pairwise';
+    const setDone = this.isSlider ? this.storeSlider.passedFinalSlider : this.store.passedFinal;
+    return { kind: setDone ? 'betweenSets' : 'answering', questions };
   }
 
   /** The question on screen: its place in the set, and the set's among all sets. */
@@ -316,9 +312,9 @@ export class MeasurementSetSession {
     return this.store.backButtonDisable || !this.canAnswer || this.store.isSetEnded;
   }
 
-  /** Slider "Vorige": not on the first statement, while sending, or once every set is answered. */
+  /** Slider "Vorige": only while answering, and not on the first statement (never once every set is answered). */
   get sliderBackDisabled(): boolean {
-    return this.storeSlider.backButtonDisable || !this.canAnswer || this.measurements.isMeasurementAllFinished;
+    return this.storeSlider.backButtonDisable || this.phase.kind !== 'answering';
   }
 
   /** What the set stores are made from: never the sets of another user's measurement. */
@@ -491,8 +487,10 @@ export class MeasurementSetSession {
   };
 
   /** Sends a measurement whose every set is finished once more. */
-  submitAgain = (): Promise<void> =>
-    this.isCurrent && this.measurements.isMeasurementAllFinished && !this.submitted
+  submitAgain = (): Promise<void> => {
+    const { kind } = this.phase;
+    return kind === 'resendOnly' || kind === 'waitingForNetwork'
       ? this.measurements.retrySubmission(this.ids)
       : Promise.resolve();
+  };
 }

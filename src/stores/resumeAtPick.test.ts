@@ -63,10 +63,10 @@ class Device {
     const { session } = this;
     if (session.isSlider) {
       const question = session.storeSlider.sliderSingleQuestion;
-      return { view: session.view.kind, question: question?.sid, point: question?.point, position: session.position };
+      return { view: session.phase.kind, question: question?.sid, point: question?.point, position: session.position };
     }
     return {
-      view: session.view.kind,
+      view: session.phase.kind,
       pair: session.store.competitorsPair.map((record) => [record.sid, record.isSelected]),
       neutral: session.isNeutralLook,
       position: session.position,
@@ -106,7 +106,7 @@ async function pairwisePlan(document: MeasurementDocument, ids: MeasurementIds):
     device.do(op);
   };
   for (let set = 0; set < document.sets.length; set += 1) {
-    for (let pick = 0; device.session.view.kind === 'pairwise'; pick += 1) {
+    for (let pick = 0; device.session.phase.kind === 'answering'; pick += 1) {
       if (pick > 40) throw new Error('The set does not end');
       if ((set === 1 && pick === 6) || (set === 2 && pick === 9)) {
         doing('back');
@@ -117,7 +117,7 @@ async function pairwisePlan(document: MeasurementDocument, ids: MeasurementIds):
       }
       doing('pick');
     }
-    if (device.session.view.kind === 'pairwiseStop') doing('continue');
+    if (device.session.phase.kind === 'betweenSets') doing('continue');
   }
   await device.close();
   return ops;
@@ -138,9 +138,9 @@ async function replay(
       seenAtClose = device.seen();
       await device.close();
       await device.start(randoms[1]);
-      if (seenAtClose.view.endsWith('Stop')) {
+      if (seenAtClose.view === 'betweenSets') {
         // The set was recorded as its stop view came: the next set starts at its first question.
-        expect(device.seen()).toMatchObject({ view: seenAtClose.view.replace('Stop', ''), position: { number: 1 } });
+        expect(device.seen()).toMatchObject({ view: 'answering', position: { number: 1 } });
         continue;
       }
       expect(device.seen()).toEqual(seenAtClose);
@@ -256,7 +256,7 @@ describe('stored data of the release before this one', () => {
     await session.open();
     // No request: the device had it. The set under way then was not kept; it starts at its first question.
     expect(api.requests).toEqual([]);
-    expect([measurements.currentSetIdx, session.view.kind]).toEqual([1, kind]);
+    expect([measurements.currentSetIdx, session.phase]).toEqual([1, { kind: 'answering', questions: kind }]);
     expect(session.position).toMatchObject({ number: 1, setNumber: 2 });
 
     // One answer, then the stored form: every member of the old one as it was, and the set under way beside them.
@@ -275,11 +275,11 @@ describe('stored data of the release before this one', () => {
     // To the end: the finished set goes as the old release recorded it.
     for (
       let answers = 0;
-      ['pairwise', 'slider', 'pairwiseStop', 'sliderStop'].includes(session.view.kind);
+      ['answering', 'betweenSets'].includes(session.phase.kind);
       answers += 1
     ) {
-      if (session.view.kind === 'pairwiseStop') session.progressNextSets();
-      else if (session.view.kind === 'sliderStop') session.sliderContinue();
+      if (session.phase.kind === 'betweenSets' && kind === 'pairwise') session.progressNextSets();
+      else if (session.phase.kind === 'betweenSets') session.sliderContinue();
       else if (kind === 'pairwise') session.pick(session.store.competitorsPair[0]);
       else session.sliderNext();
       if (answers > 100) throw new Error('The measurement does not end');

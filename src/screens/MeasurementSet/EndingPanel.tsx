@@ -4,7 +4,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 
 import { Glyph } from '../../components/kit/Glyph';
 import { colors, responsiveFontSize, type ThemeRecord } from '../../components/theme';
-import type { UnsentReason } from '../../stores/MeasurementSetSession';
+import type { EndingPhase } from '../../stores/MeasurementSetSession';
 
 export const SENDING_TEXT = 'Je antwoorden worden verstuurd…';
 export const ARRIVED_TEXT = 'Je antwoorden zijn aangekomen';
@@ -18,16 +18,17 @@ export const RESEND_LABEL = 'Opnieuw versturen';
 /** How long the thank-you stays before the report takes its place, unless "Naar je rapport" comes first. */
 export const THANKS_SHOWN_MS = 2500;
 
-export type Ending = { kind: 'sending' } | { kind: 'unsent'; reason: UnsentReason } | { kind: 'sent' };
+type UnsentText = typeof WAITING_TEXT | typeof SEND_FAILED_TEXT | typeof NOT_SENT_TEXT;
 
-const UNSENT_TEXT: Record<UnsentReason, string> = {
-  notTried: NOT_SENT_TEXT,
-  failed: SEND_FAILED_TEXT,
-  waiting: WAITING_TEXT,
-};
+/** What is said when every answer is given but the result has not gone. */
+function unsentText(ending: EndingPhase): UnsentText | undefined {
+  if (ending.kind === 'waitingForNetwork') return WAITING_TEXT;
+  if (ending.kind === 'resendOnly') return ending.lastTry === 'refused' ? SEND_FAILED_TEXT : NOT_SENT_TEXT;
+  return undefined;
+}
 
 export interface EndingPanelProps {
-  ending: Ending;
+  ending: EndingPhase;
   onResend: () => void;
   onReport: () => void;
   measureTheme: ThemeRecord;
@@ -42,6 +43,7 @@ export function EndingPanel({ ending, onResend, onReport, measureTheme }: Ending
   const { t } = useTranslation();
   const heading = useRef<Text>(null);
   const sent = ending.kind === 'sent';
+  const unsent = unsentText(ending);
   useEffect(() => {
     // The keyboard and the screen reader go on from here, not from the top of the page.
     if (Platform.OS === 'web') (heading.current as unknown as HTMLElement | null)?.focus?.();
@@ -81,12 +83,12 @@ export function EndingPanel({ ending, onResend, onReport, measureTheme }: Ending
             <Text style={styles.message}>{t(THANKS_TEXT)}</Text>
           </>
         ) : null}
-        {ending.kind === 'unsent' ? (
+        {unsent !== undefined ? (
           <Text ref={heading} style={styles.message} accessibilityRole="alert" {...focusable}>
-            {t(UNSENT_TEXT[ending.reason])}
+            {t(unsent)}
           </Text>
         ) : null}
-        {ending.kind === 'unsent' || sent ? (
+        {unsent !== undefined || sent ? (
           <Pressable
             onPress={sent ? onReport : onResend}
             accessibilityRole="button"

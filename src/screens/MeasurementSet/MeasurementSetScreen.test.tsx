@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { TestStores } from '../../../test/TestStores';
 import { AppStore } from '../../components/theme';
@@ -61,7 +61,8 @@ async function show(document: MeasurementDocument, keyValue = new MemoryKeyValue
   return { api, run, navigation, app, measurements: run.stores.MeasurementsStore };
 }
 
-const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
+const style = (element: { props: { style?: unknown } }): TextStyle & ViewStyle =>
+  StyleSheet.flatten(element.props.style as StyleProp<TextStyle & ViewStyle>) ?? {};
 const cards = () => screen.getAllByRole('button').filter((b) => /^Stelling /.test(b.props.accessibilityLabel));
 const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;

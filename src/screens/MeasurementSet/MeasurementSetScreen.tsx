@@ -52,7 +52,7 @@ export const MeasurementSetScreen = observer(function MeasurementSetScreen({
   }, [navigation, ids]);
 
   const measureTheme = getMeasurementTheme(appStore.appTheme.themes, session.theme);
-  const asking = ['pairwise', 'slider'].includes(session.view.kind);
+  const asking = session.phase.kind === 'answering';
 
   return (
     <View style={styles.screen}>
@@ -82,28 +82,29 @@ interface ShownViewProps {
 /** The one view of the session's state. */
 const ShownView = observer(function ShownView({ session, measureTheme, imageHost, onReport }: ShownViewProps) {
   const { t } = useTranslation();
-  const { view } = session;
-  switch (view.kind) {
+  const { phase } = session;
+  switch (phase.kind) {
     case 'loading':
       return (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={measureTheme.color1} accessibilityLabel={t('Laden')} />
         </View>
       );
-    case 'loadFailed':
+    case 'failed':
       return (
         <View style={styles.centre}>
           <FailureLine message={LOAD_FAILED_TEXT} onRetry={session.open} color={measureTheme.color1} />
         </View>
       );
     case 'sending':
-    case 'unsent':
+    case 'waitingForNetwork':
+    case 'resendOnly':
     case 'sent':
       return (
-        <EndingPanel ending={view} onResend={session.submitAgain} onReport={onReport} measureTheme={measureTheme} />
+        <EndingPanel ending={phase} onResend={session.submitAgain} onReport={onReport} measureTheme={measureTheme} />
       );
-    case 'sliderStop':
-      return (
+    case 'betweenSets':
+      return phase.questions === 'slider' ? (
         <SliderQuestionsShortStop
           store={session.storeSlider}
           onContinue={session.sliderContinue}
@@ -111,18 +112,7 @@ const ShownView = observer(function ShownView({ session, measureTheme, imageHost
           imageHost={imageHost}
           setsDone={session.stopProgress}
         />
-      );
-    case 'slider':
-      return (
-        <SliderQuestions
-          session={session}
-          measureTheme={measureTheme}
-          imageHost={imageHost}
-          showDescription={session.showsSetDescription}
-        />
-      );
-    case 'pairwiseStop':
-      return (
+      ) : (
         <QuestionsShortStop
           singleSetFinish={session.store.singleSetFinish}
           progressNextSets={session.progressNextSets}
@@ -130,8 +120,17 @@ const ShownView = observer(function ShownView({ session, measureTheme, imageHost
           setsDone={session.stopProgress}
         />
       );
-    case 'pairwise':
-      return <Questions session={session} measureTheme={measureTheme} imageHost={imageHost} />;
+    case 'answering':
+      return phase.questions === 'slider' ? (
+        <SliderQuestions
+          session={session}
+          measureTheme={measureTheme}
+          imageHost={imageHost}
+          showDescription={session.showsSetDescription}
+        />
+      ) : (
+        <Questions session={session} measureTheme={measureTheme} imageHost={imageHost} />
+      );
   }
 });
 
