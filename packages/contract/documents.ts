@@ -126,7 +126,10 @@ export const Question = Type.Object(
 export type Question = Static<typeof Question>;
 
 /** The view shown when a set is done. */
-export const SetFinish = Type.Object({ image: Type.String({ minLength: 1 }), title: text(), description: text() }, closed);
+export const SetFinish = Type.Object(
+  { image: Type.String({ minLength: 1 }), title: text(), description: text() },
+  closed,
+);
 export type SetFinish = Static<typeof SetFinish>;
 
 export const MeasurementSet = Type.Object(
@@ -161,7 +164,7 @@ export const AnsweredSet = Type.Object(
   {
     sid: text(),
     // A pairwise set's schedule record; slider sets send an empty list (items of any form).
-    state: Type.Unsafe<Record<string, unknown> | unknown[]>({ type: ['object', 'array'], items: {} }),
+    state: Type.Unsafe<object>({ type: ['object', 'array'], items: {} }),
     questions: Type.Array(AnsweredQuestion, { maxItems: 200 }),
   },
   closed,

@@ -1,9 +1,9 @@
 import { RecordingToastHost } from '../../test/recordingToastHost';
-import { BaseStore } from './BaseStore';
+import { RequestError } from './api/BackendClient';
+import { BaseStore, messageOf } from './BaseStore';
 import { i18n } from './i18n';
 
 const LOGIN_FAILED = 'Gebruikersnaam en/of wachtwoord incorrect. Probeer het nogmaals.';
-const httpFailure = (data: unknown) => ({ config: {}, request: {}, response: { status: 400, data } });
 
 describe('BaseStore notifications', () => {
   const store = new BaseStore();
@@ -21,10 +21,13 @@ describe('BaseStore notifications', () => {
     ['en', LOGIN_FAILED, 'Failed: The username or password is incorrect. Please try again.'],
     // A text that is no key shows as written, under a translated prefix.
     ['en', 'Groep bestaat niet', 'Failed: Groep bestaat niet'],
-    ['nl', httpFailure({ code: 1, message: 'Groep bestaat niet' }), 'Mislukt: Groep bestaat niet'],
-    ['nl', httpFailure({ code: 1 }), 'Mislukt: '],
-    ['nl', httpFailure(''), 'Mislukt: '],
-    ['nl', { config: {}, request: {}, response: undefined }, 'Mislukt: '],
+    ['nl', { code: 1, message: 'Groep bestaat niet' }, 'Mislukt: Groep bestaat niet'],
+    [
+      'nl',
+      new RequestError('Request failed with status code 400', 400),
+      'Mislukt: Request failed with status code 400',
+    ],
+    ['nl', new RequestError('Network Error', undefined), 'Mislukt: Network Error'],
     ['nl', new Error('Network Error'), 'Mislukt: Network Error'],
     ['nl', { message: 'eigen tekst' }, 'Mislukt: eigen tekst'],
     ['nl', 42, 'Mislukt: '],
@@ -80,12 +83,13 @@ describe('BaseStore notifications', () => {
   });
 
   it.each([
-    [{ config: 1, request: 1, response: 1 }, true],
-    [{ config: 1, request: 1 }, false],
-    [Object.create({ config: 1, request: 1, response: 1 }), false],
-    [null, false],
-    ['config request response', false],
-  ])('__errorFormApi(%p) is %p', (source, expected) => {
-    expect(store.__errorFormApi(source)).toBe(expected);
+    ['a text', 'kapot', 'kapot'],
+    ['a record with its own message', { message: 'eigen' }, 'eigen'],
+    ['a number as message', { message: 7 }, '7'],
+    ['an inherited message', Object.create({ message: 'geërfd' }), ''],
+    ['a body under response, which no failure carries', { response: { data: { message: 'x' } } }, ''],
+    ['null', null, ''],
+  ])('messageOf of %s', (_case, source, expected) => {
+    expect(messageOf(source)).toBe(expected);
   });
 });

@@ -2,7 +2,7 @@ import { fakeHttp, type FakeAnswer } from '../../../test/fakes/httpAdapter';
 import { RecordingToastHost } from '../../../test/recordingToastHost';
 import { MemoryLogger } from '../../platform/logging/memory';
 import { i18n } from '../i18n';
-import { BackendClient, errorInfo, failureStatus, hasTokens } from './BackendClient';
+import { BackendClient, errorInfo, failureStatus, hasTokens, RequestError } from './BackendClient';
 
 const BASE = 'https://api.example.nl/v1';
 const SIGN_IN = { tokens: { token_type: 'Bearer', access_token: 'tok-123' }, user: { sid: 'u1' } };
@@ -81,35 +81,35 @@ describe('BackendClient requests', () => {
     [
       'an error body',
       { status: 404, data: { code: 3001, message: 'Groep niet gevonden' } },
-      { code: 3001, message: 'Groep niet gevonden' },
+      { kind: 'http', code: 3001, message: 'Groep niet gevonden' },
       'Request failed with status code 404',
       404,
     ],
     [
       'a body without its members',
       { status: 500, data: { other: 1 } },
-      { code: undefined, message: undefined },
+      { kind: 'http', code: undefined, message: undefined },
       'Request failed with status code 500',
       500,
     ],
     [
       'an empty body',
       { status: 502, data: '' },
-      { code: 'ERR_BAD_RESPONSE', message: 'Request failed with status code 502' },
+      { kind: 'http', code: undefined, message: 'Request failed with status code 502' },
       'Request failed with status code 502',
       502,
     ],
     [
       'a lost network',
       { fail: 'network' as const },
-      { code: 'ERR_NETWORK', message: 'Network Error' },
+      { kind: 'network', code: undefined, message: 'Network Error' },
       'Network Error',
       undefined,
     ],
     [
       'a time-out',
       { fail: 'timeout' as const },
-      { code: 'ECONNABORTED', message: 'timeout of 60000ms exceeded' },
+      { kind: 'timeout', code: undefined, message: 'timeout of 60000ms exceeded' },
       'timeout of 60000ms exceeded',
       undefined,
     ],
@@ -117,7 +117,8 @@ describe('BackendClient requests', () => {
     const { client, logger } = setup(() => answer);
     const failure = await client.requestAPI('/groups').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
-    expect((failure as Error).message).toBe(message);
+    expect(failure).toBeInstanceOf(RequestError);
+    expect(failure).toMatchObject({ message, kind: info.kind });
     // The status tells a refusal from a lost connection; nothing else of the answer comes along.
     expect(failureStatus(failure)).toBe(status);
     // The backend's own code and message stay out of the caller's failure.
@@ -281,25 +282,16 @@ describe('pdfSource', () => {
 });
 
 describe('errorInfo', () => {
-  it.each([
-    [
-      { response: { data: { code: 1007, message: 'm' } }, code: 'ERR_BAD_REQUEST', message: 'x' },
-      { code: 1007, message: 'm' },
-    ],
-    [
-      { response: { data: null }, code: 'E', message: 'x' },
-      { code: 'E', message: 'x' },
-    ],
-    [
-      { response: { data: 'Bad Gateway' }, code: 'E', message: 'x' },
-      { code: undefined, message: undefined },
-    ],
-    [
-      { code: 'E', message: 'x' },
-      { code: 'E', message: 'x' },
-    ],
-    ['kapot', { code: undefined, message: undefined }],
-  ])('of %p is %p', (error, expected) => {
-    expect(errorInfo(error)).toEqual(expected);
+  const refused = new RequestError('Request failed with status code 401', 401);
+  const lost = new RequestError('Network Error', undefined);
+  it.each<[string, RequestError, unknown, object]>([
+    ['an error body', refused, { code: 1007, message: 'm' }, { kind: 'http', code: 1007, message: 'm' }],
+    ['a record without its members', refused, { other: 1 }, { kind: 'http', code: undefined, message: undefined }],
+    ['a null body', refused, null, { kind: 'http', code: undefined, message: 'Request failed with status code 401' }],
+    ['a text body', refused, 'Bad Gateway', { kind: 'http', code: undefined, message: undefined }],
+    ['a list body', refused, [1007], { kind: 'http', code: undefined, message: undefined }],
+    ['no answer', lost, undefined, { kind: 'network', code: undefined, message: 'Network Error' }],
+  ])('of %s is the record of the backend, or else the words of the client', (_case, failure, body, expected) => {
+    expect(errorInfo(failure, body)).toEqual(expected);
   });
 });

@@ -1,11 +1,17 @@
+import type { ErrorBody, Tokens, User } from '@tolvik/contract';
+import { ErrorCode } from '@tolvik/contract/codes';
+
 import { redact, SECRET_NAMES } from '../../platform/logging/redact';
 import type { Logger } from '../../platform/logging/types';
 import { BaseStore } from '../BaseStore';
 
-/** The backend's sign-in answer, kept whole. */
+/**
+ * The backend's sign-in answer, kept whole. Read back from storage it may come from an older
+ * build, so only what gives the `Authorization` header is sure.
+ */
 export interface AuthorizationRecord {
-  tokens: { token_type: string; access_token: string; expires_at?: unknown; expires_in?: unknown };
-  user?: { sid: string; full_name?: string; email?: string; [member: string]: unknown };
+  tokens: Pick<Tokens, 'access_token'> & { token_type: string } & Partial<Pick<Tokens, 'expires_at' | 'expires_in'>>;
+  user?: Pick<User, 'sid'> & Partial<User> & { [member: string]: unknown };
   [member: string]: unknown;
 }
 
@@ -24,23 +30,37 @@ export interface PdfSource {
   headers: { Authorization?: string; 'Accept-Language'?: string };
 }
 
-/** A failed request, reduced to what the backend (or the HTTP client) said. */
+/**
+ * How a request failed: no answer in time, no answer at all, or an answer
+ * whose status is outside 2xx.
+ */
+export type FailureKind = 'timeout' | 'network' | 'http';
+
+/**
+ * A failed request as it is logged: how it failed and, when the backend answered with a
+ * record, that record's `code` and `message` (an error body); else the client's own words.
+ */
 export interface ErrorInfo {
+  kind: FailureKind;
   code: unknown;
   message: unknown;
 }
 
 /**
- * The plain failure a request raises, with the HTTP status when an answer
- * came, so that a caller can tell a refusal from a lost connection.
+ * The plain failure a request raises: how it failed, and the HTTP status when
+ * an answer came, so that a caller can tell a refusal from a lost connection.
+ * The backend's own code and message stay in the log.
  */
 export class RequestError extends Error {
+  readonly kind: FailureKind;
   readonly status: number | undefined;
 
-  constructor(message: string, status: number | undefined) {
+  /** With a status the backend answered (`http`); without one, no answer came (`network` or `timeout`). */
+  constructor(message: string, status: number | undefined, noAnswer: 'network' | 'timeout' = 'network') {
     super(message);
     this.name = 'RequestError';
     this.status = status;
+    this.kind = status === undefined ? noAnswer : 'http';
   }
 }
 
@@ -49,8 +69,6 @@ export function failureStatus(error: unknown): number | undefined {
   return error instanceof RequestError ? error.status : undefined;
 }
 
-/** The backend's number for an expired or unknown session. */
-export const SESSION_EXPIRED_CODE = 1007;
 export const REQUEST_TIMEOUT = 60000;
 export const ERROR_INFO_LABEL = '### [ERROR INFO]';
 export const REQUEST_LOG_LABEL = 'Fetch';
@@ -115,17 +133,8 @@ export const fetchAdapter: HttpAdapter = async ({ method, url, headers, body, ti
   }
 };
 
-/** A failed request as the client describes it: the same codes and messages whatever the network layer. */
-class HttpFailure extends Error {
-  readonly code: string;
-  readonly response: { status: number; data: unknown } | undefined;
-
-  constructor(code: string, message: string, response?: { status: number; data: unknown }) {
-    super(message);
-    this.code = code;
-    this.response = response;
-  }
-}
+/** The outcome of one exchange: the answer's body, or the failure with the body that came with it. */
+type Exchange = { ok: true; status: number; data: unknown } | { ok: false; failure: RequestError; data?: unknown };
 
 const ACCEPT = 'application/json, text/plain, */*';
 
@@ -161,22 +170,17 @@ export function hasTokens(record: unknown): record is AuthorizationRecord {
   return typeof token_type === 'string' && token_type !== '' && typeof access_token === 'string' && access_token !== '';
 }
 
-/** Works out `code` and `message` of a failed request. */
-export function errorInfo(error: unknown): ErrorInfo {
-  const failure = isRecord(error) ? error : {};
-  const response = isRecord(failure.response) ? failure.response : undefined;
-  const body = response?.data;
-  if (response && body !== undefined && body !== null && body !== '') {
-    return isRecord(body) ? { code: body.code, message: body.message } : { code: undefined, message: undefined };
+/**
+ * What is logged of a failure: an answer's record as the backend's error body, any other
+ * answer text as nothing to tell, and with no body the client's own message.
+ */
+export function errorInfo(failure: RequestError, body?: unknown): ErrorInfo {
+  const { kind } = failure;
+  if (body !== undefined && body !== null && body !== '') {
+    const { code, message } = isRecord(body) ? (body as Partial<ErrorBody>) : {};
+    return { kind, code, message };
   }
-  return { code: failure.code, message: failure.message };
-}
-
-/** The HTTP client's own description of a failure. */
-function failureMessage(error: unknown): string {
-  if (isRecord(error) && typeof error.message === 'string' && error.message !== '') return error.message;
-  if (error instanceof Error && error.message !== '') return error.message;
-  return 'Request failed';
+  return { kind, code: undefined, message: failure.message };
 }
 
 /**
@@ -242,25 +246,23 @@ export class BackendClient {
         ...(hasBody ? { body: redact(options.body, REQUEST_SECRETS) } : {}),
       });
     }
-    try {
-      const response = await this.send(method, url, options.body);
-      if (this.logRequests) {
-        this.logger.info(REQUEST_LOG_LABEL, {
-          method,
-          url,
-          status: response.status,
-          body: redact(response.data, REQUEST_SECRETS),
-        });
-      }
-      return response.data as T;
-    } catch (error) {
-      const info = errorInfo(error);
+    const answer = await this.send(method, url, options.body);
+    if (!answer.ok) {
+      const info = errorInfo(answer.failure, answer.data);
       this.logger.warn(ERROR_INFO_LABEL, info);
       // The number only: a text "1007" is not the backend's session code.
-      if (info.code === SESSION_EXPIRED_CODE) this.warnSessionExpired();
-      const response = isRecord(error) && isRecord(error.response) ? error.response : undefined;
-      throw new RequestError(failureMessage(error), typeof response?.status === 'number' ? response.status : undefined);
+      if (info.code === ErrorCode.SESSION_EXPIRED) this.warnSessionExpired();
+      throw answer.failure;
     }
+    if (this.logRequests) {
+      this.logger.info(REQUEST_LOG_LABEL, {
+        method,
+        url,
+        status: answer.status,
+        body: redact(answer.data, REQUEST_SECRETS),
+      });
+    }
+    return answer.data as T;
   };
 
   /**
@@ -273,11 +275,9 @@ export class BackendClient {
   revokeSession = async (path: string): Promise<void> => {
     const authorization = this.authorizationHeader;
     if (authorization === undefined) return;
-    try {
-      await this.send('delete', this.baseURL + path, undefined, { Authorization: authorization });
-    } catch (error) {
-      this.logger.debug('Ending the session on the backend failed', errorInfo(error));
-    }
+    const answer = await this.send('delete', this.baseURL + path, undefined, { Authorization: authorization });
+    if (!answer.ok)
+      this.logger.debug('Ending the session on the backend failed', errorInfo(answer.failure, answer.data));
   };
 
   /**
@@ -297,13 +297,13 @@ export class BackendClient {
     return typeof language === 'string' && language !== '' ? { 'Accept-Language': language } : {};
   }
 
-  /** One exchange; a status outside 2xx, a time-out or a lost connection rejects with an `HttpFailure`. */
+  /** One exchange; it never rejects: a status outside 2xx, a time-out or a lost connection is a failed outcome. */
   private async send(
     method: HttpMethod,
     url: string,
     body: unknown,
     headers: Record<string, string> = this.headers,
-  ): Promise<{ status: number; data: unknown }> {
+  ): Promise<Exchange> {
     const hasBody = body !== undefined;
     const request: HttpRequest = {
       method,
@@ -321,17 +321,16 @@ export class BackendClient {
     try {
       answer = await this.adapter(request);
     } catch (error) {
-      throw error instanceof Error && error.name === 'TimeoutError'
-        ? new HttpFailure('ECONNABORTED', `timeout of ${REQUEST_TIMEOUT}ms exceeded`)
-        : new HttpFailure('ERR_NETWORK', 'Network Error');
+      const failure =
+        error instanceof Error && error.name === 'TimeoutError'
+          ? new RequestError(`timeout of ${REQUEST_TIMEOUT}ms exceeded`, undefined, 'timeout')
+          : new RequestError('Network Error', undefined);
+      return { ok: false, failure };
     }
-    const response = { status: answer.status, data: parseBody(answer.body) };
-    if (answer.status >= 200 && answer.status < 300) return response;
-    throw new HttpFailure(
-      answer.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE',
-      `Request failed with status code ${answer.status}`,
-      response,
-    );
+    const { status } = answer;
+    const data = parseBody(answer.body);
+    if (status >= 200 && status < 300) return { ok: true, status, data };
+    return { ok: false, failure: new RequestError(`Request failed with status code ${status}`, status), data };
   }
 
   private warnSessionExpired(): void {

@@ -5,7 +5,7 @@ import { BackendClient } from './BackendClient';
 
 const BASE = 'http://127.0.0.1:8080/api';
 const ref = { group_id: 'g1', measurement_id: 'm2' };
-const result = { ...ref, goal_id: 'goal9', sets: [{ set_id: 's1', questions: [] }] };
+const result = { ...ref, goal_id: 'goal9', sets: [{ sid: 's1', state: [], questions: [{ sid: 'q1', point: 3 }] }] };
 
 function setup() {
   const http = fakeHttp(() => ({ status: 200, data: { ok: true } }));

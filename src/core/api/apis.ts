@@ -1,3 +1,5 @@
+import type { PasswordReset, ResetCodeRequest, ResultSubmission, SignInRequest } from '@tolvik/contract';
+
 import type { BackendClient, PdfSource, RequestOptions } from './BackendClient';
 
 /** The measurement id that stands for a group's final report. */
@@ -10,15 +12,8 @@ const segment = (id: unknown): string => {
   return encodeURIComponent(id);
 };
 
-export interface MeasurementRef {
-  group_id: string;
-  measurement_id: string;
-}
-
-export interface ResultRecord extends MeasurementRef {
-  goal_id: string;
-  sets: unknown[];
-}
+/** The ids that name a measurement, as a result carries them. */
+export type MeasurementRef = Pick<ResultSubmission, 'group_id' | 'measurement_id'>;
 
 /**
  * Every backend operation of the app. An id that is no usable text gives a
@@ -31,17 +26,16 @@ export function createApis(client: BackendClient) {
   const measurementPath = ({ group_id, measurement_id }: MeasurementRef) =>
     `/groups/${segment(group_id)}/measurements/${segment(measurement_id)}`;
   return {
-    login: (record: { id: string; password: string; agreement: boolean; device?: string }) =>
-      requestAPI(() => '/auth', { method: 'post', body: record }),
-    requestPasswordReset: (record: { email: string }) =>
+    login: (record: SignInRequest) => requestAPI(() => '/auth', { method: 'post', body: record }),
+    requestPasswordReset: (record: ResetCodeRequest) =>
       requestAPI(() => '/auth/request-password-reset', { method: 'post', body: record }),
-    resetPassword: (record: { email: string; password: string; code: string }) =>
+    resetPassword: (record: PasswordReset) =>
       requestAPI(() => '/auth/reset-password', { method: 'post', body: record }),
     getMe: () => requestAPI(() => '/users/me'),
     getGroups: () => requestAPI(() => '/groups'),
     getMeasurements: (groupId: string) => requestAPI(() => `/groups/${segment(groupId)}/measurements`),
     getMeasurementSet: (args: MeasurementRef) => requestAPI(() => measurementPath(args)),
-    submitResult: (result: ResultRecord) =>
+    submitResult: (result: ResultSubmission) =>
       requestAPI(() => `${measurementPath(result)}/result`, { method: 'post', body: result }),
     getReport: (args: MeasurementRef) => requestAPI(() => `${measurementPath(args)}/report`),
     reset: (groupId: string) => requestAPI(() => `/groups/${segment(groupId)}/results`, { method: 'delete' }),
