@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, BrowserContext, Page } from 'playwright';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright';
 
 export const PASSWORD = 'demo1234';
 export const GROUP = { sid: 'grp_zorg_b3', name: /^Verpleegafdeling B3/, pairwise: 'grp_zorg_b3_m1' } as const;
@@ -19,6 +19,7 @@ function probes(marker: string) {
     keys: number[];
     stored: number[];
     seen: Record<string, number>;
+    warnings: string[];
     watch(name: string, ready: () => boolean): void;
   }
   const bench: Bench = {
@@ -28,6 +29,7 @@ function probes(marker: string) {
     keys: [],
     stored: [],
     seen: {},
+    warnings: [],
     // Marks the frame after `ready()` first holds (checked on every DOM change).
     watch(name, ready) {
       delete bench.seen[name];
@@ -70,12 +72,31 @@ function probes(marker: string) {
   document.addEventListener('DOMContentLoaded', () =>
     bench.watch('visible', () => document.body.textContent?.includes(marker) ?? false),
   );
+  // The first frame showing the marker, from navigation start: markup sent in the page counts as soon as it is
+  // painted, so the frame is taken no earlier than the first contentful paint. innerText leaves hidden text out
+  // (and shows it as drawn: a button may draw its title in capitals).
+  let painted: number | undefined;
+  const contentfulPaint = () =>
+    performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.POSITIVE_INFINITY;
+  const frame = (at: number) => {
+    if (painted === undefined && document.body?.innerText.toLowerCase().includes(marker.toLowerCase())) painted = at;
+    if (painted !== undefined && contentfulPaint() !== Number.POSITIVE_INFINITY) {
+      bench.seen.formPainted = Math.max(painted, contentfulPaint());
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
 type Bench = { __bench: { seen: Record<string, number>; [key: string]: unknown } };
 
 export interface LoadSample {
   visibleMs: number;
+  /** From navigation start to the first frame painted with the form (its button's text). */
+  formPaintedMs: number;
+  /** Console messages about hydration, and the page's errors. */
+  hydrationWarnings: number;
   /** Long tasks' time over 50 ms, up to the sign-in screen and in the 3 s after it. */
   tbtMs: number;
   tbtBeforeVisibleMs: number;
@@ -93,6 +114,12 @@ async function newPage(browser: Browser): Promise<{ context: BrowserContext; pag
     locale: 'nl-NL',
   });
   const page = await context.newPage();
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (/hydrat|#418|#423|#425/i.test(message.text())) warnings.push(message.text());
+  });
+  page.on('pageerror', (error) => warnings.push(error.message));
+  pageWarnings.set(page, warnings);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // tsx names functions with a helper the page lacks: the page gets a stand-in for it.
@@ -101,6 +128,8 @@ async function newPage(browser: Browser): Promise<{ context: BrowserContext; pag
   });
   return { context, page };
 }
+
+const pageWarnings = new WeakMap<Page, string[]>();
 
 async function seen(page: Page, name: string, timeout = 30_000): Promise<number> {
   const handle = await page.waitForFunction((n) => (window as unknown as Bench).__bench.seen[n], name, { timeout });
@@ -138,6 +167,7 @@ export async function measureLoad(
   const { context, page } = await newPage(browser);
   await page.goto(url, { waitUntil: 'commit' });
   const visibleMs = await seen(page, 'visible');
+  const formPaintedMs = await seen(page, 'formPainted');
   const scripts = await page.evaluate(
     (visible) =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -167,6 +197,8 @@ export async function measureLoad(
     context,
     page,
     visibleMs,
+    formPaintedMs,
+    hydrationWarnings: pageWarnings.get(page)?.length ?? 0,
     tbtMs: blocking(visibleMs + 3000),
     tbtBeforeVisibleMs: blocking(visibleMs),
     heapBytes: heap.usedSize,
@@ -175,6 +207,42 @@ export async function measureLoad(
     jsTransferBytes: scriptsBefore.reduce((sum, script) => sum + script.transferBytes, 0),
     tapToPaintMs,
   };
+}
+
+/**
+ * A cold load tapped from its first painted frame on until the tap is answered: navigation start to the frame
+ * where `answered` first holds. A page drawn from HTML answers only once its code has taken the markup over.
+ */
+export async function measureFirstTap(
+  browser: Browser,
+  url: string,
+  target: (page: Page) => Locator,
+  answered: { selector?: string; text?: string },
+): Promise<number> {
+  const { context, page } = await newPage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await seen(page, 'formPainted');
+    await page.evaluate(({ selector, text }) => {
+      const bench = (window as unknown as { __bench: { watch(n: string, f: () => boolean): void } }).__bench;
+      bench.watch(
+        'answered',
+        () =>
+          (selector === undefined || document.querySelector(selector) !== null) &&
+          (text === undefined || (document.body.textContent?.includes(text) ?? false)),
+      );
+    }, answered);
+    const deadline = Date.now() + 30_000;
+    while (!(await page.evaluate(() => (window as unknown as Bench).__bench.seen.answered))) {
+      if (Date.now() > deadline) throw new Error('No tap was answered within 30 s');
+      const box = await target(page).boundingBox();
+      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(20);
+    }
+    return await seen(page, 'answered');
+  } finally {
+    await context.close();
+  }
 }
 
 const clickedAt = (page: Page) =>

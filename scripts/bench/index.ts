@@ -3,7 +3,7 @@
  * interleaved run, as a phone would meet them (CPU slowed 4×, 390×844 at 3×,
  * a fresh browser context each run), then the backend under load.
  *
- *   npm run bench [-- --runs 11 --out dist/bench/results.json --app-dir DIR --no-load --load-only]
+ *   npm run bench [-- --runs 11 --lighthouse-runs 3 --out dist/bench/results.json --app-dir DIR --no-load --load-only]
  *
  * --app-dir measures an existing web export instead of building one; --load-only measures the
  * backend alone, without building or opening a browser.
@@ -19,6 +19,7 @@ import { chromium, request as playwrightRequest } from 'playwright';
 import { answerByApi } from '../../e2e/groupHelpers';
 import {
   GROUP,
+  measureFirstTap,
   measureLoad,
   measurePairwise,
   measureSignIn,
@@ -26,6 +27,7 @@ import {
   PASSWORD,
   type LoadSample,
 } from './browser';
+import { ensureLighthouse, LIGHTHOUSE_VERSION, runLighthouse, type LighthouseSample } from './lighthouse';
 import { measureBackend, measurePdfLoad, type LoadFigures, type SideFigures } from './load';
 import { buildBareApp, exportWeb, repoRoot, startServer, type RunningServer } from './setup';
 import { formatTable, kb, median, mib, ms, ratio, type Row } from './stats';
@@ -34,6 +36,7 @@ const { values } = parseArgs({
   options: {
     help: { type: 'boolean', short: 'h' },
     runs: { type: 'string', default: '11' },
+    'lighthouse-runs': { type: 'string', default: '3' },
     out: { type: 'string', default: 'dist/bench/results.json' },
     'app-dir': { type: 'string' },
     'no-load': { type: 'boolean', default: false },
@@ -50,6 +53,8 @@ Chromium (CPU slowed 4x, 390x844 at 3x), then puts the backend under load; print
 medians and writes them as JSON.
 
   --runs N          browser runs per app (default 11)
+  --lighthouse-runs N  Lighthouse ${LIGHTHOUSE_VERSION} mobile runs per app, 0 for none (default 3;
+                    installed on first use into .bench-tools, outside the project's lock file)
   --out FILE        where the JSON goes (default dist/bench/results.json)
   --app-dir DIR     measure this web export instead of building one
   --no-load         the browser figures only
@@ -60,6 +65,7 @@ medians and writes them as JSON.
   process.exit(0);
 }
 const RUNS = Math.max(1, Number(values.runs));
+const LIGHTHOUSE_RUNS = Math.max(0, Number(values['lighthouse-runs']));
 const ACCOUNTS = 200;
 const SIGN_IN = { email: 'multi@example.com' };
 
@@ -191,11 +197,14 @@ async function main() {
     await api.dispose();
     const names = await groupNames(app.url, SIGN_IN.email);
 
+    if (LIGHTHOUSE_RUNS) ensureLighthouse();
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
     const appLoads: (LoadSample & { clickToCardsMs: number; answerToGroupsRequestMs: number })[] = [];
     const bareLoads: LoadSample[] = [];
     const pairwise: number[] = [];
     const slider: { paintMs: number; storedMs: number }[] = [];
+    const firstTap = { app: [] as number[], bare: [] as number[] };
+    const lighthouse = { app: [] as LighthouseSample[], bare: [] as LighthouseSample[] };
     const measureApp = async () => {
       const { page, context, ...load } = await measureLoad(browser, app.url, appDir, (p) =>
         p.getByRole('checkbox', { name: /Privacy/ }).click(),
@@ -215,12 +224,27 @@ async function main() {
       // Interleaved, each going first every other run.
       if (run % 2) await measureBare().then(measureApp);
       else await measureApp().then(measureBare);
+      firstTap.app.push(
+        await measureFirstTap(browser, app.url, (p) => p.getByRole('checkbox', { name: /Privacy/ }), {
+          selector: '[role="checkbox"][aria-checked="true"]',
+        }),
+      );
+      firstTap.bare.push(
+        await measureFirstTap(browser, bare.url, (p) => p.getByRole('button', { name: 'Aanmelden' }), {
+          text: 'Bare Expo app 1',
+        }),
+      );
       pairwise.push(...(await measurePairwise(browser, app.url, 'tester1@example.com')));
       slider.push(...(await measureSlider(browser, app.url, sliderTester(run))));
       process.stdout.write(`  run ${run + 1}/${RUNS}\n`);
     }
     const chromiumVersion = browser.version();
     await browser.close();
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+      lighthouse.app.push(await runLighthouse(app.url, chromiumPath()));
+      lighthouse.bare.push(await runLighthouse(bare.url, chromiumPath()));
+      process.stdout.write(`  Lighthouse run ${run + 1}/${LIGHTHOUSE_RUNS}\n`);
+    }
 
     const { backend, side } = values['no-load'] ? { backend: [], side: [] } : await measureAllLoad(app.url);
 
@@ -233,6 +257,18 @@ async function main() {
       );
     const figures = {
       visibleMs: [a((s) => s.visibleMs), b((s) => s.visibleMs)],
+      formPaintedMs: [a((s) => s.formPaintedMs), b((s) => s.formPaintedMs)],
+      firstTapMs: [median(firstTap.app), median(firstTap.bare)],
+      hydrationWarnings: [
+        Math.max(...appLoads.map((s) => s.hydrationWarnings)),
+        Math.max(...bareLoads.map((s) => s.hydrationWarnings)),
+      ],
+      lighthousePerformance: [med(lighthouse.app, (s) => s.performance), med(lighthouse.bare, (s) => s.performance)],
+      lighthouseLcpMs: [med(lighthouse.app, (s) => s.lcpMs), med(lighthouse.bare, (s) => s.lcpMs)],
+      lighthouseBestPractices: [
+        med(lighthouse.app, (s) => s.bestPractices),
+        med(lighthouse.bare, (s) => s.bestPractices),
+      ],
       jsGzipBytes: [a((s) => s.jsGzipBytes), b((s) => s.jsGzipBytes)],
       jsTransferBytes: [a((s) => s.jsTransferBytes), b((s) => s.jsTransferBytes)],
       tbtMs: [a((s) => s.tbtMs), b((s) => s.tbtMs)],
@@ -255,7 +291,10 @@ async function main() {
       target,
     });
     const rows: Row[] = [
-      pair('navigation → sign-in screen', figures.visibleMs, ms, '≤ 1.6×'),
+      pair('navigation → form painted', figures.formPaintedMs, ms, '≤ 0.7×'),
+      pair('navigation → first tap answered', figures.firstTapMs, ms, '≤ 1.4×'),
+      pair('navigation → sign-in screen (code run)', figures.visibleMs, ms, '≤ 1.6×'),
+      pair('hydration warnings (most in one load)', figures.hydrationWarnings, String, '0'),
       pair('JS before it (gzip -9)', figures.jsGzipBytes, kb, '≤ 2.5×'),
       pair('JS before it (bytes on the wire)', figures.jsTransferBytes, kb, ''),
       pair('total blocking time (to +3 s)', figures.tbtMs, ms, '≤ 2×'),
@@ -281,6 +320,15 @@ async function main() {
         med(slider, (s) => s.storedMs),
       ),
     ];
+    if (LIGHTHOUSE_RUNS) {
+      const score = (value: number) => (Number.isFinite(value) ? String(Math.round(value)) : '–');
+      rows.push(
+        pair(`Lighthouse ${LIGHTHOUSE_VERSION} performance (mobile)`, figures.lighthousePerformance, score, '≥ 95'),
+        pair('  largest contentful paint (simulated)', figures.lighthouseLcpMs, ms, ''),
+        pair('  best practices', figures.lighthouseBestPractices, score, '100'),
+      );
+    }
+    const failed = (samples: LighthouseSample[]) => [...new Set(samples.flatMap((s) => s.failed))].join(', ') || 'none';
     const backendRows = loadRows(backend, side);
     const host = { ...machine(), chromium: chromiumVersion };
     console.log(
@@ -289,6 +337,8 @@ async function main() {
     console.log(formatTable(rows));
     console.log(`\nApp chunks before the sign-in screen: ${chunks(appLoads)}`);
     console.log(`Bare app chunks: ${chunks(bareLoads)}`);
+    if (LIGHTHOUSE_RUNS)
+      console.log(`Best practices not passed: app ${failed(lighthouse.app)}; bare app ${failed(lighthouse.bare)}`);
     if (backendRows.length) printLoad(backendRows);
     const out = path.resolve(values.out);
     mkdirSync(path.dirname(out), { recursive: true });
@@ -307,10 +357,11 @@ async function main() {
           pairwiseMs: median(pairwise),
           slider: { paintMs: med(slider, (s) => s.paintMs), storedMs: med(slider, (s) => s.storedMs) },
           chunks: { app: chunks(appLoads), bare: chunks(bareLoads) },
+          lighthouse: { version: LIGHTHOUSE_VERSION, ...lighthouse },
           backend,
           side,
           table: formatTable([...rows, ...backendRows], true),
-          samples: { app: appLoads, bare: bareLoads, pairwise, slider },
+          samples: { app: appLoads, bare: bareLoads, firstTap, pairwise, slider },
         },
         null,
         2,
