@@ -3,11 +3,13 @@ import type { i18n as I18n } from 'i18next';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import type { TranslationKey } from '../core/i18n';
+
 import { Routes } from './routes';
 import { SCREEN_TABLE } from './screenTable';
 
 /** The translation key naming each screen in the browser's title; the bootstrap screen is the busy view. */
-export const SCREEN_TITLES: Record<string, string> = {
+export const SCREEN_TITLES: Record<string, TranslationKey> = {
   [Routes.Bootstrap]: 'Laden',
   ...Object.fromEntries(Object.entries(SCREEN_TABLE).map(([name, entry]) => [name, entry.title])),
 };
@@ -26,7 +28,7 @@ export function focusedRouteName(state: AnyState): string | undefined {
 }
 
 /** "Screen – Product", the screen's name translated; a route without a name of its own gives the product alone. */
-export function documentTitle(routeName: string | undefined, t: (key: string) => string, product: string): string {
+export function documentTitle(routeName: string | undefined, t: (key: TranslationKey) => string, product: string): string {
   const key = routeName ? SCREEN_TITLES[routeName] : undefined;
   return key ? `${t(key)} – ${product}` : product;
 }

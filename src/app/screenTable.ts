@@ -1,3 +1,5 @@
+import type { TranslationKey } from '../core/i18n';
+
 /**
  * Every screen of the app, declared once: the stack it belongs to, its address
  * in the browser, the translation key of its page title, the header it gets
@@ -17,7 +19,7 @@ export interface ScreenEntry {
   /** The browser address below the page's origin; `:name` is a parameter. */
   path: string;
   /** Translation key of the screen's name in the page title. */
-  title: string;
+  title: TranslationKey;
   header: HeaderKind;
   /** Carries the type of the parameters the screen is opened with (see `paramsOf`); never read. */
   params?: unknown;

@@ -135,6 +135,7 @@ describe('LanguagesStore', () => {
     expect(i18n.language).toBe(code);
     expect(keyValue.raw.get(LOCALE_KEY)).toBe(code);
     expect(toasts.last).toMatchObject({ type: 'success', text: notice });
+    // @ts-expect-error a text in neither table, to see it shown as written
     expect(i18n.t(untranslated)).toBe(untranslated);
   });
 

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { TranslationKey } from '../../core/i18n';
 import { colors } from '../theme/colors';
 
 export const RETRY_LABEL = 'Opnieuw proberen';
@@ -14,7 +15,7 @@ export function FailureLine({
   color = colors.darkButtonBlue,
   style,
 }: {
-  message: string;
+  message: TranslationKey;
   onRetry: () => void;
   onClose?: () => void;
   color?: string;

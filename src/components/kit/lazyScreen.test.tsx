@@ -33,7 +33,7 @@ async function show(Lazy: React.ComponentType<Props>, navigation?: { goBack(): v
 describe('lazyScreen', () => {
   it('shows a busy view until its code is in, then the screen with its props', async () => {
     const load = deferred<React.ComponentType<Props>>();
-    await show(lazyScreen<Props>(() => load.promise, 'Niet geladen.'));
+    await show(lazyScreen<Props>(() => load.promise, 'De app kon niet worden geladen.'));
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
     await act(async () => load.resolve(Shown));
     expect(screen.getByText('geladen')).toBeTruthy();
@@ -44,13 +44,13 @@ describe('lazyScreen', () => {
     const Lazy = lazyScreen<Props>(() => {
       attempts.push(deferred());
       return attempts[attempts.length - 1].promise;
-    }, 'Niet geladen.');
+    }, 'De app kon niet worden geladen.');
     const navigation = { goBack: jest.fn() };
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await show(Lazy, navigation);
     await act(async () => attempts[0].reject(new Error('chunk failed')));
     quiet.mockRestore();
-    expect(screen.getByText('Niet geladen.')).toBeTruthy();
+    expect(screen.getByText('De app kon niet worden geladen.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     await act(async () => {
@@ -63,10 +63,10 @@ describe('lazyScreen', () => {
 
   it('offers no way back where there is none', async () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await show(lazyScreen<Props>(() => Promise.reject(new Error('offline')), 'Niet geladen.', { closable: false }));
+    await show(lazyScreen<Props>(() => Promise.reject(new Error('offline')), 'De app kon niet worden geladen.', { closable: false }));
     await act(async () => undefined);
     quiet.mockRestore();
-    expect(screen.getByText('Niet geladen.')).toBeTruthy();
+    expect(screen.getByText('De app kon niet worden geladen.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Sluiten' })).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { TranslationKey } from '../../core/i18n';
 import { colors } from '../theme/colors';
 import { FailureLine } from './FailureLine';
 
@@ -30,7 +31,7 @@ class LoadBoundary extends Component<{ fallback: (retry: () => void) => ReactNod
  */
 export function lazyScreen<P extends { navigation?: Navigation }>(
   load: () => Promise<ComponentType<P>>,
-  failedMessage: string,
+  failedMessage: TranslationKey,
   { closable = true }: { closable?: boolean } = {},
 ): ComponentType<P> {
   const make = () => lazy(() => load().then((screen) => ({ default: screen })));

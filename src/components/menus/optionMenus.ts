@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
+import type { TranslationKey } from '../../core/i18n';
 import type { MenuGlyph } from '../kit/MenuOptions';
 import type { MenuStoreLike } from '../kit/storeShapes';
 
@@ -7,14 +8,14 @@ import type { MenuStoreLike } from '../kit/storeShapes';
 export type MenuEntry =
   | {
       kind: 'ModalMenuOption' | 'ModallessMenuOption';
-      label: string;
+      label: TranslationKey;
       icon: MenuGlyph;
       /** runs on selection, with the menu store the right menu holds */
       action: (menuStore: MenuStoreLike) => void;
       /** drawn in red, set apart at the end: it destroys what cannot be had back */
       destructive?: boolean;
     }
-  | { kind: 'LogoutMenuOption'; label: string; icon: MenuGlyph };
+  | { kind: 'LogoutMenuOption'; label: TranslationKey; icon: MenuGlyph };
 
 /** What "Selecteer groep" needs of the group screen's navigation. */
 export type MenuNavigation = { dispatch(action: ReturnType<typeof CommonActions.reset>): void };

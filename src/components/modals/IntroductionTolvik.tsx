@@ -8,12 +8,7 @@ import { useTexts } from './useTexts';
 const SUMMARY = 'Tolvik brengt in een paar minuten in beeld wat jou in je werk in beweging zet.';
 
 const BACKGROUND =
-  'Wie weet waar zijn energie vandaan komt, kan daar in zijn werk bewust op sturen. ' +
-  'Motivatie is geen vaste eigenschap: ze verschuift met je taken, je team en de fase waarin je zit. ' +
-  'Daarom vraagt Tolvik je steeds te kiezen tussen twee uitspraken, of aan te geven in hoeverre je het met een stelling eens bent. ' +
-  'Uit al die keuzes ontstaat een rangorde van acht drijfveren. ' +
-  'Teams en begeleiders gebruiken de uitkomsten als begin van een goed gesprek: over wat werk de moeite waard maakt, ' +
-  'waar wrijving vandaan komt en hoe taken zo verdeeld kunnen worden dat ieder tot zijn recht komt.';
+  'Wie weet waar zijn energie vandaan komt, kan daar in zijn werk bewust op sturen. Motivatie is geen vaste eigenschap: ze verschuift met je taken, je team en de fase waarin je zit. Daarom vraagt Tolvik je steeds te kiezen tussen twee uitspraken, of aan te geven in hoeverre je het met een stelling eens bent. Uit al die keuzes ontstaat een rangorde van acht drijfveren. Teams en begeleiders gebruiken de uitkomsten als begin van een goed gesprek: over wat werk de moeite waard maakt, waar wrijving vandaan komt en hoe taken zo verdeeld kunnen worden dat ieder tot zijn recht komt.';
 
 /** The Tolvik about view: what the tool is and what it is for. */
 export function IntroductionTolvik({ toggle }: InfoViewProps) {

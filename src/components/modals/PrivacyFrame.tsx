@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { TranslationKey } from '../../core/i18n';
 import { Glyph } from '../kit/Glyph';
 import { colors } from '../theme/colors';
 import { responsiveFontSize } from '../theme/responsive';
@@ -9,10 +10,10 @@ import { useTexts } from './useTexts';
 
 /** One block of a privacy statement, in reading order; every text is a translation key. */
 export type StatementBlock =
-  | { kind: 'documentTitle' | 'heading' | 'subheading' | 'paragraph'; text: string }
+  | { kind: 'documentTitle' | 'heading' | 'subheading' | 'paragraph'; text: TranslationKey }
   /** a list or an address, one line each, without space between them */
-  | { kind: 'lines'; lines: readonly string[] }
-  | { kind: 'table'; rows: readonly (readonly [label: string, value: string])[] };
+  | { kind: 'lines'; lines: readonly TranslationKey[] }
+  | { kind: 'table'; rows: readonly (readonly [label: TranslationKey, value: TranslationKey])[] };
 
 /** The key of every statement's title, shown in the row that holds the close button. */
 export const STATEMENT_TITLE = 'Privacy beleid';
@@ -47,7 +48,7 @@ export function PrivacyFrame({ blocks, toggle }: { blocks: readonly StatementBlo
   );
 }
 
-function Block({ block, t }: { block: StatementBlock; t: (text: string) => string }) {
+function Block({ block, t }: { block: StatementBlock; t: (text: TranslationKey) => string }) {
   switch (block.kind) {
     case 'lines':
       return (

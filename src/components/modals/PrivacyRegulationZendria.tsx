@@ -1,12 +1,12 @@
-import { privacyContact, privacyDataKinds, privacyStatement } from '../../core/i18n';
+import { privacyContact, privacyDataKinds, privacyStatement, type TranslationKey } from '../../core/i18n';
 import type { InfoViewProps } from '../theme/infoView';
 import { PrivacyFrame, type StatementBlock } from './PrivacyFrame';
 
 /** The kinds of data, one line each. */
-export const DATA_KINDS: readonly string[] = privacyDataKinds.map((line) => line.nl);
+export const DATA_KINDS: readonly TranslationKey[] = privacyDataKinds.map((line) => line.nl);
 
 /** The firm's contact block: its names and numbers read the same in both languages, their labels do not. */
-export const CONTACT_BLOCK: readonly string[] = privacyContact.map((line) => line.nl);
+export const CONTACT_BLOCK: readonly TranslationKey[] = privacyContact.map((line) => line.nl);
 
 // The lists follow the paragraph that announces them.
 const LIST_AFTER = 'Hieronder staat een overzicht van de persoonsgegevens die wij verwerken:';

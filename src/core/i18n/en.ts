@@ -156,6 +156,10 @@ const enTexts: EnglishTexts = {
   'Final Report': 'Final report',
   increment: 'increase',
   decrement: 'decrease',
+  // The button that closes an information view or a statement.
+  OK: 'OK',
+  // The signed-in area's code could not be fetched.
+  'De app kon niet worden geladen.': 'The app could not be loaded.',
   [ENGLISH_ONLY_KEY]: 'I have read it and I agree',
 };
 

@@ -1,8 +1,10 @@
+import type { TOptions } from 'i18next';
+
 import { en } from './en';
-import { DUTCH_ONLY_KEY, ENGLISH_ONLY_KEY, nl, nlTexts, statementTexts } from './nl';
+import { DUTCH_ONLY_KEY, ENGLISH_ONLY_KEY, nl, nlTexts, statementTexts, type TranslationKey } from './nl';
 import { privacyContact, privacyDataKinds, privacyStatement } from './privacy';
 import { tolvikStatementTexts } from './privacyTolvik';
-import { i18n } from './index';
+import { i18n, isTranslationKey, translateText } from './index';
 
 const WELCOME_KEY =
   'Welkom , Je maakt deel uit van verschillende groepen. Beneden kunt u de groep kiezen waarvoor je de vragen wilt invullen. Je kunt op ieder moment van groep wisselen door rechtsboven in het menu Selecteer groep te kiezen.';
@@ -95,12 +97,14 @@ const OWN_KEYS: (string | ReturnType<typeof expect.stringMatching>)[] = [
   'Final Report',
   'increment',
   'decrement',
+  'OK',
+  'De app kon niet worden geladen.',
 ];
 /**
  * The statements' texts beside the consultancy's 34: its list and contact lines, and the maker's statement
  * (less its title, the interface's 'Privacy beleid', and the paragraph it shares with the consultancy's).
  */
-const STATEMENT_KEYS = new Set(
+const STATEMENT_KEYS = new Set<string>(
   [...privacyDataKinds, ...privacyContact, ...tolvikStatementTexts()]
     .map((text) => text.nl)
     .filter((key) => !(key in nlTexts) && !privacyStatement.some((block) => block.nl === key)),
@@ -160,6 +164,7 @@ describe('translation tables', () => {
     'Start',
     'Download',
     'Ok',
+    'OK',
     'Coaching',
     'E-learning',
     'Taal / Language',
@@ -209,7 +214,7 @@ describe('i18n lookup', () => {
     expect(Object.keys(i18n.options.resources ?? {})).toEqual(['nl', 'en']);
   });
 
-  it.each([
+  const LOOKUPS: [string, TranslationKey, TOptions | undefined, unknown][] = [
     ['nl', 'Forgot password?', undefined, 'Wachtwoord vergeten?'],
     ['en', 'Forgot password?', undefined, 'Forgot password?'],
     ['en', 'Gebruikersnaam', undefined, 'Username'],
@@ -225,7 +230,7 @@ describe('i18n lookup', () => {
     [
       'nl',
       'Door gelijke scores staan hier {{count}} drijfveren.',
-      { count: '4' },
+      { count: 4 },
       'Door gelijke scores staan hier 4 drijfveren.',
     ],
     ['nl', WELCOME_KEY, { userFirstname: 'Anouk' }, expect.stringMatching(/^Welkom Anouk, Je maakt deel uit/)],
@@ -243,7 +248,6 @@ describe('i18n lookup', () => {
       'To recover your password, enter the verification code received from us in your email address: "a@b.nl"',
     ],
     ['en', 'DE APP ZENDRIA', undefined, 'THE ZENDRIA APP'],
-    ['nl', 'Nergens: te vinden.', undefined, 'Nergens: te vinden.'],
     // Keys holding ":", "." and "," are found whole, not split into levels or namespaces.
     [
       'en',
@@ -252,7 +256,6 @@ describe('i18n lookup', () => {
       'Below is an overview of the personal data we process:',
     ],
     ['en', 'Schrijf je in voor coaching of e-learning.', undefined, 'Register for coaching or e-learning.'],
-    ['en', 'Welkom , Je maakt deel uit', undefined, 'Welkom , Je maakt deel uit'],
     [
       'nl',
       'Session has expired',
@@ -262,13 +265,54 @@ describe('i18n lookup', () => {
     ['en', 'I have read it and I agree', undefined, 'I have read it and I agree'],
     ['en', 'Ik heb het gelezen en ga hiermee akkoord', undefined, 'I have read it and I agree'],
     ['nl', 'I have read it and I agree', undefined, 'Ik heb het gelezen en ga hiermee akkoord'],
-  ])('in %s, %s (with %p) translates as expected', async (language, key, values, expected) => {
+  ];
+  it.each(LOOKUPS)('in %s, %s (with %p) translates as expected', async (language, key, values, expected) => {
     await i18n.changeLanguage(language);
-    expect(i18n.t(key, (values ?? {}) as Record<string, string>)).toEqual(expected);
+    expect(i18n.t(key, values ?? {})).toEqual(expected);
   });
 
-  it('does not fall back to Dutch for a key missing from English', async () => {
+  // Each call below is refused by the type check: a key in neither table, or a text whose type is no key.
+  it('shows a text in neither table as written and whole, and does not fall back to Dutch', async () => {
+    await i18n.changeLanguage('nl');
+    // @ts-expect-error a text in neither table is no key
+    expect(i18n.t('Nergens: te vinden.')).toBe('Nergens: te vinden.');
     await i18n.changeLanguage('en');
+    // @ts-expect-error a text in neither table is no key
+    expect(i18n.t('Welkom , Je maakt deel uit')).toBe('Welkom , Je maakt deel uit');
+    // @ts-expect-error a text in neither table is no key
     expect(i18n.t('Nergens een vertaling van')).toBe('Nergens een vertaling van');
+    const computed: string = 'Rapport';
+    // @ts-expect-error a computed text must be typed as a key
+    expect(i18n.t(computed)).toBe('Report');
+  });
+});
+
+describe('texts that come as data', () => {
+  afterEach(async () => {
+    await i18n.changeLanguage('nl');
+  });
+
+  it.each([
+    ['an interface text', 'Rapport', true],
+    ['the English-only key', ENGLISH_ONLY_KEY, true],
+    ['a heading of the consultancy statement', privacyStatement[0].nl, true],
+    ['a line of the contact block', privacyContact[1].nl, true],
+    ["a text of the maker's statement", tolvikStatementTexts()[3].nl, true],
+    ['a backend title without entry', 'Motivatie 2026', false],
+    ['the empty text', '', false],
+    ['a name of the object prototype', 'toString', false],
+  ])('know %s as a key of the tables: %p', (_name, text, isKey) => {
+    expect(isTranslationKey(text)).toBe(isKey);
+  });
+
+  it.each([
+    ['en', 'Rapport', 'Report'],
+    ['nl', 'Logout', 'Uitloggen'],
+    ['en', privacyStatement[1].nl, privacyStatement[1].en],
+    ['en', 'Motivatie 2026', 'Motivatie 2026'],
+    ['en', 'toString', 'toString'],
+  ])('in %s, show %p as %p', async (language, text, expected) => {
+    await i18n.changeLanguage(language);
+    expect(translateText(i18n.t, text)).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
-import { privacyContact, privacyDataKinds, privacyStatement } from './privacy';
-import { tolvikStatementTexts } from './privacyTolvik';
+import { privacyContact, privacyDataKinds, privacyStatement, type ZendriaStatementKey } from './privacy';
+import { type TolvikStatementKey, tolvikStatementTexts } from './privacyTolvik';
 
 /** Dutch interface texts: keys are mostly the Dutch text itself. */
 export const nlTexts = {
@@ -158,6 +158,10 @@ export const nlTexts = {
   'Final Report': 'Eindrapport',
   increment: 'verhogen',
   decrement: 'verlagen',
+  // The button that closes an information view or a statement.
+  OK: 'OK',
+  // The signed-in area's code could not be fetched.
+  'De app kon niet worden geladen.': 'De app kon niet worden geladen.',
   'I have read it and I agree': 'Ik heb het gelezen en ga hiermee akkoord',
 };
 
@@ -182,3 +186,6 @@ export const ENGLISH_ONLY_KEY = 'Ik heb het gelezen en ga hiermee akkoord';
 /** Every interface text the English table must give. */
 export type EnglishTexts = Record<Exclude<keyof typeof nlTexts, typeof DUTCH_ONLY_KEY>, string> &
   Record<typeof ENGLISH_ONLY_KEY, string>;
+
+/** Every key of the two tables: a text that the type check accepts as the key of a translation. */
+export type TranslationKey = keyof typeof nlTexts | typeof ENGLISH_ONLY_KEY | ZendriaStatementKey | TolvikStatementKey;

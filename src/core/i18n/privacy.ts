@@ -3,16 +3,17 @@
  * a heading in capitals, then its paragraphs. Each Dutch text is its own
  * translation key; `en` is its English text.
  */
-export interface PrivacyBlock {
+interface Block<Key extends string> {
   kind: 'heading' | 'paragraph';
-  nl: string;
+  nl: Key;
   en: string;
 }
 
-const h = (nl: string, en: string): PrivacyBlock => ({ kind: 'heading', nl, en });
-const p = (nl: string, en: string): PrivacyBlock => ({ kind: 'paragraph', nl, en });
+// Each text keeps its own literal type, so that the tables' key type holds every statement text.
+const h = <Key extends string>(nl: Key, en: string): Block<Key> => ({ kind: 'heading', nl, en });
+const p = <Key extends string>(nl: Key, en: string): Block<Key> => ({ kind: 'paragraph', nl, en });
 
-export const privacyStatement: readonly PrivacyBlock[] = [
+const statement = [
   h('PRIVACY- EN COOKIEBELEID VAN PELLONEX', 'PRIVACY AND COOKIE POLICY OF PELLONEX'),
   h('WELKE PERSOONSGEGEVENS WIJ VERWERKEN', 'WHICH PERSONAL DATA WE PROCESS'),
   p(
@@ -113,7 +114,7 @@ export const privacyStatement: readonly PrivacyBlock[] = [
 ];
 
 /** The lines of the list of kinds of data, each its own key. */
-export const privacyDataKinds: readonly { nl: string; en: string }[] = [
+const dataKinds = [
   { nl: '– Voor- en achternaam', en: '– First name and surname' },
   { nl: '– E-mailadres', en: '– Email address' },
   { nl: '– Functie en organisatie', en: '– Position and organisation' },
@@ -122,14 +123,26 @@ export const privacyDataKinds: readonly { nl: string; en: string }[] = [
     en: '– Answers to the questionnaires and their results',
   },
   { nl: '– Gegevens over je gebruik van onze website en de app', en: '– Data on your use of our website and the app' },
-];
+] as const;
 
 /** The firm's contact block: the names, numbers and addresses stay as they are, their labels are translated. */
-export const privacyContact: readonly { nl: string; en: string }[] = [
+const contact = [
   { nl: 'Pellonex', en: 'Pellonex' },
   { nl: 'Postadres: Postbus 1207, 9999 ZX Vlietstad', en: 'Postal address: Postbus 1207, 9999 ZX Vlietstad' },
   { nl: 'Bezoekadres: Kanaalweg 41, 9999 ZA Vlietstad', en: 'Visiting address: Kanaalweg 41, 9999 ZA Vlietstad' },
   { nl: 'KvK-nummer: 00412907', en: 'Chamber of Commerce number: 00412907' },
   { nl: 'Telefoon: 088 - 000 41 20', en: 'Phone: 088 - 000 41 20' },
   { nl: 'E-mail: privacy@pellonex.example', en: 'Email: privacy@pellonex.example' },
-];
+] as const;
+
+/** Every text of the consultancy's statement: each is a key of both tables. */
+export type ZendriaStatementKey =
+  | (typeof statement)[number]['nl']
+  | (typeof dataKinds)[number]['nl']
+  | (typeof contact)[number]['nl'];
+
+export type PrivacyBlock = Block<ZendriaStatementKey>;
+
+export const privacyStatement: readonly PrivacyBlock[] = statement;
+export const privacyDataKinds: readonly { nl: ZendriaStatementKey; en: string }[] = dataKinds;
+export const privacyContact: readonly { nl: ZendriaStatementKey; en: string }[] = contact;

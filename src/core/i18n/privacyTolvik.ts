@@ -2,12 +2,13 @@
  * The privacy statement of Quarvel, the maker of Tolvik, in reading order.
  * Each Dutch text is its own translation key; `en` is its English text.
  */
-export interface Bilingual {
-  nl: string;
+interface Text<Key extends string> {
+  nl: Key;
   en: string;
 }
 
-const b = (nl: string, en: string): Bilingual => ({ nl, en });
+// Each text keeps its own literal type, so that the tables' key type holds every statement text.
+const b = <Key extends string>(nl: Key, en: string): Text<Key> => ({ nl, en });
 
 /** The rows of a purpose's table. */
 export const PURPOSE_LABELS = {
@@ -19,7 +20,6 @@ export const PURPOSE_LABELS = {
 } as const;
 
 export type PurposeRow = keyof typeof PURPOSE_LABELS;
-export type TolvikPurpose = { [row in Exclude<PurposeRow, 'belang'>]: Bilingual } & { belang?: Bilingual };
 
 /** The one paragraph this statement shares with the consultancy's (same key, same English). */
 export const SHARED_COOKIE_PARAGRAPH = b(
@@ -27,8 +27,7 @@ export const SHARED_COOKIE_PARAGRAPH = b(
   'You can always turn off or delete cookies through the settings of your browser.',
 );
 
-/** The ten purposes, in their four groups. */
-export const tolvikPurposes: readonly { group: Bilingual; purposes: readonly TolvikPurpose[] }[] = [
+const purposeGroups = [
   {
     group: b('Dienstverlening, klantbeheer en financiële administratie', 'Services, customer management and accounts'),
     purposes: [
@@ -196,14 +195,13 @@ export const tolvikPurposes: readonly { group: Bilingual; purposes: readonly Tol
 ];
 
 /** A block of the statement; `purposes` marks where the purposes' tables go. */
-export type TolvikBlock = { kind: 'heading' | 'subheading' | 'paragraph'; text: Bilingual } | { kind: 'purposes' };
+type Block<Key extends string> = { kind: 'heading' | 'subheading' | 'paragraph'; text: Text<Key> } | { kind: 'purposes' };
 
-const h = (nl: string, en: string): TolvikBlock => ({ kind: 'heading', text: b(nl, en) });
-const sub = (nl: string, en: string): TolvikBlock => ({ kind: 'subheading', text: b(nl, en) });
-const p = (nl: string, en: string): TolvikBlock => ({ kind: 'paragraph', text: b(nl, en) });
+const h = <Key extends string>(nl: Key, en: string): Block<Key> => ({ kind: 'heading', text: b(nl, en) });
+const sub = <Key extends string>(nl: Key, en: string): Block<Key> => ({ kind: 'subheading', text: b(nl, en) });
+const p = <Key extends string>(nl: Key, en: string): Block<Key> => ({ kind: 'paragraph', text: b(nl, en) });
 
-/** Its blocks after the title, which is the interface's own "Privacy beleid". */
-export const tolvikStatement: readonly TolvikBlock[] = [
+const blocks = [
   p('Laatst gewijzigd: 1 maart 2026', 'Last changed: 1 March 2026'),
   h('Inleiding', 'Introduction'),
   p(
@@ -220,7 +218,7 @@ export const tolvikStatement: readonly TolvikBlock[] = [
     'Per doel staat hieronder welke gegevens wij gebruiken, op welke grond, en hoe lang wij ze bewaren.',
     'Below, for each purpose, you find which data we use, on what basis, and how long we keep it.',
   ),
-  { kind: 'purposes' },
+  { kind: 'purposes' } as const,
   h('Hoe komen wij aan jouw gegevens?', 'How do we get your data?'),
   p(
     'De meeste gegevens krijgen wij van de organisatie die jou voor Tolvik heeft aangemeld. Je antwoorden en je gebruik van de app komen van jou zelf.',
@@ -272,7 +270,7 @@ export const tolvikStatement: readonly TolvikBlock[] = [
     'De app plaatst geen cookies. Onze website gebruikt alleen cookies die nodig zijn om de site te laten werken en om het gebruik ervan te meten.',
     'The app sets no cookies. Our website only uses cookies that are needed to make the site work and to measure its use.',
   ),
-  { kind: 'paragraph', text: SHARED_COOKIE_PARAGRAPH },
+  { kind: 'paragraph', text: SHARED_COOKIE_PARAGRAPH } as const,
   h('Kan deze verklaring veranderen?', 'Can this statement change?'),
   p(
     'Ja. Wanneer onze dienst verandert, passen wij deze verklaring aan. Bovenaan staat wanneer dat voor het laatst gebeurde.',
@@ -284,6 +282,24 @@ export const tolvikStatement: readonly TolvikBlock[] = [
     'If you have a question or a complaint, please contact us first at privacy@quarvel.example. If we cannot resolve it together, you can file a complaint with the Dutch Data Protection Authority.',
   ),
 ];
+
+type PurposeTexts<Purpose> = Purpose extends unknown ? Exclude<Purpose[keyof Purpose], undefined> : never;
+
+/** Every text of the maker's statement: each is a key of both tables. */
+export type TolvikStatementKey =
+  | Extract<(typeof blocks)[number], { text: unknown }>['text']['nl']
+  | (typeof PURPOSE_LABELS)[PurposeRow]['nl']
+  | (typeof purposeGroups)[number]['group']['nl']
+  | PurposeTexts<(typeof purposeGroups)[number]['purposes'][number]>['nl'];
+
+export type Bilingual = Text<TolvikStatementKey>;
+export type TolvikPurpose = { [row in Exclude<PurposeRow, 'belang'>]: Bilingual } & { belang?: Bilingual };
+export type TolvikBlock = Block<TolvikStatementKey>;
+
+/** The ten purposes, in their four groups. */
+export const tolvikPurposes: readonly { group: Bilingual; purposes: readonly TolvikPurpose[] }[] = purposeGroups;
+/** Its blocks after the title, which is the interface's own "Privacy beleid". */
+export const tolvikStatement: readonly TolvikBlock[] = blocks;
 
 /** Every text of the statement, the purposes' tables included, in reading order. */
 export function tolvikStatementTexts(): Bilingual[] {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseIcon } from '../../components';
 import { colors } from '../../components/theme';
+import { translateText } from '../../core/i18n';
 
 export interface MeasurementHeaderProps {
   title: string;
@@ -18,7 +19,7 @@ export function MeasurementHeader({ title, onClose }: MeasurementHeaderProps) {
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.side} />
       <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
-        {t(title)}
+        {translateText(t, title)}
       </Text>
       <Pressable
         onPress={onClose}

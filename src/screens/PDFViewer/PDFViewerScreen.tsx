@@ -12,6 +12,7 @@ import { CloseIcon, FailureLine, ProgressBar } from '../../components/kit';
 import { Glyph } from '../../components/kit/Glyph';
 import { colors, getMeasurementTheme, type AppStore, type ThemeRecord, type ThemeTable } from '../../components/theme';
 import type { PdfSource } from '../../core/api/BackendClient';
+import { translateText } from '../../core/i18n';
 import { PdfView } from '../../platform/pdf/pdfView';
 import { shareSheet } from '../../platform/share/share';
 import type { ShareSheet } from '../../platform/share/types';
@@ -87,7 +88,7 @@ export const PDFViewerScreen = observer(function PDFViewerScreen(props: PDFViewe
             <Glyph name="share" size={26} color="#222222" />
           </Pressable>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {t(reportName)}
+            {translateText(t, reportName)}
           </Text>
           <Pressable
             onPress={handleClose}

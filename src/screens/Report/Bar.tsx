@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
 
+import { translateText } from '../../core/i18n';
 import { BarLegend } from './BarLegend';
 import { axisFraction, axisTicks } from './chartAxis';
 import type { BarEntry } from './chartData';
@@ -60,7 +61,7 @@ export function Bar({
         .flatMap((value, part) =>
           dataSets[part]?.isDisplay === false
             ? []
-            : [`${t(dataSets[part]?.label ?? '')} ${formatValue(value, i18n.language)}`.trim()],
+            : [`${translateText(t, dataSets[part]?.label ?? '')} ${formatValue(value, i18n.language)}`.trim()],
         );
       const label = labelOf(chart, entry.drive);
       return values.length > 0 ? `${label}: ${values.join(', ')}` : label;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CHECKBOX_KEYS, keyActivation } from '../../components/kit/keyboard';
 import { responsiveFontSize } from '../../components/theme';
+import { translateText } from '../../core/i18n';
 import type { ChartDataSet } from './ChartDataSet';
 import { CHART_COLORS, TARGET } from './chartTypes';
 
@@ -25,7 +26,7 @@ export const BarLegend = observer(function BarLegend({
         <Pressable
           key={`legend-${index}`}
           accessibilityRole="checkbox"
-          accessibilityLabel={t(set.label)}
+          accessibilityLabel={translateText(t, set.label)}
           accessibilityState={{ checked: set.isDisplay }}
           aria-checked={set.isDisplay}
           onPress={set.toggleLabel}
@@ -36,7 +37,7 @@ export const BarLegend = observer(function BarLegend({
             testID={`legend-box-${index}`}
             style={[styles.box, { backgroundColor: colors[index] }, !set.isDisplay && styles.boxHidden]}
           />
-          <Text style={[styles.label, !set.isDisplay && styles.struck]}>{t(set.label)}</Text>
+          <Text style={[styles.label, !set.isDisplay && styles.struck]}>{translateText(t, set.label)}</Text>
         </Pressable>
       ))}
     </View>

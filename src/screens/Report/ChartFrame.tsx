@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { responsiveFontSize } from '../../components/theme';
+import { translateText } from '../../core/i18n';
 import { CHART_COLORS } from './chartTypes';
 import type { StrongestDrives } from './ReportChartStore';
 import { Strongest } from './Strongest';
@@ -28,7 +29,7 @@ export function ChartFrame({
   return (
     <View style={[styles.frame, style]}>
       <Text style={styles.title} accessibilityRole="header">
-        {typeof title === 'string' ? t(title) : ''}
+        {typeof title === 'string' ? translateText(t, title) : ''}
       </Text>
       <Strongest strongest={strongest} />
       {children}

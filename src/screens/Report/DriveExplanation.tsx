@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ModalRegular } from '../../components/modals/ModalRegular';
 import { responsiveFontSize } from '../../components/theme';
+import { translateText } from '../../core/i18n';
 import { formatValue } from './chartText';
 import { CHART_COLORS } from './chartTypes';
 import type { DriveValue } from './ReportChartStore';
@@ -32,7 +33,7 @@ export function DriveExplanation({
   const details = values.map((value, index) => (
     <View key={`value-${index}`} style={styles.value}>
       <View style={[styles.box, { backgroundColor: colors[index] ?? CHART_COLORS.axis }]} />
-      <Text style={styles.valueText}>{`${t(value.label)}: ${formatValue(value.value, i18n.language)}`}</Text>
+      <Text style={styles.valueText}>{`${translateText(t, value.label)}: ${formatValue(value.value, i18n.language)}`}</Text>
     </View>
   ));
   return (

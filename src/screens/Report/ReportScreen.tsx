@@ -18,6 +18,7 @@ import {
   type ThemeRecord,
 } from '../../components/theme';
 import { apis } from '../../core';
+import { translateText } from '../../core/i18n';
 import { seriesColors } from './chartTypes';
 import { DriveExplanation } from './DriveExplanation';
 import { ReportChart } from './ReportChart';
@@ -130,7 +131,7 @@ export const ReportScreen = observer(function ReportScreen(props: ReportScreenPr
       >
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
           {textOf(store.report.description) !== '' ? (
-            <Text style={styles.description}>{t(textOf(store.report.description))}</Text>
+            <Text style={styles.description}>{translateText(t, textOf(store.report.description))}</Text>
           ) : null}
           <View style={styles.chartArea}>{content}</View>
           <View style={styles.buttons}>

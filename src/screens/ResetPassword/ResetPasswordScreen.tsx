@@ -6,6 +6,7 @@ import { Routes } from '../../app/routes';
 import { LoginButton } from '../../components';
 import { colors } from '../../components/theme';
 import { apis, config } from '../../core';
+import type { TranslationKey } from '../../core/i18n';
 import { Toast } from '../../core/Toast';
 import { SignInField } from '../Login/SignInField';
 import { signInStyles } from '../Login/signInStyles';
@@ -38,7 +39,7 @@ export const RESET_FAILED_MESSAGE =
  */
 export function ResetPasswordScreen({ navigation, api = apis, appName }: ResetPasswordScreenProps) {
   const { t } = useTranslation();
-  const failed = (message: string) => `${t('Mislukt')}: ${t(message)}`;
+  const failed = (message: TranslationKey) => `${t('Mislukt')}: ${t(message)}`;
   const [step, setStep] = useState<ResetStep>('request');
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
