@@ -208,7 +208,7 @@ describe('SetScheduledStore', () => {
       for (const move of moves) {
         if (move === 'back') store.questionDecrease();
         else store.proceedNextQuestion();
-        seen.push([store.measurementSets.step, position(store)]);
+        seen.push([store.position.step, position(store)]);
       }
       for (const [step, at] of seen) expect(step).toBe(at);
       expect(seen.map(([step]) => step)).toEqual([4, 3, 2, 1, 0, 0, 0, 1, 2, 3, 4, 5]);
@@ -219,9 +219,9 @@ describe('SetScheduledStore', () => {
       const store = new SetScheduledStore(questionSets(), [], 0);
       for (let i = 0; i < 4; i += 1) playerOf(store).pick(store.competitorsPair[0]);
       expect(store.matchName).toBe('round2_match1');
-      expect(store.measurementSets.step).toBe(4);
+      expect(store.position.step).toBe(4);
       store.questionDecrease();
-      expect([store.matchName, store.measurementSets.step]).toEqual(['round1_match4', 3]);
+      expect([store.matchName, store.position.step]).toEqual(['round1_match4', 3]);
       // The decision shows again: the loser's card is not selected, so "Volgende" is enabled.
       expect(store.loserWinner).toHaveLength(2);
       const [loser, winner] = store.loserWinner;
@@ -229,13 +229,13 @@ describe('SetScheduledStore', () => {
       expect(store.competitorsPair.find((record) => record.drive === winner)!.isSelected).toBe(true);
       expect(store.nextButtonDisable).toBe(false);
       store.proceedNextQuestion();
-      expect([store.matchName, store.measurementSets.step]).toEqual(['round2_match1', 4]);
+      expect([store.matchName, store.position.step]).toEqual(['round2_match1', 4]);
     });
 
     it('does not move back from the first match', () => {
       const store = new SetScheduledStore(questionSets(), [], 0);
       store.questionDecrease();
-      expect(store.measurementSets).toEqual({ currentQuestionIdx: 0, currentRound: 0, setIdx: 0, step: 0 });
+      expect(store.position).toEqual({ currentQuestionIdx: 0, currentRound: 0, setIdx: 0, step: 0 });
     });
 
     it('grows a match by two source entries every time it is saved', () => {
@@ -326,7 +326,7 @@ describe('SetScheduledStore', () => {
       expect(store.proceedNextQuestion()).toEqual({ kind: 'ignored' });
       expect(store.match!.winner).toBeUndefined();
       expect(store.match!.source_competitors).toEqual([]);
-      expect(store.measurementSets.step).toBe(0);
+      expect(store.position.step).toBe(0);
     });
 
     it.each([
@@ -335,15 +335,15 @@ describe('SetScheduledStore', () => {
     ])('leaves setIdx alone in progressNextSet on %s', (_, setIdx, expectedIdx) => {
       const store = storeAfter(Array(setIdx).fill(ranked(1, 2, 3, 4, 5, 6, 7, 8)));
       playerOf(store).pick(store.competitorsPair[0]);
-      const step = store.measurementSets.step;
+      const step = store.position.step;
       store.progressNextSet();
-      expect(store.measurementSets.setIdx).toBe(expectedIdx);
+      expect(store.position.setIdx).toBe(expectedIdx);
       if (setIdx === 3) {
         // Nothing happens on the last set.
-        expect(store.measurementSets.step).toBe(step);
+        expect(store.position.step).toBe(step);
         expect(store.stepper[0].winner).toBeDefined();
       } else {
-        expect(store.measurementSets.step).toBe(0);
+        expect(store.position.step).toBe(0);
         expect(store.stepper[0].winner).toBeUndefined();
         expect(firstRound(store)[0]).toBe('drive_1 - drive_7');
       }
@@ -370,7 +370,7 @@ describe('taking a set up where it was left', () => {
   }
 
   const view = (store: SetScheduledStore) => ({
-    position: { ...store.measurementSets },
+    position: { ...store.position },
     pair: store.competitorsPair.map((record) => [record.drive, record.isSelected]),
     statuses: store.singleSet.map((record) => record.matchStatus),
   });
@@ -415,7 +415,7 @@ describe('taking a set up where it was left', () => {
   /** A kept set of three picks, spoilt by `spoil`. */
   function spoilt(spoil: (kept: { schedule: ScheduleRecord; step: number; setIdx: number }) => void) {
     const played = new SetScheduledStore(questionSets(), [], 0);
-    playOut({ ...playerOf(played), isOver: () => played.measurementSets.step === 3 }, lowerWins);
+    playOut({ ...playerOf(played), isOver: () => played.position.step === 3 }, lowerWins);
     const kept = JSON.parse(JSON.stringify(played.progressSnapshot));
     spoil(kept);
     const again = new SetScheduledStore(questionSets(), [], 0);
@@ -443,7 +443,7 @@ describe('taking a set up where it was left', () => {
   ])('refuses progress %s, and the set starts at its first match', (_, spoil, reason) => {
     const { problem, again } = spoilt(spoil);
     expect(problem).toBe(reason);
-    expect(again.measurementSets).toEqual({ currentQuestionIdx: 0, currentRound: 0, setIdx: 0, step: 0 });
+    expect(again.position).toEqual({ currentQuestionIdx: 0, currentRound: 0, setIdx: 0, step: 0 });
     expect(again.stepper.some((match) => match.winner !== undefined)).toBe(false);
     expect(again.singleSet.every((record) => record.matchStatus === 'none#round1_match1')).toBe(true);
   });

@@ -112,7 +112,7 @@ export class SetScheduledStore extends BaseStore {
   /** The set has ended and the stop view between sets is due. */
   passedFinal = false;
   /** Position: match within round, round, set, and the count of moves. */
-  measurementSets: ScheduledPosition = { currentQuestionIdx: 0, currentRound: 0, setIdx: 0, step: 0 };
+  position: ScheduledPosition = { currentQuestionIdx: 0, currentRound: 0, setIdx: 0, step: 0 };
   /** The measurement under way, whose finished states seed later sets. */
   currentMeasurement: MeasurementRecord | undefined = undefined;
   /** The set's ranking, points and ranks have been worked out. */
@@ -127,7 +127,7 @@ export class SetScheduledStore extends BaseStore {
     super();
     this.sets = sets;
     this.setsFinish = setsFinish;
-    this.measurementSets.setIdx = setIdx;
+    this.position.setIdx = setIdx;
     this.currentMeasurement = currentMeasurement;
     makeObservable(this, {
       currentSchedule: observable,
@@ -135,7 +135,7 @@ export class SetScheduledStore extends BaseStore {
       sets: observableRef,
       setsFinish: observableRef,
       passedFinal: observable,
-      measurementSets: observable,
+      position: observable,
       currentMeasurement: observableRef,
       isSetEnded: observable,
       stepperCounter: computed,
@@ -183,9 +183,9 @@ export class SetScheduledStore extends BaseStore {
     if (this.isSetEnded || this.stepper.length === 0) return undefined;
     return {
       kind: 'pairwise',
-      setIdx: this.measurementSets.setIdx,
+      setIdx: this.position.setIdx,
       schedule: toJS(this.currentSchedule as ScheduleRecord),
-      step: this.measurementSets.step,
+      step: this.position.step,
     };
   }
 
@@ -196,7 +196,7 @@ export class SetScheduledStore extends BaseStore {
    */
   resume(progress: SetProgress | undefined): string | undefined {
     if (!progress) return 'nothing was kept';
-    if (progress.kind !== 'pairwise' || progress.setIdx !== this.measurementSets.setIdx) return 'another set';
+    if (progress.kind !== 'pairwise' || progress.setIdx !== this.position.setIdx) return 'another set';
     const fresh = this.currentSchedule as ScheduleRecord;
     if (!('rounds' in fresh)) return 'no schedule';
     const problem = whyNotResumable(progress.schedule, fresh, progress.step);
@@ -221,20 +221,20 @@ export class SetScheduledStore extends BaseStore {
       left -= rounds[round].matchs.length;
       round += 1;
     }
-    this.measurementSets.currentRound = round;
-    this.measurementSets.currentQuestionIdx = left;
-    this.measurementSets.step = progress.step;
+    this.position.currentRound = round;
+    this.position.currentQuestionIdx = left;
+    this.position.step = progress.step;
     this.checkSelection();
     return undefined;
   }
 
   private get round(): RoundRecord | undefined {
-    return (this.currentSchedule as ScheduleRecord).rounds?.[this.measurementSets.currentRound];
+    return (this.currentSchedule as ScheduleRecord).rounds?.[this.position.currentRound];
   }
 
   /** Share of the set's matches already passed. */
   get stepperCounter(): number {
-    return this.stepper.length === 0 ? 0 : this.measurementSets.step / this.stepper.length;
+    return this.stepper.length === 0 ? 0 : this.position.step / this.stepper.length;
   }
 
   get competitors(): string[] | undefined {
@@ -254,16 +254,16 @@ export class SetScheduledStore extends BaseStore {
   }
 
   get match(): MatchRecord | undefined {
-    return this.round?.matchs[this.measurementSets.currentQuestionIdx];
+    return this.round?.matchs[this.position.currentQuestionIdx];
   }
 
   get singleSet(): QuestionRecord[] {
-    return this.sets[this.measurementSets.setIdx] ?? [];
+    return this.sets[this.position.setIdx] ?? [];
   }
 
   /** Finish content of the set before this one: the stop view is drawn from the following set's store. */
   get singleSetFinish(): SetFinish {
-    const { setIdx } = this.measurementSets;
+    const { setIdx } = this.position;
     return setIdx > 0 ? (this.setsFinish[setIdx - 1] ?? {}) : {};
   }
 
@@ -279,7 +279,7 @@ export class SetScheduledStore extends BaseStore {
     let drives: string[];
     if (isDecided(match)) {
       drives = this.loserWinner;
-    } else if (this.measurementSets.currentRound === 0) {
+    } else if (this.position.currentRound === 0) {
       drives = match.competitors;
     } else {
       drives = match.competitors.flatMap((reference) => {
@@ -295,7 +295,7 @@ export class SetScheduledStore extends BaseStore {
   }
 
   get backButtonDisable(): boolean {
-    return this.measurementSets.currentQuestionIdx === 0 && this.measurementSets.currentRound === 0;
+    return this.position.currentQuestionIdx === 0 && this.position.currentRound === 0;
   }
 
   get nextButtonDisable(): boolean {
@@ -308,12 +308,12 @@ export class SetScheduledStore extends BaseStore {
     return (
       this.type === SCHEDULE_TYPE.FINAL &&
       matchs !== undefined &&
-      this.measurementSets.currentQuestionIdx === matchs.length - 1
+      this.position.currentQuestionIdx === matchs.length - 1
     );
   }
 
   get isLastSet(): boolean {
-    return this.measurementSets.setIdx === this.sets.length - 1;
+    return this.position.setIdx === this.sets.length - 1;
   }
 
   /** The drive behind a "win#…" or "lose#…" reference, once that match is decided. */
@@ -332,11 +332,11 @@ export class SetScheduledStore extends BaseStore {
   }
 
   stepUp(): void {
-    this.measurementSets.step += 1;
+    this.position.step += 1;
   }
 
   stepDown(): void {
-    this.measurementSets.step -= 1;
+    this.position.step -= 1;
   }
 
   addWinner(drive: string): void {
@@ -351,8 +351,8 @@ export class SetScheduledStore extends BaseStore {
     const { match } = this;
     if (!match) return;
     match.source_competitors.push(`seed#${driveNumber(drive)}`);
-    match.round_index = this.measurementSets.currentRound;
-    match.match_index = this.measurementSets.currentQuestionIdx;
+    match.round_index = this.position.currentRound;
+    match.match_index = this.position.currentQuestionIdx;
   }
 
   /** Builds a fresh copy of the schedule; later sets are seeded from the finished rankings. */
@@ -364,7 +364,7 @@ export class SetScheduledStore extends BaseStore {
       this.createStepper();
       return;
     }
-    if (this.measurementSets.setIdx >= 1) {
+    if (this.position.setIdx >= 1) {
       const rankings = (this.currentMeasurement?.state ?? [])
         .map((entry) => (entry as Partial<ScheduleRecord>).ranking)
         .filter((ranking): ranking is string[] => Array.isArray(ranking));
@@ -401,7 +401,7 @@ export class SetScheduledStore extends BaseStore {
   questionProgress(): void {
     const { matchs } = this;
     if (!matchs) return;
-    const position = this.measurementSets;
+    const position = this.position;
     if (position.currentQuestionIdx >= matchs.length - 1) {
       if (this.type !== SCHEDULE_TYPE.FINAL) {
         position.currentRound += 1;
@@ -416,7 +416,7 @@ export class SetScheduledStore extends BaseStore {
   }
 
   questionDecrease(): void {
-    const position = this.measurementSets;
+    const position = this.position;
     const rounds = (this.currentSchedule as ScheduleRecord).rounds ?? [];
     if (position.currentQuestionIdx === 0 && position.currentRound > 0) {
       position.currentRound -= 1;
@@ -441,7 +441,7 @@ export class SetScheduledStore extends BaseStore {
       }
     }
     schedule.ranking = ranking;
-    for (const record of this.sets[this.measurementSets.setIdx] ?? []) {
+    for (const record of this.sets[this.position.setIdx] ?? []) {
       const place = ranking.indexOf(record.drive);
       if (place < 0) continue;
       record.setPoint(8 - place);
@@ -451,10 +451,10 @@ export class SetScheduledStore extends BaseStore {
   }
 
   progressNextSet(): void {
-    if (this.measurementSets.setIdx >= this.sets.length - 1) return;
-    this.measurementSets.currentQuestionIdx = 0;
-    this.measurementSets.currentRound = 0;
-    this.measurementSets.step = 0;
+    if (this.position.setIdx >= this.sets.length - 1) return;
+    this.position.currentQuestionIdx = 0;
+    this.position.currentRound = 0;
+    this.position.step = 0;
     this.generateSchedule(SCHEDULES_SID.SCHEDULE_B);
   }
 
@@ -481,7 +481,7 @@ export class SetScheduledStore extends BaseStore {
 
   private withdrawLaterDecisions(): void {
     const rounds = (this.currentSchedule as ScheduleRecord).rounds ?? [];
-    const { currentRound, currentQuestionIdx } = this.measurementSets;
+    const { currentRound, currentQuestionIdx } = this.position;
     const current = rounds[currentRound]?.matchs ?? [];
     for (let index = currentQuestionIdx + 1; index < current.length && isDecided(current[index]); index += 1) {
       withdraw(current[index]);

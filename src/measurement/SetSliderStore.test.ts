@@ -75,7 +75,7 @@ describe('SetSliderStore', () => {
     store.questionProgress();
     store.questionDecrease();
     store.questionDecrease();
-    expect(store.measurementSets).toEqual({ currentQuestionIdx: 1, setIdx: 0, step: 1 });
+    expect(store.position).toEqual({ currentQuestionIdx: 1, setIdx: 0, step: 1 });
     expect(store.sliderSingleQuestion).toBe(atOne);
     expect(store.backButtonDisable).toBe(false);
   });
@@ -91,13 +91,13 @@ describe('SetSliderStore', () => {
       store.questionProgress();
     }
     expect(store.passedFinalSlider).toBe(true);
-    expect(store.measurementSets.step).toBe(count);
+    expect(store.position.step).toBe(count);
     expect(store.singleSetFinish).toEqual({ title: 'Einde 0' });
     // A second tap while the stop view shows changes nothing.
     store.questionProgress();
-    expect(store.measurementSets.step).toBe(count);
+    expect(store.position.step).toBe(count);
     store.progressNextSet();
-    expect(store.measurementSets).toEqual({ currentQuestionIdx: 0, setIdx: 1, step: 0 });
+    expect(store.position).toEqual({ currentQuestionIdx: 0, setIdx: 1, step: 0 });
     expect(store.passedFinalSlider).toBe(false);
     expect(store.singleSetFinish).toEqual({ title: 'Einde 1' });
   });
@@ -106,7 +106,7 @@ describe('SetSliderStore', () => {
     const store = new SetSliderStore(questionSets([2, 2]), [], 1);
     store.questionProgress();
     store.progressNextSet();
-    expect(store.measurementSets).toEqual({ currentQuestionIdx: 1, setIdx: 1, step: 1 });
+    expect(store.position).toEqual({ currentQuestionIdx: 1, setIdx: 1, step: 1 });
     expect(store.isLastSet).toBe(true);
     expect(store.isLastQuestion).toBe(true);
   });
@@ -115,7 +115,7 @@ describe('SetSliderStore', () => {
     const store = new SetSliderStore(questionSets([1]), [], 0);
     expect(store.backButtonDisable).toBe(true);
     store.questionDecrease();
-    expect(store.measurementSets).toEqual({ currentQuestionIdx: 0, setIdx: 0, step: 0 });
+    expect(store.position).toEqual({ currentQuestionIdx: 0, setIdx: 0, step: 0 });
     expect(store.isLastQuestion).toBe(true);
   });
 
@@ -125,7 +125,7 @@ describe('SetSliderStore', () => {
     questionProgress();
     questionProgress();
     questionDecrease();
-    expect(store.measurementSets).toEqual({ currentQuestionIdx: 1, setIdx: 0, step: 1 });
+    expect(store.position).toEqual({ currentQuestionIdx: 1, setIdx: 0, step: 1 });
   });
 
   it('has no question without question sets', () => {
@@ -162,7 +162,7 @@ describe('taking a slider set up where it was left', () => {
     expect(again.resume(kept)).toBeUndefined();
     again.presentQuestion(35);
     expect(sids(again.shuffleSingleSet)).toEqual(sids(store.shuffleSingleSet));
-    expect(again.measurementSets).toEqual(store.measurementSets);
+    expect(again.position).toEqual(store.position);
     expect(again.shuffleSingleSet.map((q) => q.point)).toEqual(store.shuffleSingleSet.map((q) => q.point));
     expect(again.backButtonDisable).toBe(store.backButtonDisable);
   });
@@ -177,7 +177,7 @@ describe('taking a slider set up where it was left', () => {
     spoil(kept);
     const again = new SetSliderStore(questionSets([4, 2]), [], 0, sequence([0.1]));
     expect(again.resume(kept)).toBe(reason);
-    expect(again.measurementSets).toEqual({ currentQuestionIdx: 0, setIdx: 0, step: 0 });
+    expect(again.position).toEqual({ currentQuestionIdx: 0, setIdx: 0, step: 0 });
     expect(again.reached).toBe(0);
   });
 

@@ -28,7 +28,7 @@ export class SetSliderStore extends BaseStore {
   /** The last question of the set has been passed and the stop view is due. */
   passedFinalSlider = false;
   /** Position: question within the shown order, set, and the count of moves. */
-  measurementSets: SliderPosition = { currentQuestionIdx: 0, setIdx: 0, step: 0 };
+  position: SliderPosition = { currentQuestionIdx: 0, setIdx: 0, step: 0 };
   /** The furthest index of the shown order that has been on screen in this pass. */
   reached = 0;
 
@@ -48,13 +48,13 @@ export class SetSliderStore extends BaseStore {
     super();
     this.sets = sets;
     this.setsFinish = setsFinish;
-    this.measurementSets.setIdx = setIdx;
+    this.position.setIdx = setIdx;
     this.random = random;
     makeObservable(this, {
       sets: observableRef,
       setsFinish: observableRef,
       passedFinalSlider: observable,
-      measurementSets: observable,
+      position: observable,
       reached: observable,
       shuffleSingleSet: computed,
       sliderSingleQuestion: computed,
@@ -86,9 +86,9 @@ export class SetSliderStore extends BaseStore {
     for (const question of order.slice(0, this.reached + 1)) points[question.sid] = question.point;
     return {
       kind: 'slider',
-      setIdx: this.measurementSets.setIdx,
+      setIdx: this.position.setIdx,
       order: order.map((question) => question.sid),
-      current: this.measurementSets.currentQuestionIdx,
+      current: this.position.currentQuestionIdx,
       reached: this.reached,
       points,
     };
@@ -101,7 +101,7 @@ export class SetSliderStore extends BaseStore {
    */
   resume(progress: SetProgress | undefined): string | undefined {
     if (!progress) return 'nothing was kept';
-    const { setIdx } = this.measurementSets;
+    const { setIdx } = this.position;
     if (progress.kind !== 'slider' || progress.setIdx !== setIdx) return 'another set';
     const source = this.sets[setIdx] ?? [];
     const bySid = new Map(source.map((question) => [question.sid, question]));
@@ -116,14 +116,14 @@ export class SetSliderStore extends BaseStore {
       this.presented.add(question);
     }
     this.reached = progress.reached;
-    this.measurementSets.currentQuestionIdx = progress.current;
-    this.measurementSets.step = progress.current;
+    this.position.currentQuestionIdx = progress.current;
+    this.position.step = progress.current;
     return undefined;
   }
 
   /** The set's records, each once, in the order drawn when the set was first shown. */
   get shuffleSingleSet(): QuestionRecord[] {
-    const { setIdx } = this.measurementSets;
+    const { setIdx } = this.position;
     const source = this.sets[setIdx];
     if (!source) return [];
     const drawn = this.drawn;
@@ -143,32 +143,32 @@ export class SetSliderStore extends BaseStore {
 
   /** The question on screen. */
   get sliderSingleQuestion(): QuestionRecord | undefined {
-    return this.shuffleSingleSet[this.measurementSets.currentQuestionIdx];
+    return this.shuffleSingleSet[this.position.currentQuestionIdx];
   }
 
   get singleSetFinish(): SetFinish {
-    return this.setsFinish[this.measurementSets.setIdx] ?? {};
+    return this.setsFinish[this.position.setIdx] ?? {};
   }
 
   get backButtonDisable(): boolean {
-    return this.measurementSets.currentQuestionIdx === 0;
+    return this.position.currentQuestionIdx === 0;
   }
 
   /** The question on screen is the last of the shown order. */
   get isLastQuestion(): boolean {
-    return this.measurementSets.currentQuestionIdx >= this.shuffleSingleSet.length - 1;
+    return this.position.currentQuestionIdx >= this.shuffleSingleSet.length - 1;
   }
 
   get isLastSet(): boolean {
-    return this.measurementSets.setIdx === this.sets.length - 1;
+    return this.position.setIdx === this.sets.length - 1;
   }
 
   stepUp(): void {
-    this.measurementSets.step += 1;
+    this.position.step += 1;
   }
 
   stepDown(): void {
-    this.measurementSets.step -= 1;
+    this.position.step -= 1;
   }
 
   reachFinishStage(passedFinalSlider: boolean): void {
@@ -180,15 +180,15 @@ export class SetSliderStore extends BaseStore {
     if (this.isLastQuestion) {
       this.passedFinalSlider = true;
     } else {
-      this.measurementSets.currentQuestionIdx += 1;
-      this.reached = Math.max(this.reached, this.measurementSets.currentQuestionIdx);
+      this.position.currentQuestionIdx += 1;
+      this.reached = Math.max(this.reached, this.position.currentQuestionIdx);
     }
     this.stepUp();
   }
 
   questionDecrease(): void {
-    if (this.measurementSets.currentQuestionIdx > 0) {
-      this.measurementSets.currentQuestionIdx -= 1;
+    if (this.position.currentQuestionIdx > 0) {
+      this.position.currentQuestionIdx -= 1;
       this.stepDown();
     }
   }
@@ -205,10 +205,10 @@ export class SetSliderStore extends BaseStore {
   }
 
   progressNextSet(): void {
-    if (this.measurementSets.setIdx >= this.sets.length - 1) return;
-    this.measurementSets.currentQuestionIdx = 0;
-    this.measurementSets.step = 0;
-    this.measurementSets.setIdx += 1;
+    if (this.position.setIdx >= this.sets.length - 1) return;
+    this.position.currentQuestionIdx = 0;
+    this.position.step = 0;
+    this.position.setIdx += 1;
     this.reached = 0;
     this.passedFinalSlider = false;
   }

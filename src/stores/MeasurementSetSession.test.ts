@@ -69,7 +69,7 @@ describe('a pairwise measurement of four sets', () => {
     expect(session.store.matchName).toBe('round1_match1');
     expect(playSet(session, measurements, lowerWins)).toBe(16);
     // The store of the next set shows the stop view with the finish of the set just done.
-    expect(session.store.measurementSets.setIdx).toBe(1);
+    expect(session.store.position.setIdx).toBe(1);
     expect(session.store.passedFinal).toBe(true);
     expect(session.store.singleSetFinish).toEqual(pairwiseDocument().sets[0].finish);
     session.progressNextSets();
@@ -93,13 +93,13 @@ describe('a pairwise measurement of four sets', () => {
     const second = startRun(keyValue, api);
     await second.signIn();
     const restored = second.stores.MeasurementsStore;
-    expect(restored.measurementSets).toHaveLength(1);
+    expect(restored.records).toHaveLength(1);
     const resumed = new MeasurementSetSession(restored, ids);
     await resumed.open();
     expect(api.requests).toHaveLength(1);
     expect(restored.currentSetIdx).toBe(2);
     // The third set goes on at its sixth match, on the seeding of the two stored rankings, with the same pair.
-    expect(resumed.store.measurementSets).toEqual({ currentQuestionIdx: 1, currentRound: 1, setIdx: 2, step: 5 });
+    expect(resumed.store.position).toEqual({ currentQuestionIdx: 1, currentRound: 1, setIdx: 2, step: 5 });
     expect((resumed.store.currentSchedule as ScheduleRecord).rounds[0].matchs.map((m) => m.competitors)).toEqual([
       ranked(6, 5),
       ranked(2, 8),
@@ -168,7 +168,7 @@ describe('a pairwise measurement of four sets', () => {
     expect((body.sets[2].state as ScheduleRecord).rounds[0].matchs[0].competitors).toEqual(ranked(6, 5));
 
     // Submitted: gone from memory and from storage.
-    expect(restored.measurementSets).toHaveLength(0);
+    expect(restored.records).toHaveLength(0);
     expect(restored.currentMeasurement).toEqual({});
     expect(storedRecords(keyValue)).toEqual([]);
     resumed.dispose();
@@ -196,14 +196,14 @@ describe('a pairwise measurement of four sets', () => {
     const { run, measurements, statuses, session } = await playTwoSets(keyValue, api);
     // The backend stored it, but the answer never arrived: the answers stay.
     expect(statuses).toEqual(['sending', 'failed']);
-    expect(measurements.measurementSets).toHaveLength(1);
+    expect(measurements.records).toHaveLength(1);
 
     await session.submitAgain();
     await run.persistence.flush();
     expect(api.sent).toHaveLength(2);
     expect(api.sent[1]).toBe(api.sent[0]);
     expect(statuses).toEqual(['sending', 'failed', 'sending', 'sent']);
-    expect(measurements.measurementSets).toHaveLength(0);
+    expect(measurements.records).toHaveLength(0);
     expect(storedRecords(keyValue)).toEqual([]);
     session.dispose();
   });
@@ -217,7 +217,7 @@ describe('a pairwise measurement of four sets', () => {
     };
     const { measurements, statuses, session } = await playTwoSets(keyValue, api);
     expect(statuses).toEqual(['sending', 'failed']);
-    expect(measurements.measurementSets).toHaveLength(1);
+    expect(measurements.records).toHaveLength(1);
     expect(storedRecords(keyValue)).toHaveLength(1);
     session.dispose();
   });
@@ -229,7 +229,7 @@ describe('a pairwise measurement of four sets', () => {
     const { run: first, measurements, statuses, session } = await playTwoSets(keyValue, api);
 
     expect(statuses).toEqual(['sending', 'failed']);
-    expect(measurements.measurementSets).toHaveLength(1);
+    expect(measurements.records).toHaveLength(1);
     expect(measurements.record!.state).toHaveLength(2);
     expect(measurements.isMeasurementAllFinished).toBe(true);
     const stored = JSON.parse(storedText(keyValue));
@@ -253,13 +253,13 @@ describe('a pairwise measurement of four sets', () => {
     const second = startRun(keyValue, api);
     await second.signIn();
     const restored = second.stores.MeasurementsStore;
-    expect(restored.measurementSets[0].isAllFinished).toBe(true);
+    expect(restored.records[0].isAllFinished).toBe(true);
     const again = new MeasurementSetSession(restored, ids);
     await again.open();
     expect(api.requests).toHaveLength(1);
     expect(api.sent).toHaveLength(3);
     expect(api.sent[2]).toBe(api.sent[0]);
-    expect(restored.measurementSets).toHaveLength(0);
+    expect(restored.records).toHaveLength(0);
     again.dispose();
   });
 });
@@ -289,7 +289,7 @@ describe('a slider measurement of three sets', () => {
         session.sliderContinue();
         session.sliderContinue();
         expect(measurements.currentSetIdx).toBe(s + 1);
-        expect(session.storeSlider.measurementSets).toEqual({ currentQuestionIdx: 0, setIdx: s + 1, step: 0 });
+        expect(session.storeSlider.position).toEqual({ currentQuestionIdx: 0, setIdx: s + 1, step: 0 });
       }
     });
     return { run, measurements, session, shown };
@@ -328,7 +328,7 @@ describe('a slider measurement of three sets', () => {
       expect(set.questions.map((q) => q.sid)).toEqual(sliderDocument().sets[s].questions.map((q) => q.sid));
       expect(set.questions.map((q) => q.point)).toEqual(expectedPoints[s]);
     });
-    expect(measurements.measurementSets).toHaveLength(0);
+    expect(measurements.records).toHaveLength(0);
     session.dispose();
   });
 
@@ -350,7 +350,7 @@ describe('a slider measurement of three sets', () => {
     expect(measurements.isMeasurementAllFinished).toBe(true);
     expect(measurements.record!.state).toEqual([{}, {}, {}]);
     // The last set stays on screen, and "Volgende" sends again.
-    expect(session.storeSlider.measurementSets.setIdx).toBe(2);
+    expect(session.storeSlider.position.setIdx).toBe(2);
     // "Vorige" stays shut: every answer is given, and going back would reopen a recorded set.
     const shown = session.storeSlider.sliderSingleQuestion;
     expect(session.sliderBackDisabled).toBe(true);
@@ -360,7 +360,7 @@ describe('a slider measurement of three sets', () => {
     await run.persistence.flush();
     expect(api.sent).toHaveLength(2);
     expect(api.sent[1]).toBe(api.sent[0]);
-    expect(measurements.measurementSets).toHaveLength(0);
+    expect(measurements.records).toHaveLength(0);
     expect(storedRecords(keyValue)).toEqual([]);
     session.dispose();
   });
@@ -526,7 +526,7 @@ describe('a pairwise measurement of six sets', () => {
     await session.open();
     const referees = [lowerWins, higherWins, lowerWins, higherWins, lowerWins, higherWins];
     referees.forEach((referee, s) => {
-      expect(session.store.measurementSets.setIdx).toBe(s);
+      expect(session.store.position.setIdx).toBe(s);
       expect(session.progress).toEqual([...Array(s).fill(1), 0, ...Array(5 - s).fill(0)]);
       playSet(session, measurements, referee);
       if (s < 5) {
@@ -584,7 +584,7 @@ describe('after a failed submission', () => {
     await session.submitAgain();
     expect(api.sent).toHaveLength(2);
     expect(api.sent[1]).toBe(api.sent[0]);
-    expect([session.phase.kind, measurements.measurementSets.length]).toEqual(['sent', 0]);
+    expect([session.phase.kind, measurements.records.length]).toEqual(['sent', 0]);
     session.dispose();
   });
 
@@ -687,7 +687,7 @@ describe('a result that waits for the connection', () => {
     await run.persistence.flush();
     expect(api.sent).toHaveLength(2);
     expect(api.sent[1]).toBe(api.sent[0]);
-    expect([session.phase.kind, measurements.measurementSets.length]).toEqual(['sent', 0]);
+    expect([session.phase.kind, measurements.records.length]).toEqual(['sent', 0]);
     // Another reconnection sends nothing more.
     run.connectivity.set(false);
     run.connectivity.set(true);
@@ -709,7 +709,7 @@ describe('a result that waits for the connection', () => {
     offline.connectivity.set(true);
     await offline.persistence.flush();
     expect(api.sent).toHaveLength(2);
-    expect(offline.stores.MeasurementsStore.measurementSets).toHaveLength(0);
+    expect(offline.stores.MeasurementsStore.records).toHaveLength(0);
     waiting.dispose();
   });
 
@@ -755,7 +755,7 @@ describe('a slider set answered to its end', () => {
     await second.signIn();
     const resumed = new MeasurementSetSession(second.stores.MeasurementsStore, sliderIds);
     await resumed.open();
-    expect([resumed.storeSlider.measurementSets.setIdx, resumed.storeSlider.passedFinalSlider]).toEqual([1, false]);
+    expect([resumed.storeSlider.position.setIdx, resumed.storeSlider.passedFinalSlider]).toEqual([1, false]);
     resumed.dispose();
   });
 
@@ -770,7 +770,7 @@ describe('a slider set answered to its end', () => {
     expect(measurements.record?.state).toHaveLength(1);
     session.sliderContinue();
     session.sliderContinue();
-    expect([measurements.record?.state.length, session.storeSlider.measurementSets.setIdx]).toEqual([1, 1]);
+    expect([measurements.record?.state.length, session.storeSlider.position.setIdx]).toEqual([1, 1]);
     expect(session.storeSlider.passedFinalSlider).toBe(false);
     session.dispose();
   });
@@ -846,7 +846,7 @@ describe('two measurements in flight', () => {
     expect(heard).toEqual(['g1/m-a']);
     expect(sessionA.phase.kind).toBe('sent');
     expect([sessionX.phase, sessionX.canAnswer]).toEqual([{ kind: 'answering', questions: 'slider' }, true]);
-    expect(measurements.measurementSets.map((record) => record.measurement.sid)).toEqual(['m-x']);
+    expect(measurements.records.map((record) => record.measurement.sid)).toEqual(['m-x']);
     expect(measurements.isHolding(x)).toBe(true);
 
     // X goes on to its own end, and only its own thanks follow.

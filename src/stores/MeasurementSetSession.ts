@@ -245,18 +245,18 @@ export class MeasurementSetSession {
       const count = storeSlider.shuffleSingleSet.length;
       if (count === 0) return undefined;
       return {
-        number: Math.min(storeSlider.measurementSets.currentQuestionIdx + 1, count),
+        number: Math.min(storeSlider.position.currentQuestionIdx + 1, count),
         count,
-        setNumber: storeSlider.measurementSets.setIdx + 1,
+        setNumber: storeSlider.position.setIdx + 1,
         setCount: storeSlider.sets.length,
       };
     }
     const { store } = this;
     if (store.stepper.length === 0) return undefined;
     return {
-      number: store.measurementSets.step + 1,
+      number: store.position.step + 1,
       count: store.stepper.length,
-      setNumber: store.measurementSets.setIdx + 1,
+      setNumber: store.position.setIdx + 1,
       setCount: store.sets.length,
     };
   }
@@ -264,7 +264,7 @@ export class MeasurementSetSession {
   /** On a stop view: how many sets are done, of how many. */
   get stopProgress(): { done: number; count: number } {
     // The pairwise stop view is drawn from the next set's store, the slider one from the set just answered.
-    const done = this.isSlider ? this.storeSlider.measurementSets.setIdx + 1 : this.store.measurementSets.setIdx;
+    const done = this.isSlider ? this.storeSlider.position.setIdx + 1 : this.store.position.setIdx;
     return { done, count: this.measurements.currentMeasurementInfo.sets.length };
   }
 
@@ -284,7 +284,7 @@ export class MeasurementSetSession {
   /** Pairwise: the share of each set played, 0 to 1. */
   get progress(): number[] {
     const { store } = this;
-    const current = store.measurementSets.setIdx;
+    const current = store.position.setIdx;
     return store.sets.map((_, index) => {
       if (index < current) return 1;
       return index === current ? store.stepperCounter : 0;
@@ -303,7 +303,7 @@ export class MeasurementSetSession {
 
   /** The description of the slider set on screen. */
   get setDescription(): string {
-    const set = this.measurements.currentMeasurementInfo.sets[this.storeSlider.measurementSets.setIdx];
+    const set = this.measurements.currentMeasurementInfo.sets[this.storeSlider.position.setIdx];
     return textOf(set?.description);
   }
 
@@ -370,7 +370,7 @@ export class MeasurementSetSession {
     const shown = this.storeSlider;
     // A slider set is recorded as its stop view comes up; the stop view stays until "Doorgaan".
     const sliderStopped =
-      shown.passedFinalSlider && shown.sets === sets && shown.measurementSets.setIdx === currentSetIdx - 1;
+      shown.passedFinalSlider && shown.sets === sets && shown.position.setIdx === currentSetIdx - 1;
     runInAction(() => {
       if (this.measurements.isSliderMeasurement) {
         if (!sliderStopped) this.storeSlider = this.sliderStore(sets, setsFinish, currentSetIdx, record);
@@ -470,7 +470,7 @@ export class MeasurementSetSession {
 
   /** Records the slider set of `slider` as finished, once. */
   private recordSliderSet(slider: SetSliderStore): void {
-    if (this.measurements.currentSetIdx === slider.measurementSets.setIdx) this.measurements.addSchedule({});
+    if (this.measurements.currentSetIdx === slider.position.setIdx) this.measurements.addSchedule({});
   }
 
   /** "Doorgaan" between two slider sets. */

@@ -48,8 +48,8 @@ describe('MeasurementsStore', () => {
       const api = new FakeApi(pairwiseDocument('m1'));
       const { measurements } = await signedIn(api);
       await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
-      expect(measurements.measurementSets).toHaveLength(1);
-      expect(measurements.currentMeasurement).toBe(measurements.measurementSets[0]);
+      expect(measurements.records).toHaveLength(1);
+      expect(measurements.currentMeasurement).toBe(measurements.records[0]);
       expect(measurements.sets.map((set) => set.length)).toEqual([8, 8, 8, 8]);
       expect([measurements.title, measurements.theme, measurements.currentSetIdx]).toEqual(['Wat drijft je', 1, 0]);
       expect(measurements.setsFinish[1]).toEqual({
@@ -60,7 +60,7 @@ describe('MeasurementsStore', () => {
       const firstSets = measurements.sets;
       await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
       expect(api.requests).toHaveLength(1);
-      expect(measurements.measurementSets).toHaveLength(1);
+      expect(measurements.records).toHaveLength(1);
       // Built anew from the document.
       expect(measurements.sets).not.toBe(firstSets);
     });
@@ -75,7 +75,7 @@ describe('MeasurementsStore', () => {
       await measurements.getCurrentMeasurementSet({ measurement_id: 'm0', group_id: 'g1' });
       spoil(api);
       await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
-      expect(measurements.measurementSets.map((record) => record.measurement.sid)).toEqual(['m0']);
+      expect(measurements.records.map((record) => record.measurement.sid)).toEqual(['m0']);
       expect(measurements.currentMeasurementInfo.sid).toBe('m0');
       expect(logger.at('debug').length).toBeGreaterThan(0);
     });
@@ -130,7 +130,7 @@ describe('MeasurementsStore', () => {
       release();
       await slow;
       expect(measurements.currentMeasurementInfo.sid).toBe('m2');
-      expect(measurements.measurementSets.map((record) => record.measurement.sid)).toEqual(['m2']);
+      expect(measurements.records.map((record) => record.measurement.sid)).toEqual(['m2']);
     });
   });
 
@@ -144,7 +144,7 @@ describe('MeasurementsStore', () => {
       await finishPairwise(measurements, { measurement_id: 'm1', group_id: 'g1' });
       await flushed(run);
       expect(api.lastBody().measurement_id).toBe('m1');
-      expect(measurements.measurementSets.map((record) => [record.measurement.sid, record.groupId])).toEqual([
+      expect(measurements.records.map((record) => [record.measurement.sid, record.groupId])).toEqual([
         ['m2', 'g2'],
       ]);
       const stored = JSON.parse(keyValue.raw.get('MeasurementsStore') as string);
@@ -180,7 +180,7 @@ describe('MeasurementsStore', () => {
       await flushed(run);
       // u2's submission carries u2's own answers and leaves u1's record alone.
       expect(api.sent).toHaveLength(1);
-      expect(measurements.measurementSets.map((record) => [record.userId, record.currentSetIdx])).toEqual([['u1', 1]]);
+      expect(measurements.records.map((record) => [record.userId, record.currentSetIdx])).toEqual([['u1', 1]]);
 
       // u1 comes back after a restart and resumes where they were.
       await run.close();
@@ -219,7 +219,7 @@ describe('MeasurementsStore', () => {
       }
       expect(api.sent).toEqual([]);
       expect(measurements.record!.sendStatus).toBe('failed');
-      expect(measurements.measurementSets).toHaveLength(1);
+      expect(measurements.records).toHaveLength(1);
     });
 
     it.each([
@@ -262,7 +262,7 @@ describe('MeasurementsStore', () => {
 
     it('keeps the group opened last through its action', async () => {
       const { measurements } = await signedIn(new FakeApi());
-      measurements.getGroupId('g5');
+      measurements.selectGroup('g5');
       expect(measurements.currentGroupId).toBe('g5');
     });
   });
@@ -273,7 +273,7 @@ describe('MeasurementsStore', () => {
     it('holds the document as it came, then the question records once a set is finished', async () => {
       const api = new FakeApi(document);
       const { measurements, keyValue, ...run } = await signedIn(api);
-      measurements.getGroupId('g1');
+      measurements.selectGroup('g1');
       await flushed(run);
       // Fields that are not marked are never written.
       expect(keyValue.raw.has('MeasurementsStore')).toBe(false);

@@ -100,9 +100,9 @@ function buildSets(document: MeasurementDocument): QuestionRecord[][] {
 export class MeasurementsStore extends BaseStore {
   /** The group whose screen was opened last. */
   currentGroupId = '';
-  /** Every measurement under way, in the order first opened; persisted. */
-  measurementSets: MeasurementRecord[] = [];
-  /** The measurement on screen (one of `measurementSets`), or an empty record. */
+  /** Every measurement under way, in the order first opened; persisted (stored as `measurementSets`). */
+  records: MeasurementRecord[] = [];
+  /** The measurement on screen (one of `records`), or an empty record. */
   currentMeasurement: MeasurementRecord | Record<string, never> = {};
   /** One list of question records per set of the current measurement; the set stores work on these. */
   sets: QuestionRecord[][] = [];
@@ -113,7 +113,8 @@ export class MeasurementsStore extends BaseStore {
   deviceNoticeShown: true | undefined = undefined;
 
   readonly persistedFields: Readonly<Record<string, FieldCodec<unknown>>> = {
-    measurementSets: recordList(MeasurementRecord.fromStored, 'measurementSets'),
+    // The stored name stays, so that records already on devices are read.
+    measurementSets: { ...recordList(MeasurementRecord.fromStored, 'measurementSets'), field: 'records' },
     deviceNoticeShown: { read: (raw) => (raw === true ? true : undefined) },
   };
 
@@ -130,7 +131,7 @@ export class MeasurementsStore extends BaseStore {
     this.connectivity = deps.connectivity ?? ALWAYS_ONLINE;
     makeObservable(this, {
       currentGroupId: observable,
-      measurementSets: observableShallow,
+      records: observableShallow,
       currentMeasurement: observableRef,
       sets: observable,
       deviceNoticeShown: observable,
@@ -143,7 +144,7 @@ export class MeasurementsStore extends BaseStore {
       currentSetIdx: computed,
       isSliderMeasurement: computed,
       isMeasurementAllFinished: computed,
-      getGroupId: actionBound,
+      selectGroup: actionBound,
       addSchedule: actionBound,
       keepProgress: actionBound,
       dropProgress: actionBound,
@@ -198,7 +199,8 @@ export class MeasurementsStore extends BaseStore {
     return this.record?.isAllFinished ?? false;
   }
 
-  getGroupId(groupId: string): void {
+  /** The group whose screen is open: the answer wipe of its menu acts on it. */
+  selectGroup(groupId: string): void {
     this.currentGroupId = groupId;
   }
 
@@ -234,7 +236,7 @@ export class MeasurementsStore extends BaseStore {
         userId: this.deps.currentUserId(),
         groupId: group_id,
       });
-      this.measurementSets.push(record);
+      this.records.push(record);
       this.takeUp(record);
     });
   };
@@ -364,7 +366,7 @@ export class MeasurementsStore extends BaseStore {
 
   private findRecord(measurementId: string, groupId: string): MeasurementRecord | undefined {
     const userId = this.deps.currentUserId();
-    return this.measurementSets.find(
+    return this.records.find(
       (record) => textOf(record.measurement.sid) === String(measurementId) && record.belongsTo(userId, groupId),
     );
   }
@@ -409,7 +411,7 @@ export class MeasurementsStore extends BaseStore {
   /** Sends every finished measurement of the signed-in user that the backend does not hold yet. */
   private async sendFinished(): Promise<void> {
     const userId = this.deps.currentUserId();
-    const due = this.measurementSets.filter(
+    const due = this.records.filter(
       (record) =>
         userId !== undefined &&
         record.userId === userId &&
@@ -468,8 +470,8 @@ export class MeasurementsStore extends BaseStore {
     }
     runInAction(() => {
       if (record) {
-        const index = this.measurementSets.indexOf(record);
-        if (index >= 0) this.measurementSets.splice(index, 1);
+        const index = this.records.indexOf(record);
+        if (index >= 0) this.records.splice(index, 1);
         record.setSendStatus('idle');
       }
       if (record && this.currentMeasurement === record) this.currentMeasurement = {};

@@ -52,7 +52,7 @@ describe('persistence of the shared stores', () => {
     const loader = await run.signIn();
     await run.persistence.flush();
     expect(loader.ready).toBe(true);
-    expect(run.stores.MeasurementsStore.measurementSets).toEqual([]);
+    expect(run.stores.MeasurementsStore.records).toEqual([]);
     expect(keyValue.raw.size).toBe(0);
   });
 
@@ -129,7 +129,7 @@ describe('persistence of the shared stores', () => {
     const sizeOf = (run: ReturnType<typeof startRun>, name: string) =>
       name === 'ReportStore'
         ? run.stores.ReportStore.reportList.length
-        : run.stores.MeasurementsStore.measurementSets.length;
+        : run.stores.MeasurementsStore.records.length;
 
     it('restores the other store, logs at debug level and becomes ready', async () => {
       const { keyValue, run, loader } = await setUp();
@@ -179,7 +179,7 @@ describe('persistence of the shared stores', () => {
     const run = startRun(keyValue, new FakeApi());
     const loader = await run.signIn();
     expect(loader.ready).toBe(true);
-    expect(run.stores.MeasurementsStore.measurementSets).toHaveLength(restored);
+    expect(run.stores.MeasurementsStore.records).toHaveLength(restored);
     // Restoring is no change: nothing is written back.
     await run.persistence.flush();
     expect(keyValue.raw.get('MeasurementsStore')).toBe(
@@ -192,14 +192,14 @@ describe('persistence of the shared stores', () => {
     const run = startRun(keyValue, new FakeApi(pairwiseDocument('m1')));
     await run.signIn();
     await run.stores.MeasurementsStore.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
-    const held = run.stores.MeasurementsStore.measurementSets[0];
+    const held = run.stores.MeasurementsStore.records[0];
     await run.persistence.flush();
     // Someone else's text lands under the key; this run's memory is the newer.
     keyValue.raw.set('MeasurementsStore', '{"measurementSets": []}');
     const reads = jest.spyOn(keyValue, 'getItem');
     await run.signIn();
     expect(reads).not.toHaveBeenCalled();
-    expect(run.stores.MeasurementsStore.measurementSets).toEqual([held]);
+    expect(run.stores.MeasurementsStore.records).toEqual([held]);
   });
 
   it('reads once when a restore is begun twice at the same time', async () => {
@@ -275,7 +275,7 @@ describe('createSharedStores', () => {
       ['MeasurementsStore', stores.MeasurementsStore],
     ]);
     // The menu store wipes the group that the measurements store had last.
-    stores.MeasurementsStore.getGroupId('g4');
+    stores.MeasurementsStore.selectGroup('g4');
     await stores.MenuStore.wipeData();
     expect(api.resets).toEqual(['g4']);
     stores.ReportStore.generateReport(report);

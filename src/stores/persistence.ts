@@ -7,12 +7,16 @@ import type { Logger } from '../platform/logging/types';
 export interface FieldCodec<T> {
   /** The field's value from its stored form; undefined when nothing usable is there. */
   read(raw: unknown, drop: (reason: string) => void): T | undefined;
+  /** The store's field, when its name differs from the stored member's (a stored name kept for older data). */
+  field?: string;
 }
 
-/** A store with fields marked as persisted; their stored form is their JSON. */
+/** A store with fields marked as persisted, by stored member name; their stored form is their JSON. */
 export interface PersistedStore {
   readonly persistedFields: Readonly<Record<string, FieldCodec<unknown>>>;
 }
+
+const fieldOf = (member: string, codec: FieldCodec<unknown>): string => codec.field ?? member;
 
 /**
  * A list of records of one type: elements of the wrong shape are dropped. An
@@ -39,11 +43,11 @@ export function recordList<T>(
   };
 }
 
-/** The stored form: one member per marked field, named like the field. */
+/** The stored form: one member per marked field, under its stored name. */
 export function storedForm(store: PersistedStore): string {
   const form: Record<string, unknown> = {};
-  for (const field of Object.keys(store.persistedFields)) {
-    form[field] = (store as unknown as Record<string, unknown>)[field];
+  for (const [member, codec] of Object.entries(store.persistedFields)) {
+    form[member] = (store as unknown as Record<string, unknown>)[fieldOf(member, codec)];
   }
   return JSON.stringify(form);
 }
@@ -167,10 +171,10 @@ export function createPersistence(deps: { keyValue: KeyValueStore; logger: Logge
     }
     const stored = parsed as Record<string, unknown>;
     const values: [string, unknown][] = [];
-    for (const [field, codec] of Object.entries(store.persistedFields)) {
-      if (!(field in stored)) continue;
-      const value = codec.read(stored[field], (reason) => logger.debug(`Stored "${key}": ${reason}`));
-      if (value !== undefined) values.push([field, value]);
+    for (const [member, codec] of Object.entries(store.persistedFields)) {
+      if (!(member in stored)) continue;
+      const value = codec.read(stored[member], (reason) => logger.debug(`Stored "${key}": ${reason}`));
+      if (value !== undefined) values.push([fieldOf(member, codec), value]);
     }
     if (registration.writer.hasWritten) return;
     applying.add(store);

@@ -86,7 +86,7 @@ class Device {
       else session.proceedNextQuestion();
     } else if (op === 'pick') {
       const pair = session.store.competitorsPair;
-      const referee = referees[session.store.measurementSets.setIdx % referees.length];
+      const referee = referees[session.store.position.setIdx % referees.length];
       session.pick(pair.find((record) => record.drive === referee(pair[0].drive, pair[1].drive))!);
     } else {
       // Each statement gets a rating of its own, so that the order of a set not begun yet does not matter.

@@ -30,7 +30,7 @@ export interface GroupScreenProps {
 
 type MeasurementsStoreLike = SubmissionSource &
   LocalMeasurements & {
-    getGroupId(groupId: string): void;
+    selectGroup(groupId: string): void;
   };
 
 export const GROUP_FAILED_MESSAGE = 'De groep kon niet worden geladen.';
@@ -63,7 +63,7 @@ export const GroupScreen = observer(function GroupScreen(props: GroupScreenProps
     };
     reload();
     // The answer wipe of the header menu acts on the group opened last.
-    measurementsStore.getGroupId?.(sid);
+    measurementsStore.selectGroup?.(sid);
     const disposers = [
       'onSubmitted' in measurementsStore
         ? observeSubmissions(measurementsStore as SubmissionSource, sid, reload)

@@ -264,7 +264,7 @@ describe('reloads of the group screen', () => {
     ['a failed wipe', 0, () => Promise.reject(new Error('500'))],
   ])('after %s of the group reload %i time(s) per wipe', async (_case, times, reset) => {
     const { measurementsStore, menuStore } = sharedStores(reset);
-    measurementsStore.getGroupId('g1');
+    measurementsStore.selectGroup('g1');
     const reload = jest.fn();
     const dispose = observeResetStatus(menuStore, reload);
     await menuStore.wipeData();

@@ -223,7 +223,7 @@ describe('the ending', () => {
     if (!online) run.connectivity.set(false);
     await playToTheEnd(api);
     expect(screen.getByRole('alert')).toHaveTextContent(text);
-    expect(measurements.measurementSets).toHaveLength(1);
+    expect(measurements.records).toHaveLength(1);
     // Back online: a result that waited goes by itself; a refused one on request.
     await act(async () => {
       run.connectivity.set(true);

@@ -39,7 +39,7 @@ export const Questions = observer(function Questions({ session, measureTheme, im
   const firstCard = useRef<View>(null);
   const where = useAnswerProgressText(session.position, false);
 
-  const { setIdx, step } = store.measurementSets;
+  const { setIdx, step } = store.position;
   useFocusAfterMove(
     `${setIdx}:${step}:${store.matchName ?? ''}`,
     firstCard,
