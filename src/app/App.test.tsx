@@ -40,7 +40,7 @@ jest.mock('../screens/GroupList/GroupListScreen', () => {
         <Button
           accessibilityRole="button"
           accessibilityLabel="open group"
-          onPress={() => navigation.navigate('Group', { sid: 'g1' })}
+          onPress={() => navigation.navigate('Group', { groupId: 'g1' })}
         />
       </View>
     ),

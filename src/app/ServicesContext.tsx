@@ -1,14 +1,5 @@
-import { createContext, useContext } from 'react';
-
+import { createStoreContext } from '../core/storeContext';
 import type { Services } from './createServices';
 
-const ServicesContext = createContext<Services | undefined>(undefined);
-
-export const ServicesProvider = ServicesContext.Provider;
-
-/** The run's services; only the shell's own parts read them, screens take stores by name. */
-export function useServices(): Services {
-  const services = useContext(ServicesContext);
-  if (!services) throw new Error('useServices needs the app root around it');
-  return services;
-}
+/** The run's services; only the shell's own parts read them, screens take their stores from their own hooks. */
+export const [ServicesProvider, useServices] = createStoreContext<Services>('Services');

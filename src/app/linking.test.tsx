@@ -12,7 +12,7 @@ describe('browser addresses', () => {
     ['/login', 'Login', undefined],
     ['/reset-password', 'ResetPassword', undefined],
     ['/groups', 'GroupList', undefined],
-    ['/groups/g1', 'Group', { sid: 'g1' }],
+    ['/groups/g1', 'Group', { groupId: 'g1' }],
     ['/groups/g1/measurements/m2', 'MeasurementSet', { group_id: 'g1', measurement_id: 'm2' }],
     ['/groups/g1/measurements/m2/report', 'Report', { group_id: 'g1', measurement_id: 'm2' }],
     [
@@ -37,7 +37,7 @@ describe('browser addresses', () => {
         routes: [
           {
             name: 'App',
-            state: { routes: [{ name: 'GroupList' }, { name: 'Group', params: { sid: 'g 1' } }], index: 1 },
+            state: { routes: [{ name: 'GroupList' }, { name: 'Group', params: { groupId: 'g 1' } }], index: 1 },
           },
         ],
       },

@@ -43,10 +43,10 @@ export const SCREEN_TABLE = {
   GroupList: { stack: 'app', path: 'groups', title: 'Groepen', header: 'groupListMenu' },
   Group: {
     stack: 'app',
-    path: 'groups/:sid',
+    path: 'groups/:groupId',
     title: 'Groep',
     header: 'groupMenu',
-    params: paramsOf<{ sid: string }>(),
+    params: paramsOf<{ groupId: string }>(),
   },
   MeasurementSet: {
     stack: 'app',

@@ -263,6 +263,42 @@ describe('AuthorizationStore', () => {
     expect(store).toMatchObject({ isAuthenticated: false, authorization: undefined });
   });
 
+  it.each([
+    ['a sign-out while signed in', true, (store: AuthorizationStore) => store.deauthorize(), 1],
+    ['"Logout" while signed in', true, (store: AuthorizationStore) => store.logout(), 1],
+    [
+      'two sign-outs at the same time',
+      true,
+      (store: AuthorizationStore) => Promise.all([store.deauthorize(), store.deauthorize()]),
+      1,
+    ],
+    ['a sign-out while signed out', false, (store: AuthorizationStore) => store.deauthorize(), 0],
+  ] as const)('tells its sign-out listeners after %s', async (_case, signedIn, signOut, times) => {
+    const { store } = start();
+    await store.restored;
+    if (signedIn) store.authorize(RECORD);
+    const seen: boolean[] = [];
+    const unsubscribe = store.onSignedOut(() => seen.push(store.isAuthenticated));
+    await signOut(store);
+    // Told once the state has changed, never before.
+    expect(seen).toEqual(Array.from({ length: times }, () => false));
+    unsubscribe();
+    store.authorize(RECORD);
+    await store.deauthorize();
+    expect(seen).toHaveLength(times);
+  });
+
+  it('tells no listener when the sign-out fails', async () => {
+    const { store, device } = start();
+    await store.restored;
+    store.authorize(RECORD);
+    const listener = jest.fn();
+    store.onSignedOut(listener);
+    device.secureStore.failing = new Error('keychain locked');
+    await expect(store.deauthorize()).rejects.toThrow('keychain locked');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
   it('stays signed in when the stored record cannot be removed', async () => {
     const { store, client, device } = start();
     await store.restored;

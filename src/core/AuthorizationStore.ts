@@ -39,6 +39,7 @@ export class AuthorizationStore extends BaseStore {
   deviceMark: string | undefined = undefined;
   /** Settles when the restore at start-up is over. */
   readonly restored: Promise<void>;
+  private readonly signedOutListeners = new Set<() => void>();
 
   /**
    * `sid` of the signed-in user as a text, or undefined when signed out. A
@@ -103,14 +104,28 @@ export class AuthorizationStore extends BaseStore {
     }
   };
 
+  /**
+   * Calls `listener` each time a signed-in user is signed out ("Logout", an
+   * expired session); not for a call while already signed out. Returns the unsubscribe.
+   */
+  onSignedOut(listener: () => void): () => void {
+    this.signedOutListeners.add(listener);
+    return () => {
+      this.signedOutListeners.delete(listener);
+    };
+  }
+
   /** Signs the user out; safe to call when already signed out. */
   deauthorize = async (): Promise<void> => {
     await this.clear();
     this.deps.api.deauthorize();
+    const wasSignedIn = this.isAuthenticated;
     runInAction(() => {
       this.isAuthenticated = false;
       this.authorization = undefined;
     });
+    // A copy: a listener may unsubscribe while being told.
+    if (wasSignedIn) for (const listener of [...this.signedOutListeners]) listener();
   };
 
   /**

@@ -1,5 +1,3 @@
-import { reaction } from 'mobx';
-
 import { MenuStore, STATUS_RESET } from './MenuStore';
 
 function setup(reset: (groupId: string) => Promise<unknown> = async () => ({})) {
@@ -13,18 +11,19 @@ function setup(reset: (groupId: string) => Promise<unknown> = async () => ({})) 
     }),
   };
   const store = new MenuStore({ api, measurementsStore, reportStore });
+  // Each wipe's outcome, and each group its listeners heard of.
   const statuses: string[] = [];
-  const dispose = reaction(
-    () => store.resetStatus,
-    (status) => statuses.push(status),
-  );
-  return { store, api, reportStore, measurementsStore, calls, statuses, dispose };
+  const wiped: string[] = [];
+  const dispose = store.onWiped((groupId) => wiped.push(groupId));
+  const wipe = async () => {
+    statuses.push(await store.wipeData());
+  };
+  return { store, api, reportStore, measurementsStore, calls, statuses, wiped, wipe, dispose };
 }
 
 describe('MenuStore', () => {
-  it('starts waiting with every modal closed', () => {
+  it('starts with every modal closed', () => {
     const { store, dispose } = setup();
-    expect(store.resetStatus).toBe('waiting');
     expect([store.introMenuVisible, store.dataWipeMenuVisible, store.languageMenuVisible]).toEqual([
       false,
       false,
@@ -57,38 +56,49 @@ describe('MenuStore', () => {
   });
 
   it.each([
-    { name: 'a successful wipe', reset: async () => ({}), statuses: ['successful', 'waiting'] },
+    { name: 'a successful wipe', reset: async () => ({}), statuses: ['successful'], wiped: ['g-7'] },
     {
       name: 'a failed wipe',
       reset: async () => {
         throw new Error('500');
       },
-      statuses: ['failed', 'waiting'],
+      statuses: ['failed'],
+      wiped: [],
     },
-  ])('$name shows $statuses to a reaction, then waits again', async ({ reset, statuses: expected }) => {
-    const { store, api, statuses, dispose } = setup(reset);
-    await store.wipeData();
+  ])('$name ends $statuses and tells its listeners of $wiped', async ({ reset, statuses: expected, wiped: told }) => {
+    const { api, statuses, wiped, wipe, dispose } = setup(reset);
+    await wipe();
     expect(api.reset).toHaveBeenCalledWith('g-7');
     expect(statuses).toEqual(expected);
-    expect(store.resetStatus).toBe('waiting');
+    expect(wiped).toEqual(told);
     dispose();
   });
 
   it('wipes the group whose screen was opened last', async () => {
-    const { store, api, measurementsStore, dispose } = setup();
+    const { api, measurementsStore, wiped, wipe, dispose } = setup();
     measurementsStore.currentGroupId = 'g-9';
-    await store.wipeData();
+    await wipe();
     expect(api.reset).toHaveBeenCalledWith('g-9');
+    expect(wiped).toEqual(['g-9']);
     dispose();
   });
 
   it('sends nothing and fails when no group has been opened', async () => {
-    const { store, api, measurementsStore, statuses, dispose } = setup();
+    const { api, measurementsStore, statuses, wiped, wipe, dispose } = setup();
     measurementsStore.currentGroupId = '';
-    await store.wipeData();
+    await wipe();
     expect(api.reset).not.toHaveBeenCalled();
-    expect(statuses).toEqual(['failed', 'waiting']);
+    expect(statuses).toEqual(['failed']);
+    expect(wiped).toEqual([]);
     dispose();
+  });
+
+  it('tells a listener nothing once it has unsubscribed', async () => {
+    const { wiped, wipe, dispose } = setup();
+    await wipe();
+    dispose();
+    await wipe();
+    expect(wiped).toEqual(['g-7']);
   });
 
   it('shows no notification of its own on failure', async () => {
@@ -101,15 +111,16 @@ describe('MenuStore', () => {
     dispose();
   });
 
-  it('lets each of two overlapping wipes set the status when it ends', async () => {
+  it('lets each of two overlapping wipes end and tell its listeners when it ends', async () => {
     const pending: (() => void)[] = [];
-    const { store, statuses, dispose } = setup(() => new Promise<void>((resolve) => pending.push(resolve)));
-    const first = store.wipeData();
-    const second = store.wipeData();
+    const { statuses, wiped, wipe, dispose } = setup(() => new Promise<void>((resolve) => pending.push(resolve)));
+    const first = wipe();
+    const second = wipe();
     await Promise.resolve();
     pending.forEach((resolve) => resolve());
     await Promise.all([first, second]);
-    expect(statuses).toEqual(['successful', 'waiting', 'successful', 'waiting']);
+    expect(statuses).toEqual(['successful', 'successful']);
+    expect(wiped).toEqual(['g-7', 'g-7']);
     dispose();
   });
 

@@ -11,6 +11,12 @@ export const STATUS_RESET = Object.freeze({
 
 export type ResetStatus = (typeof STATUS_RESET)[keyof typeof STATUS_RESET];
 
+/** How a wipe ended. */
+export type WipeOutcome = typeof STATUS_RESET.RESET_SUCCESSFUL | typeof STATUS_RESET.RESET_FAILED;
+
+/** Told the group whose answers the backend has just deleted. */
+export type WipedListener = (groupId: string) => void;
+
 export interface MenuStoreDeps {
   /** The backend's deletion of a group's results. */
   api: { reset(groupId: string): Promise<unknown> };
@@ -23,8 +29,6 @@ export interface MenuStoreDeps {
 /** Which of the header menu's modals is open, and the wipe of a group's answers. */
 export class MenuStore extends BaseStore {
   readonly STATUS_RESET = STATUS_RESET;
-  /** Outcome of the last wipe; back to "waiting" right after each outcome. */
-  resetStatus: ResetStatus = STATUS_RESET.RESET_WAITING;
   /** The about view is shown. */
   introMenuVisible = false;
   /** The wipe confirmation is shown. */
@@ -32,17 +36,17 @@ export class MenuStore extends BaseStore {
   /** The language choice is shown. */
   languageMenuVisible = false;
 
+  private readonly wipedListeners = new Set<WipedListener>();
+
   constructor(private readonly deps: MenuStoreDeps) {
     super();
-    makeObservable<MenuStore, 'setResetStatus'>(this, {
-      resetStatus: observable,
+    makeObservable(this, {
       introMenuVisible: observable,
       dataWipeMenuVisible: observable,
       languageMenuVisible: observable,
       toggleIntroMenu: action,
       toggleDataWipeMenu: action,
       toggleLanguageMenu: action,
-      setResetStatus: action,
     });
   }
 
@@ -59,33 +63,36 @@ export class MenuStore extends BaseStore {
   };
 
   /**
-   * Deletes every answer of the current group on the backend. Shows nothing
-   * itself: the group screen reloads on "successful", and the client already
-   * warns about an expired session.
+   * Calls `listener` with the group's id each time a wipe has succeeded on the
+   * backend. Returns the unsubscribe.
    */
-  wipeData = async (): Promise<void> => {
+  onWiped(listener: WipedListener): () => void {
+    this.wipedListeners.add(listener);
+    return () => {
+      this.wipedListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Deletes every answer of the current group on the backend and tells the
+   * wipe's listeners when it has. Shows nothing itself: the group screen
+   * reloads, and the client already warns about an expired session.
+   */
+  wipeData = async (): Promise<WipeOutcome> => {
     const groupId = this.deps.measurementsStore.currentGroupId;
-    let outcome: ResetStatus = STATUS_RESET.RESET_FAILED;
     // Without an opened group there is nothing to wipe, and no address to send.
-    if (typeof groupId === 'string' && groupId !== '') {
-      try {
-        await this.deps.api.reset(groupId);
-        outcome = STATUS_RESET.RESET_SUCCESSFUL;
-      } catch {
-        outcome = STATUS_RESET.RESET_FAILED;
-      }
+    if (typeof groupId !== 'string' || groupId === '') return STATUS_RESET.RESET_FAILED;
+    try {
+      await this.deps.api.reset(groupId);
+    } catch {
+      return STATUS_RESET.RESET_FAILED;
     }
-    // Two separate actions, so that a reaction sees the outcome before it goes back.
-    this.setResetStatus(outcome);
-    this.setResetStatus(STATUS_RESET.RESET_WAITING);
+    for (const listener of [...this.wipedListeners]) listener(groupId);
+    return STATUS_RESET.RESET_SUCCESSFUL;
   };
 
   /** Empties the report cache; safe to call whatever the wipe did. */
   cleanCache = (): void => {
     this.deps.reportStore.cleanCache();
   };
-
-  private setResetStatus(status: ResetStatus): void {
-    this.resetStatus = status;
-  }
 }

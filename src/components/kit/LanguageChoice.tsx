@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { LanguagesStore } from '../../core/LanguagesStore';
 import { colors } from '../theme/colors';
 import { responsiveFontSize } from '../theme/responsive';
-import type { KitStores } from './KitStores';
 
-export type LanguageChoiceStore = NonNullable<KitStores['languagesStore']>;
+export type LanguageChoiceStore = Pick<LanguagesStore, 'appSupportedLanguages' | 'locale' | 'setLocale'>;
 
 export interface LanguageChoiceProps {
   store: LanguageChoiceStore;

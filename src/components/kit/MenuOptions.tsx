@@ -4,7 +4,6 @@ import { MenuOption } from 'react-native-popup-menu';
 import { colors } from '../theme/colors';
 import { responsiveFontSize } from '../theme/responsive';
 import { Glyph, type GlyphName } from './Glyph';
-import { useOptionalKitStore } from './KitStores';
 
 export type MenuGlyph = GlyphName;
 
@@ -54,22 +53,14 @@ export function ModallessMenuOption({ label, icon, action }: MenuOptionProps) {
 
 export type LogoutMenuOptionProps = Omit<MenuOptionProps, 'action'> & {
   /**
-   * The sign-out to call. The popup draws its entries at the menu host, outside
-   * the screen's providers, so the right menu hands it in; without it the
-   * authorization store of an enclosing KitStoresProvider is used.
+   * The sign-out to call. The popup draws its entries at the menu host, away
+   * from the screen, so the menu that holds the entry hands it in.
    */
-  deauthorize?: () => unknown;
+  signOut: () => unknown;
 };
 
 /** A popup-menu entry that signs out, whatever its label says. */
-export function LogoutMenuOption({ label, icon, deauthorize }: LogoutMenuOptionProps) {
-  const authorizationStore = useOptionalKitStore('authorizationStore');
-  const signOut =
-    deauthorize ??
-    (authorizationStore
-      ? () => (authorizationStore.logout ? authorizationStore.logout() : authorizationStore.deauthorize())
-      : undefined);
-  if (!signOut) throw new Error('LogoutMenuOption needs `deauthorize` or an authorizationStore in <KitStoresProvider>');
+export function LogoutMenuOption({ label, icon, signOut }: LogoutMenuOptionProps) {
   return <OptionRow label={label} icon={icon} onSelect={() => void signOut()} />;
 }
 

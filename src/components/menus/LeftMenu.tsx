@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet } from 'react-native';
 
-import { useKitStore } from '../kit/KitStores';
+import { useAppStore } from '../theme/appStoreContext';
 import { appTheme as variants, type BrandVariant } from '../theme/appTheme';
 import { APP_NAMES } from '../theme/brand';
 
@@ -12,7 +12,7 @@ export function brandNameOf(variant: BrandVariant): string {
 
 /** The brand's icon at the left of the signed-in headers; it does nothing when tapped. */
 export const LeftMenu = observer(function LeftMenu() {
-  const { appTheme } = useKitStore('appStore');
+  const { appTheme } = useAppStore();
   return (
     <Image
       source={appTheme.appIcon}

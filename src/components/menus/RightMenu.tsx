@@ -1,38 +1,39 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
+import { useAuthorizationStore } from '../../core/contexts';
+import { useMenuStore } from '../../stores/contexts';
+import type { MenuStore } from '../../stores/MenuStore';
 import { MenuIcon } from '../kit/icons';
-import { useKitStore } from '../kit/KitStores';
 import { LogoutMenuOption, ModalMenuOption, ModallessMenuOption } from '../kit/MenuOptions';
-import type { MenuStoreLike } from '../kit/storeShapes';
 import { Languages } from '../modals/Languages';
 import { ModalAppIntro } from '../modals/ModalAppIntro';
 import { ModalRegular } from '../modals/ModalRegular';
 import { useTexts } from '../modals/useTexts';
+import { useAppStore } from '../theme/appStoreContext';
 import { colors } from '../theme/colors';
 import { responsiveFontSize, responsiveWidth } from '../theme/responsive';
 import { DELETE_WARNING, ZOOM_IN, ZOOM_OUT } from './menuConstants';
 import type { MenuEntry } from './optionMenus';
+import { usePopupKeyboard } from './popupKeyboard';
 import { useIsShownScreen } from './useIsShownScreen';
-import { focusInside } from './webFocus';
 
 type EntryProps = {
   entry: MenuEntry;
   /** the entry's label in the interface language */
   label: string;
-  menuStore: MenuStoreLike;
-  deauthorize: () => unknown;
+  menuStore: MenuStore;
+  signOut: () => unknown;
   /** runs before an entry opens a modal */
   beforeModal: () => void;
 };
 
 // Entries are drawn at the popup host, outside this screen's providers: everything they act on is handed down.
-function Entry({ entry, label, menuStore, deauthorize, beforeModal }: EntryProps) {
+function Entry({ entry, label, menuStore, signOut, beforeModal }: EntryProps) {
   switch (entry.kind) {
     case 'LogoutMenuOption':
-      return <LogoutMenuOption label={label} icon={entry.icon} deauthorize={deauthorize} />;
+      return <LogoutMenuOption label={label} icon={entry.icon} signOut={signOut} />;
     case 'ModalMenuOption':
       return (
         <ModalMenuOption
@@ -50,10 +51,6 @@ function Entry({ entry, label, menuStore, deauthorize, beforeModal }: EntryProps
   }
 }
 
-type KeyEvent = { key: string; preventDefault(): void };
-// The browser hands key presses to any view; the native types know them only on text inputs.
-const keyProps = (onKeyDown: (event: KeyEvent) => void) => ({ onKeyDown }) as object;
-
 /**
  * The header's popup menu at the right, with the modals its entries open. In
  * the browser the keyboard follows it: an opened menu takes the focus on its
@@ -63,24 +60,12 @@ const keyProps = (onKeyDown: (event: KeyEvent) => void) => ({ onKeyDown }) as ob
  */
 export const RightMenu = observer(function RightMenu({ menuOptions }: { menuOptions: readonly MenuEntry[] }) {
   const t = useTexts();
-  const menuStore = useKitStore('menuStore');
-  const { appTheme } = useKitStore('appStore');
-  const authorizationStore = useKitStore('authorizationStore');
-  const IntroContent = appTheme.IntroContent;
+  const menuStore = useMenuStore();
+  const { IntroContent } = useAppStore().appTheme;
+  // "Logout" also ends the session on the backend.
+  const { logout } = useAuthorizationStore();
   const isShownScreen = useIsShownScreen();
-  const menuRef = useRef<Menu>(null);
-  const placeRef = useRef<View>(null);
-
-  const focusTrigger = () => focusInside(placeRef.current, '[role="button"]');
-  const handleOptionsShown = (node: View | null) => {
-    if (node) focusInside(node, '[role="menuitem"]');
-  };
-  const handleOptionsKey = (event: KeyEvent) => {
-    if (event.key !== 'Escape') return;
-    event.preventDefault();
-    void menuRef.current?.close();
-    focusTrigger();
-  };
+  const { menuRef, placeRef, focusTrigger, optionsProps } = usePopupKeyboard();
 
   return (
     <View ref={placeRef}>
@@ -94,14 +79,14 @@ export const RightMenu = observer(function RightMenu({ menuOptions }: { menuOpti
           <Image source={MenuIcon} resizeMode="contain" style={styles.triggerImage} />
         </MenuTrigger>
         <MenuOptions optionsContainerStyle={styles.options}>
-          <View ref={handleOptionsShown} accessibilityRole="menu" testID="menu-options" {...keyProps(handleOptionsKey)}>
+          <View {...optionsProps} testID="menu-options">
             {menuOptions.map((entry) => (
               <Entry
                 key={entry.label}
                 entry={entry}
                 label={t(entry.label)}
                 menuStore={menuStore}
-                deauthorize={authorizationStore.logout ?? authorizationStore.deauthorize}
+                signOut={logout}
                 beforeModal={focusTrigger}
               />
             ))}

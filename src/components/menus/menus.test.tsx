@@ -1,21 +1,25 @@
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { reaction } from 'mobx';
 import { Modal, StyleSheet, Text } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
+import { testAuthorization, testLanguages } from '../../../test/fakes/stores';
+import { TestStores } from '../../../test/TestStores';
 import { i18n } from '../../core/i18n';
+import type { LanguagesStore } from '../../core/LanguagesStore';
 import { MenuStore } from '../../stores/MenuStore';
 import { Glyph } from '../kit/Glyph';
-import { KitStoresProvider } from '../kit/KitStores';
 import { DESTRUCTIVE } from '../kit/MenuOptions';
+import { AppStore } from '../theme/AppStore';
 import { appTheme } from '../theme/appTheme';
 import { brandNameOf, LeftMenu } from './LeftMenu';
 import { DELETE_WARNING } from './menuConstants';
 import { groupListOptionMenu, groupOptionMenu, type MenuEntry } from './optionMenus';
 import { RightMenu } from './RightMenu';
 
-function setup({ reset = async () => ({}) }: { reset?: () => Promise<unknown> } = {}) {
+const languageStores: LanguagesStore[] = [];
+
+async function setup({ reset = async () => ({}) }: { reset?: () => Promise<unknown> } = {}) {
   const calls: string[] = [];
   const api = {
     reset: jest.fn((groupId: string) => {
@@ -25,32 +29,28 @@ function setup({ reset = async () => ({}) }: { reset?: () => Promise<unknown> } 
   };
   const reportStore = { cleanCache: jest.fn(() => void calls.push('cleanCache')) };
   const menuStore = new MenuStore({ api, measurementsStore: { currentGroupId: 'g-1' }, reportStore });
-  const authorizationStore = { deauthorize: jest.fn(async () => undefined) };
-  const languagesStore = {
-    appSupportedLanguages: [
-      { language: 'English', code: 'en' },
-      { language: 'Nederlands', code: 'nl' },
-    ],
-    locale: 'nl',
-    setLocale: jest.fn(async () => undefined),
-  };
+  const { authorization, header } = await testAuthorization({ signedIn: true });
+  const { languages } = await testLanguages();
+  languageStores.push(languages);
   const IntroContent = ({ toggle }: { toggle: () => void }) => (
     <Text onPress={toggle} accessibilityRole="button" accessibilityLabel="Over-tekst">
       Over Tolvik
     </Text>
   );
-  const appStore = { appTheme: { ...appTheme.Tolvik, IntroContent } };
+  // The Tolvik variant with an about view of its own, as a copy no brand is known by.
+  const app = new AppStore('Tolvik', { ...appTheme, Tolvik: { ...appTheme.Tolvik, IntroContent } });
+  const stores = { menu: menuStore, authorization, languages, app };
   const navigation = { dispatch: jest.fn() };
   const renderMenu = (options: MenuEntry[]) =>
     render(
-      <MenuProvider>
-        <KitStoresProvider stores={{ menuStore, authorizationStore, languagesStore, appStore, reportStore }}>
+      <TestStores stores={stores}>
+        <MenuProvider>
           <LeftMenu />
           <RightMenu menuOptions={options} />
-        </KitStoresProvider>
-      </MenuProvider>,
+        </MenuProvider>
+      </TestStores>,
     );
-  return { api, calls, reportStore, menuStore, authorizationStore, languagesStore, navigation, renderMenu };
+  return { api, calls, reportStore, menuStore, authorization, header, stores, navigation, renderMenu };
 }
 
 /**
@@ -90,6 +90,7 @@ async function choose(label: string) {
 const shownLabels = () => screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
 
 afterEach(async () => {
+  for (const store of languageStores.splice(0)) store.dispose();
   await i18n.changeLanguage('nl');
 });
 
@@ -122,7 +123,7 @@ describe('option lists', () => {
     },
     { language: 'en', labels: ['Select group', 'Taal / Language', 'About', 'Log out', 'Delete all answers'] },
   ] as const)('the popup shows and names its entries in language $language', async ({ language, labels }) => {
-    const { renderMenu, navigation } = setup();
+    const { renderMenu, navigation } = await setup();
     await i18n.changeLanguage(language);
     renderMenu(groupOptionMenu(navigation));
     await openMenu();
@@ -135,7 +136,7 @@ describe('option lists', () => {
   });
 
   it('draws only the wipe in red', async () => {
-    const { renderMenu, navigation } = setup();
+    const { renderMenu, navigation } = await setup();
     renderMenu(groupOptionMenu(navigation));
     await openMenu();
     const colourOf = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
@@ -155,7 +156,7 @@ describe('RightMenu entries', () => {
     { label: 'Over de app', shows: () => screen.getByText('Over Tolvik'), close: 'Over-tekst' },
     { label: 'Taal / Language', shows: () => screen.getByRole('radio', { name: 'English' }), close: 'Sluiten' },
   ])('"$label" opens its modal, which closes through its own control', async ({ label, shows, close }) => {
-    const { renderMenu, menuStore } = setup();
+    const { renderMenu, menuStore } = await setup();
     renderMenu(groupListOptionMenu());
     await choose(label);
     expect(shows()).toBeTruthy();
@@ -169,7 +170,7 @@ describe('RightMenu entries', () => {
     { label: 'Over de app', visible: (store: MenuStore) => store.introMenuVisible },
     { label: 'Taal / Language', visible: (store: MenuStore) => store.languageMenuVisible },
   ])('"$label" opens a modal that the back button and Escape close', async ({ label, visible }) => {
-    const { renderMenu, menuStore } = setup();
+    const { renderMenu, menuStore } = await setup();
     renderMenu(groupListOptionMenu());
     await choose(label);
     expect(visible(menuStore)).toBe(true);
@@ -179,7 +180,7 @@ describe('RightMenu entries', () => {
   });
 
   it('closes on Escape without running an entry', async () => {
-    const { renderMenu, menuStore, authorizationStore } = setup();
+    const { renderMenu, menuStore, authorization } = await setup();
     renderMenu(groupListOptionMenu());
     await openMenu();
     const preventDefault = jest.fn();
@@ -193,27 +194,29 @@ describe('RightMenu entries', () => {
     await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
     expect(preventDefault).toHaveBeenCalledTimes(1);
     expect([menuStore.introMenuVisible, menuStore.languageMenuVisible]).toEqual([false, false]);
-    expect(authorizationStore.deauthorize).not.toHaveBeenCalled();
+    expect(authorization.isAuthenticated).toBe(true);
   });
 
   it('"Logout" signs out', async () => {
-    const { renderMenu, authorizationStore } = setup();
+    const { renderMenu, authorization, header } = await setup();
+    const signedOut = jest.fn();
+    authorization.onSignedOut(signedOut);
     renderMenu(groupListOptionMenu());
     await choose('Uitloggen');
-    expect(authorizationStore.deauthorize).toHaveBeenCalledTimes(1);
+    expect(authorization.isAuthenticated).toBe(false);
+    expect(header.deauthorize).toHaveBeenCalledTimes(1);
+    expect(signedOut).toHaveBeenCalledTimes(1);
   });
 
-  it('"Logout" also ends the session on the backend when the store can', async () => {
-    const { renderMenu, authorizationStore } = setup();
-    const withLogout = Object.assign(authorizationStore, { logout: jest.fn(async () => undefined) });
+  it('"Logout" also ends the session on the backend', async () => {
+    const { renderMenu, header } = await setup();
     renderMenu(groupListOptionMenu());
     await choose('Uitloggen');
-    expect(withLogout.logout).toHaveBeenCalledTimes(1);
-    expect(authorizationStore.deauthorize).not.toHaveBeenCalled();
+    expect(header.logout).toHaveBeenCalledTimes(1);
   });
 
   it('"Selecteer groep" resets the stack to one new group list', async () => {
-    const { renderMenu, navigation } = setup();
+    const { renderMenu, navigation } = await setup();
     renderMenu(groupOptionMenu(navigation));
     await choose('Selecteer groep');
     expect(navigation.dispatch).toHaveBeenCalledWith(
@@ -225,7 +228,7 @@ describe('RightMenu entries', () => {
 const ENGLISH_WARNING = 'Delete all answers\n\nAre you sure you want to delete all your answers and start again?';
 
 describe('the answer wipe', () => {
-  const openConfirmation = async (context: ReturnType<typeof setup>, language: 'nl' | 'en' = 'nl') => {
+  const openConfirmation = async (context: Awaited<ReturnType<typeof setup>>, language: 'nl' | 'en' = 'nl') => {
     await i18n.changeLanguage(language);
     context.renderMenu(groupOptionMenu(context.navigation));
     await choose(language === 'nl' ? 'Alle antwoorden wissen' : 'Delete all answers');
@@ -234,35 +237,33 @@ describe('the answer wipe', () => {
   };
 
   it.each([
-    { outcome: 'succeeds', reset: async () => ({}), statuses: ['successful', 'waiting'] },
+    { outcome: 'succeeds', reset: async () => ({}), wiped: ['g-1'] },
     {
       outcome: 'fails',
       reset: async () => {
         throw new Error('500');
       },
-      statuses: ['failed', 'waiting'],
+      wiped: [],
     },
-  ])('"Ja" wipes, empties the cache and closes, in that order, when the wipe $outcome', async ({ reset, statuses }) => {
-    const context = setup({ reset });
+  ])('"Ja" wipes, empties the cache and closes, in that order, when the wipe $outcome', async ({ reset, wiped }) => {
+    const context = await setup({ reset });
     await openConfirmation(context);
     const seen: string[] = [];
-    const dispose = reaction(
-      () => context.menuStore.resetStatus,
-      (status) => seen.push(status),
-    );
+    const dispose = context.menuStore.onWiped((groupId) => seen.push(groupId));
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Ja' }));
     });
     expect(context.calls).toEqual(['reset g-1', 'cleanCache']);
     expect(context.menuStore.dataWipeMenuVisible).toBe(false);
-    await waitFor(() => expect(seen).toEqual(statuses));
+    await waitFor(() => expect(context.api.reset).toHaveBeenCalledTimes(1));
+    expect(seen).toEqual(wiped);
     dispose();
   });
 
   it.each(['nl', 'en'] as const)(
     '"Nee" sends nothing and keeps the cache (language %s)',
     async (language) => {
-      const context = setup();
+      const context = await setup();
       await openConfirmation(context, language);
       fireEvent.press(screen.getByRole('button', { name: language === 'nl' ? 'Nee' : 'No' }));
       expect(context.api.reset).not.toHaveBeenCalled();
@@ -278,7 +279,7 @@ describe('the answer wipe', () => {
 });
 
 describe('RightMenu behind another screen', () => {
-  it('draws its modals only while its screen is in front', () => {
+  it('draws its modals only while its screen is in front', async () => {
     const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
     let focused = false;
     const navigation = {
@@ -288,22 +289,16 @@ describe('RightMenu behind another screen', () => {
         return () => undefined;
       },
     } as unknown as NavigationProp<ParamListBase>;
-    const context = setup();
+    const context = await setup();
     context.menuStore.toggleDataWipeMenu();
     render(
-      <MenuProvider>
-        <KitStoresProvider
-          stores={{
-            menuStore: context.menuStore,
-            authorizationStore: context.authorizationStore,
-            appStore: { appTheme: appTheme.Tolvik },
-          }}
-        >
+      <TestStores stores={context.stores}>
+        <MenuProvider>
           <NavigationContext.Provider value={navigation}>
             <RightMenu menuOptions={groupListOptionMenu()} />
           </NavigationContext.Provider>
-        </KitStoresProvider>
-      </MenuProvider>,
+        </MenuProvider>
+      </TestStores>,
     );
     expect(screen.queryByText(DELETE_WARNING)).toBeNull();
     act(() => {
@@ -315,16 +310,16 @@ describe('RightMenu behind another screen', () => {
 });
 
 describe('LeftMenu', () => {
-  it('shows the variant icon without any control', () => {
-    setup().renderMenu([]);
+  it('shows the variant icon without any control', async () => {
+    (await setup()).renderMenu([]);
     expect(screen.getByRole('image', { name: 'Logo' }).props.source).toBe(appTheme.Tolvik.appIcon);
   });
 
   it.each(['Tolvik', 'Zendria'] as const)('names the %s icon after its brand', (brand) => {
     render(
-      <KitStoresProvider stores={{ appStore: { appTheme: appTheme[brand] } }}>
+      <TestStores stores={{ app: new AppStore(brand) }}>
         <LeftMenu />
-      </KitStoresProvider>,
+      </TestStores>,
     );
     expect(screen.getByRole('image', { name: brand }).props.source).toBe(appTheme[brand].appIcon);
     expect(brandNameOf({ ...appTheme[brand] })).toBe('Logo');

@@ -1,8 +1,8 @@
 import { CommonActions } from '@react-navigation/native';
 
 import type { TranslationKey } from '../../core/i18n';
+import type { MenuStore } from '../../stores/MenuStore';
 import type { MenuGlyph } from '../kit/MenuOptions';
-import type { MenuStoreLike } from '../kit/storeShapes';
 
 /** One entry of the header's popup menu; `label` is the translation key of what it shows and says. */
 export type MenuEntry =
@@ -11,7 +11,7 @@ export type MenuEntry =
       label: TranslationKey;
       icon: MenuGlyph;
       /** runs on selection, with the menu store the right menu holds */
-      action: (menuStore: MenuStoreLike) => void;
+      action: (menuStore: MenuStore) => void;
       /** drawn in red, set apart at the end: it destroys what cannot be had back */
       destructive?: boolean;
     }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useKitStore } from '../kit/KitStores';
+import { useLanguagesStore } from '../../core/contexts';
 import { LanguageChoice } from '../kit/LanguageChoice';
 import { colors } from '../theme/colors';
 import type { InfoViewProps } from '../theme/infoView';
@@ -10,7 +10,7 @@ import { useTexts } from './useTexts';
 /** The language choice: one radio row per language, each named in its own language. */
 export function Languages({ toggle }: InfoViewProps) {
   const t = useTexts();
-  const languagesStore = useKitStore('languagesStore');
+  const languagesStore = useLanguagesStore();
   const title = t('Taleninstelling');
   return (
     <View style={styles.panel}>

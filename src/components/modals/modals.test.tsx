@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { clearTimers } from 'mobx-react-lite';
 import { Linking, Modal, Platform, StyleSheet, Text } from 'react-native';
 
+import { testLanguages } from '../../../test/fakes/stores';
+import { TestStores } from '../../../test/TestStores';
 import { i18n, privacyContact, SHARED_COOKIE_PARAGRAPH } from '../../core/i18n';
-import { KitStoresProvider, type KitStores } from '../kit/KitStores';
+import type { LanguagesStore } from '../../core/LanguagesStore';
 import { colors } from '../theme/colors';
 import { consultancyHost, consultancyPage, DEFAULT_CONSULTANCY_HOST } from './aboutSettings';
 import { IntroductionTolvik } from './IntroductionTolvik';
@@ -222,25 +225,31 @@ describe('about views', () => {
 });
 
 describe('Languages', () => {
-  const makeStore = (locale: string) => ({
-    appSupportedLanguages: [
-      { language: 'English', code: 'en' },
-      { language: 'Nederlands', code: 'nl' },
-    ],
-    locale,
-    setLocale: jest.fn(() => new Promise<void>(() => undefined)),
+  const stores: LanguagesStore[] = [];
+  afterEach(() => {
+    for (const store of stores.splice(0)) store.dispose();
   });
-  const renderWith = (store: KitStores['languagesStore'], toggle = jest.fn()) =>
+  /** The app's languages store at `locale`, whose switches never finish; '' is a store that knows no language. */
+  const makeStore = async (locale: string) => {
+    const { languages } = await testLanguages();
+    stores.push(languages);
+    runInAction(() => {
+      (languages as { locale: string }).locale = locale;
+    });
+    const setLocale = jest.spyOn(languages, 'setLocale').mockImplementation(() => new Promise<void>(() => undefined));
+    return Object.assign(languages, { setLocale });
+  };
+  const renderWith = (store: LanguagesStore, toggle = jest.fn()) =>
     render(
-      <KitStoresProvider stores={{ languagesStore: store }}>
+      <TestStores stores={{ languages: store }}>
         <Languages toggle={toggle} />
-      </KitStoresProvider>,
+      </TestStores>,
     );
   const radio = (name: string) => screen.getByRole('radio', { name });
   const checked = () => screen.getAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel);
 
-  it('lists the languages as a named group of radio rows, each in its own name, the current one checked', () => {
-    renderWith(makeStore('nl'));
+  it('lists the languages as a named group of radio rows, each in its own name, the current one checked', async () => {
+    renderWith(await makeStore('nl'));
     // a group that is no accessibility element of its own, so that each radio stays one on a phone
     expect(screen.getByTestId('language-choice').props).toMatchObject({
       accessibilityRole: 'radiogroup',
@@ -252,8 +261,8 @@ describe('Languages', () => {
     expect(radio('English').props.accessibilityLanguage).toBe('en');
   });
 
-  it('checks another language at once when it is chosen, before the store has finished, and only once', () => {
-    const store = makeStore('nl');
+  it('checks another language at once when it is chosen, before the store has finished, and only once', async () => {
+    const store = await makeStore('nl');
     renderWith(store);
     fireEvent.press(radio('English'));
     expect(store.setLocale).toHaveBeenCalledWith('en');
@@ -262,8 +271,8 @@ describe('Languages', () => {
     expect(store.setLocale).toHaveBeenCalledTimes(1);
   });
 
-  it('does not uncheck the current language when it is chosen again', () => {
-    const store = makeStore('en');
+  it('does not uncheck the current language when it is chosen again', async () => {
+    const store = await makeStore('en');
     renderWith(store);
     fireEvent.press(radio('English'));
     expect(store.setLocale).not.toHaveBeenCalled();
@@ -276,11 +285,11 @@ describe('Languages', () => {
     { key: 'ArrowRight', from: 'en', chosen: 'nl' },
     { key: ' ', from: 'nl', chosen: undefined },
     { key: 'Tab', from: 'nl', chosen: undefined },
-  ])('in the browser, $key on the checked radio ($from) chooses $chosen', ({ key, from, chosen }) => {
+  ])('in the browser, $key on the checked radio ($from) chooses $chosen', async ({ key, from, chosen }) => {
     const os = Platform.OS;
     Platform.OS = 'web';
     try {
-      const store = makeStore(from);
+      const store = await makeStore(from);
       renderWith(store);
       const current = screen.getByRole('radio', { checked: true });
       fireEvent(current, 'keyDown', { key, preventDefault: jest.fn() });
@@ -291,18 +300,18 @@ describe('Languages', () => {
     }
   });
 
-  it('checks none while the store knows no language, and closes only through its close glyph', () => {
+  it('checks none while the store knows no language, and closes only through its close glyph', async () => {
     const toggle = jest.fn();
-    renderWith(makeStore(''), toggle);
+    renderWith(await makeStore(''), toggle);
     expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
     expect(toggle).toHaveBeenCalledTimes(1);
   });
 
-  it('names the store that is missing', () => {
+  it('names the store that is missing', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      expect(() => render(<Languages toggle={jest.fn()} />)).toThrow(/languagesStore is missing/);
+      expect(() => render(<Languages toggle={jest.fn()} />)).toThrow('useLanguagesStore() must be used below <LanguagesStoreProvider>');
     } finally {
       // A render that throws never mounts, so mobx-react-lite keeps its reaction for a sweep 10 s on,
       // a timer that outlives the test file and keeps the jest worker from exiting: end it now.

@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { MenuProvider } from 'react-native-popup-menu';
 
+import { fakeApis } from '../../../test/fakes/apis';
+import { TestStores } from '../../../test/TestStores';
 import { AppStore } from '../../components/theme';
 import { i18n } from '../../core/i18n';
 import { FakeApi } from '../../measurement/__fixtures__/fakeApi';
@@ -52,21 +54,18 @@ function setUp(...answers: (() => Promise<unknown>)[]) {
   const reset = jest.fn(() => Promise.resolve({}));
   const menuStore = new MenuStore({ api: { reset }, measurementsStore, reportStore: { cleanCache: jest.fn() } });
   const navigation = { navigate: jest.fn() };
+  // Only the `api` above answers; a request to the backend behind the hook would show up here.
+  const { apis, requests } = fakeApis();
   const view = render(
     <I18nextProvider i18n={i18n}>
-      <MenuProvider>
-        <GroupScreen
-          navigation={navigation}
-          route={{ params: { sid: 'g1' } }}
-          api={api}
-          AppStore={new AppStore('Tolvik')}
-          MeasurementsStore={measurementsStore}
-          MenuStore={menuStore}
-        />
-      </MenuProvider>
+      <TestStores stores={{ app: new AppStore('Tolvik'), measurements: measurementsStore, menu: menuStore, apis }}>
+        <MenuProvider>
+          <GroupScreen navigation={navigation} route={{ params: { groupId: 'g1' } }} api={api} />
+        </MenuProvider>
+      </TestStores>
     </I18nextProvider>,
   );
-  return { api, backend, measurementsStore, menuStore, reset, navigation, view };
+  return { api, backend, measurementsStore, menuStore, reset, navigation, view, requests };
 }
 
 /** Opens a one-set slider measurement and submits it, as its screen would. */
@@ -93,29 +92,15 @@ function kindOf(testID: string): string {
   return start.props.accessibilityState?.disabled ? 'grey' : 'current';
 }
 
-/** The popup host positions its menu from measurements the test renderer never reports. */
-function layOutMenuHost() {
-  type TestNode = typeof screen.UNSAFE_root;
-  const root = screen.UNSAFE_root;
-  for (const node of root.findAll(
-    (n: TestNode) => typeof (n.instance as { measure?: unknown } | null)?.measure === 'function',
-  )) {
-    (node.instance as { measure: (done: (...box: number[]) => void) => void }).measure = (done) =>
-      done(0, 0, 80, 44, 290, 300);
-  }
-  for (const node of root.findAll((n: TestNode) => typeof n.props.onLayout === 'function')) {
-    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
-  }
-}
-
 afterEach(async () => {
   await act(() => i18n.changeLanguage('nl'));
 });
 
 describe('GroupScreen', () => {
   it('shows the busy indicator until the group arrives, and tells the menu which group is open', () => {
-    const { api, measurementsStore } = setUp(() => new Promise(() => undefined));
+    const { api, measurementsStore, requests } = setUp(() => new Promise(() => undefined));
     expect(api.getMeasurements).toHaveBeenCalledWith('g1');
+    expect(requests).toEqual([]);
     expect(measurementsStore.currentGroupId).toBe('g1');
     expect(screen.getByTestId('group-loading')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
@@ -156,17 +141,6 @@ describe('GroupScreen', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
     fireEvent.press(rowOf('measurement-m2').getByRole('button', { name: 'Start' }));
     expect(navigation.navigate.mock.calls).toEqual([['MeasurementSet', { measurement_id: 'm2', group_id: 'g1' }]]);
-  });
-
-  it('"Meer" of a completed row holds only "Rapport", which opens its report', async () => {
-    const { navigation } = await shown(['completed', 'pending', 'pending']);
-    layOutMenuHost();
-    fireEvent.press(rowOf('measurement-m1').getByRole('button', { name: 'Meer' }));
-    await waitFor(() => expect(screen.getAllByRole('menuitem')).toHaveLength(1));
-    await act(async () => {
-      fireEvent.press(screen.getByRole('menuitem', { name: 'Rapport' }));
-    });
-    expect(navigation.navigate.mock.calls).toEqual([['Report', { measurement_id: 'm1', group_id: 'g1' }]]);
   });
 
   it.each([

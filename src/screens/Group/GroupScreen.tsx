@@ -3,35 +3,22 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { propsFormInjection } from '../../app/propsFormInjection';
-import { StoreNames } from '../../app/StoreNames';
-import { FailureLine } from '../../components/kit';
-import { colors, type AppStore } from '../../components/theme';
-import { apis } from '../../core';
-import { SharedStores } from '../../stores/SharedStores';
-import {
-  observeResetStatus,
-  observeSubmissions,
-  type ResetStatusSource,
-  type SubmissionSource,
-} from './groupReactions';
-import { type GroupApi, GroupStore, type LocalMeasurements } from './GroupStore';
+import { FailureLine } from '../../components/kit/FailureLine';
+import { colors, useAppStore } from '../../components/theme';
+import { useApis } from '../../core/contexts';
+import { useMeasurementsStore, useMenuStore } from '../../stores/contexts';
+import { observeSubmissions, observeWipes } from './groupReactions';
+import { type GroupApi, GroupStore } from './GroupStore';
 import { AccordionPanel } from './panels/AccordionPanel';
 import { FinalPanel } from './panels/FinalPanel';
 import { IntroductionPanel } from './panels/IntroductionPanel';
 
 export interface GroupScreenProps {
   navigation: { navigate(route: string, params?: object): void };
-  route: { params?: { sid?: string } };
+  route: { params?: { groupId?: string } };
   /** Replaces the backend, for tests. */
   api?: GroupApi;
-  [store: string]: unknown;
 }
-
-type MeasurementsStoreLike = SubmissionSource &
-  LocalMeasurements & {
-    selectGroup(groupId: string): void;
-  };
 
 export const GROUP_FAILED_MESSAGE = 'De groep kon niet worden geladen.';
 export const LOADING_LABEL = 'Laden';
@@ -43,44 +30,36 @@ const ignore = () => undefined;
 export const GroupScreen = observer(function GroupScreen(props: GroupScreenProps) {
   const { navigation, route, api } = props;
   const { t } = useTranslation();
-  const sid = route.params?.sid ?? '';
-  const measurementsStore = propsFormInjection<Partial<MeasurementsStoreLike>>(SharedStores.MeasurementsStore, props);
+  const groupId = route.params?.groupId ?? '';
+  const apis = useApis();
+  const measurementsStore = useMeasurementsStore();
+  const menuStore = useMenuStore();
+  const { themes } = useAppStore().appTheme;
   // The rows say what this device holds of each measurement: answers under way, or a result still to send.
-  const [store] = useState(
-    () =>
-      new GroupStore(
-        api ?? apis,
-        'localStateOf' in measurementsStore ? (measurementsStore as LocalMeasurements) : undefined,
-      ),
-  );
-  const menuStore = propsFormInjection<Partial<ResetStatusSource>>(SharedStores.MenuStore, props);
-  const { appTheme } = propsFormInjection<Partial<AppStore>>(StoreNames.App, props);
-  const themes = appTheme?.themes;
+  const [store] = useState(() => new GroupStore(api ?? apis, measurementsStore));
 
   useEffect(() => {
     const reload = () => {
-      store.fetchGroupMeasurements(sid).catch(ignore);
+      store.fetchGroupMeasurements(groupId).catch(ignore);
     };
     reload();
     // The answer wipe of the header menu acts on the group opened last.
-    measurementsStore.selectGroup?.(sid);
+    measurementsStore.selectGroup(groupId);
     const disposers = [
-      'onSubmitted' in measurementsStore
-        ? observeSubmissions(measurementsStore as SubmissionSource, sid, reload)
-        : ignore,
-      'resetStatus' in menuStore ? observeResetStatus(menuStore as ResetStatusSource, reload) : ignore,
+      observeSubmissions(measurementsStore, groupId, reload),
+      observeWipes(menuStore, groupId, reload),
     ];
     return () => disposers.forEach((dispose) => dispose());
-  }, [store, sid, measurementsStore, menuStore]);
+  }, [store, groupId, measurementsStore, menuStore]);
 
   const handleRetry = () => {
-    store.fetchGroupMeasurements(sid).catch(ignore);
+    store.fetchGroupMeasurements(groupId).catch(ignore);
   };
   const navigateMeasureSet = (measurementId: string, status: string) =>
     navigation.navigate(...store.measureSetTarget(measurementId, status));
   const navigatePDFViewer = (measureTheme: string) => navigation.navigate(...store.finalReportTarget(measureTheme));
 
-  if (store.measurements.length === 0 || !themes) {
+  if (store.measurements.length === 0) {
     return (
       <View style={styles.centre}>
         {store.hasFailedFirstLoad ? (

@@ -7,7 +7,7 @@ import { MemoryLogger } from '../../platform/logging/memory';
 import type { LocalState } from '../../stores/MeasurementsStore';
 import { MeasurementsStore } from '../../stores/MeasurementsStore';
 import { MenuStore } from '../../stores/MenuStore';
-import { observeResetStatus, observeSubmissions } from './groupReactions';
+import { observeSubmissions, observeWipes } from './groupReactions';
 import { type GroupApi, GroupStore, type LocalMeasurements } from './GroupStore';
 
 configure({ enforceActions: 'observed' });
@@ -266,15 +266,25 @@ describe('reloads of the group screen', () => {
     const { measurementsStore, menuStore } = sharedStores(reset);
     measurementsStore.selectGroup('g1');
     const reload = jest.fn();
-    const dispose = observeResetStatus(menuStore, reload);
+    const dispose = observeWipes(menuStore, 'g1', reload);
     await menuStore.wipeData();
     expect(reload).toHaveBeenCalledTimes(times);
-    // the status goes back to waiting, so a second wipe is seen again
+    // every wipe is heard, the second as the first
     await menuStore.wipeData();
     expect(reload).toHaveBeenCalledTimes(times * 2);
     dispose();
     await menuStore.wipeData();
     expect(reload).toHaveBeenCalledTimes(times * 2);
+  });
+
+  it("does not reload for a wipe of another group's answers", async () => {
+    const { measurementsStore, menuStore } = sharedStores(() => Promise.resolve({}));
+    measurementsStore.selectGroup('g2');
+    const reload = jest.fn();
+    const dispose = observeWipes(menuStore, 'g1', reload);
+    await menuStore.wipeData();
+    expect(reload).not.toHaveBeenCalled();
+    dispose();
   });
 });
 

@@ -1,16 +1,14 @@
-import { reaction } from 'mobx';
-
 import type { SubmittedListener } from '../../stores/MeasurementsStore';
-import { STATUS_RESET } from '../../stores/MenuStore';
+import type { WipedListener } from '../../stores/MenuStore';
 
 /** What the group screen hears from the measurements store. */
 export interface SubmissionSource {
   onSubmitted(listener: SubmittedListener): () => void;
 }
 
-/** What the group screen watches of the menu store. */
-export interface ResetStatusSource {
-  readonly resetStatus: string;
+/** What the group screen hears from the menu store. */
+export interface WipeSource {
+  onWiped(listener: WipedListener): () => void;
 }
 
 /**
@@ -23,12 +21,9 @@ export function observeSubmissions(source: SubmissionSource, groupId: string, re
   });
 }
 
-/** Reloads each time the answer wipe succeeds. Returns the disposer. */
-export function observeResetStatus(menuStore: ResetStatusSource, reload: () => void): () => void {
-  return reaction(
-    () => menuStore.resetStatus,
-    (status) => {
-      if (status === STATUS_RESET.RESET_SUCCESSFUL) reload();
-    },
-  );
+/** Reloads each time the answers of this group have been wiped. Returns the disposer. */
+export function observeWipes(source: WipeSource, groupId: string, reload: () => void): () => void {
+  return source.onWiped((wipedGroupId) => {
+    if (wipedGroupId === groupId) reload();
+  });
 }

@@ -2,10 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
+import { fakeApis } from '../../../test/fakes/apis';
+import { storesWrapper } from '../../../test/TestStores';
 import { contrastRatio, TEXT_CONTRAST } from '../../components/kit/contrast';
+import { RETRY_LABEL } from '../../components/kit/FailureLine';
 
 import { i18n } from '../../core/i18n';
-import { GroupListScreen, LIST_FAILED_MESSAGE, NAME_BACKING, RETRY_LABEL } from './GroupListScreen';
+import { GroupListScreen, LIST_FAILED_MESSAGE, NAME_BACKING } from './GroupListScreen';
 import type { GroupListApi } from './GroupListStore';
 
 const group = (sid: string, name: string) => ({ sid, name, picture: `https://img.test/${sid}.png` });
@@ -30,6 +33,7 @@ function setUp() {
     <I18nextProvider i18n={i18n}>
       <GroupListScreen navigation={navigation} api={api} />
     </I18nextProvider>,
+    { wrapper: storesWrapper({ apis: fakeApis().apis }) },
   );
   return { api, navigation, groups, me, view };
 }
@@ -82,13 +86,13 @@ describe('GroupListScreen', () => {
     const { groups, navigation } = setUp();
     await settle(() => groups.resolve(THREE));
     fireEvent.press(screen.getByRole('button', { name: 'Team Zuid' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('Group', { sid: 'g2' });
+    expect(navigation.navigate).toHaveBeenCalledWith('Group', { groupId: 'g2' });
   });
 
   it('opens a single group by itself, once', async () => {
     const { groups, navigation } = setUp();
     await settle(() => groups.resolve([group('g7', 'Alleen wij')]));
-    expect(navigation.navigate.mock.calls).toEqual([['Group', { sid: 'g7' }]]);
+    expect(navigation.navigate.mock.calls).toEqual([['Group', { groupId: 'g7' }]]);
     expect(screen.getByRole('button', { name: 'Alleen wij' })).toBeTruthy();
   });
 
@@ -107,6 +111,7 @@ describe('GroupListScreen', () => {
       <I18nextProvider i18n={i18n}>
         <GroupListScreen navigation={{ navigate: jest.fn() }} api={api} />
       </I18nextProvider>,
+      { wrapper: storesWrapper({ apis: fakeApis().apis }) },
     );
     expect(await screen.findByText(LIST_FAILED_MESSAGE)).toBeTruthy();
     expect(screen.queryByTestId('groups-loading')).toBeNull();

@@ -4,9 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '../../app/routes';
-import { ProcessedImage } from '../../components';
+import { FailureLine } from '../../components/kit/FailureLine';
+import { ProcessedImage } from '../../components/kit/ProcessedImage';
 import { colors, responsiveFontSize } from '../../components/theme';
-import { apis } from '../../core';
+import { useApis } from '../../core/contexts';
 import { checkNavigation, type GroupListApi, type GroupRecord, GroupListStore } from './GroupListStore';
 
 export interface GroupListScreenProps {
@@ -23,21 +24,23 @@ export const WELCOME_KEY =
 const ignore = () => undefined;
 
 export const LIST_FAILED_MESSAGE = 'De groepen konden niet worden geladen.';
-export const RETRY_LABEL = 'Opnieuw proberen';
 
 /** The user's groups as picture cards; a single group opens by itself. */
 export const GroupListScreen = observer(function GroupListScreen({ navigation, api }: GroupListScreenProps) {
   const { t } = useTranslation();
+  const apis = useApis();
   const [store] = useState(() => new GroupListStore(api ?? apis));
 
   useEffect(() => {
-    const dispose = checkNavigation(store, (sid) => navigation.navigate(Routes.Group, { sid: String(sid) }));
+    const dispose = checkNavigation(store, (groupId) =>
+      navigation.navigate(Routes.Group, { groupId: String(groupId) }),
+    );
     store.fetchListGroup().catch(ignore);
     store.getMe().catch(ignore);
     return dispose;
   }, [store, navigation]);
 
-  const handlePressGroup = (group: GroupRecord) => navigation.navigate(Routes.Group, { sid: String(group.sid) });
+  const handlePressGroup = (group: GroupRecord) => navigation.navigate(Routes.Group, { groupId: String(group.sid) });
   const handlePressRetry = () => {
     store.fetchListGroup().catch(ignore);
   };
@@ -52,19 +55,7 @@ export const GroupListScreen = observer(function GroupListScreen({ navigation, a
       </Text>
       {store.listGroup.length === 0 ? (
         store.listStatus === 'failed' ? (
-          <View style={styles.failed}>
-            <Text style={styles.failedText} accessibilityRole="alert">
-              {t(LIST_FAILED_MESSAGE)}
-            </Text>
-            <Pressable
-              onPress={handlePressRetry}
-              accessibilityRole="button"
-              accessibilityLabel={t(RETRY_LABEL)}
-              style={styles.retry}
-            >
-              <Text style={styles.retryText}>{t(RETRY_LABEL)}</Text>
-            </Pressable>
-          </View>
+          <FailureLine message={LIST_FAILED_MESSAGE} onRetry={handlePressRetry} style={styles.failed} />
         ) : (
           <ActivityIndicator size="large" color={colors.darkButtonBlue} style={styles.busy} testID="groups-loading" />
         )
@@ -147,28 +138,6 @@ const styles = StyleSheet.create({
   },
   failed: {
     marginTop: 32,
-    alignItems: 'center',
-  },
-  failedText: {
-    fontSize: 15,
-    color: '#222222',
-    textAlign: 'center',
-    marginBottom: 12,
-  },
-  retry: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.darkButtonBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: {
-    color: colors.darkButtonBlue,
-    fontSize: 15,
-    fontWeight: '600',
   },
   card: {
     height: CARD_HEIGHT,

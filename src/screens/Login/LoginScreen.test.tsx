@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { Modal, StyleSheet } from 'react-native';
+import { fakeApis, TEST_SETTINGS } from '../../../test/fakes/apis';
 import { RecordingToastHost } from '../../../test/recordingToastHost';
+import { TestStores } from '../../../test/TestStores';
 import { DISABLED_FILL } from '../../components/kit/LoginButton';
 import { ModalLayer } from '../../components/modals/ModalLayer';
 
@@ -39,15 +41,18 @@ async function setUp(login: LoginApi['login'] = () => Promise.resolve(SIGNED_IN)
   languageStores.push(languages);
   await languages.restored;
   const navigation = { navigate: jest.fn() };
+  const stores = {
+    settings: TEST_SETTINGS,
+    apis: fakeApis().apis,
+    authorization,
+    languages,
+    app: new AppStore('Tolvik'),
+  };
   render(
     <I18nextProvider i18n={i18n}>
-      <LoginScreen
-        navigation={navigation}
-        api={api}
-        AuthorizationStore={authorization}
-        AppStore={new AppStore('Tolvik')}
-        LanguagesStore={languages}
-      />
+      <TestStores stores={stores}>
+        <LoginScreen navigation={navigation} api={api} />
+      </TestStores>
     </I18nextProvider>,
   );
   return { api, authorization, navigation, header, languages, keyValue };

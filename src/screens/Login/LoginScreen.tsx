@@ -4,17 +4,13 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { propsFormInjection } from '../../app/propsFormInjection';
 import { Routes } from '../../app/routes';
 import { loadSignedInArea } from '../../app/signedInArea';
-import { StoreNames } from '../../app/StoreNames';
-import { LoginButton } from '../../components';
 import { LanguageChoice } from '../../components/kit/LanguageChoice';
+import { LoginButton } from '../../components/kit/LoginButton';
 import { ModalAppIntro } from '../../components/modals/ModalAppIntro';
-import type { AppStore } from '../../components/theme';
-import { apis, config } from '../../core';
-import type { AuthorizationStore } from '../../core/AuthorizationStore';
-import type { LanguagesStore } from '../../core/LanguagesStore';
+import { useAppStore } from '../../components/theme/appStoreContext';
+import { useApis, useAuthorizationStore, useLanguagesStore, useSettings } from '../../core/contexts';
 import { ObservedAgreementLine } from './AgreementLine';
 import { LOGGIN_STATE, type LoginApi, LoginStore, watchSignIn } from './LoginStore';
 import { SignInField } from './SignInField';
@@ -25,7 +21,6 @@ export interface LoginScreenProps {
   navigation: { navigate(route: string, params?: object): void };
   /** Replaces the backend, for tests. */
   api?: LoginApi;
-  [store: string]: unknown;
 }
 
 /** Reads `canLogin` itself: ticking the agreement re-renders the button, not the screen. */
@@ -46,16 +41,18 @@ const SignInButton = observer(function SignInButton({ store, label }: { store: L
 export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps) {
   const { navigation } = props;
   const { t } = useTranslation();
-  const authorization = propsFormInjection<Partial<AuthorizationStore>>(StoreNames.Authorization, props);
-  const app = propsFormInjection<Partial<AppStore>>(StoreNames.App, props);
-  const languages = propsFormInjection<Partial<LanguagesStore>>(StoreNames.Languagues, props);
+  const authorization = useAuthorizationStore();
+  const { appTheme } = useAppStore();
+  const languages = useLanguagesStore();
+  const { APP_NAME } = useSettings();
+  const apis = useApis();
   const [store] = useState(() => new LoginStore(props.api ?? apis, () => authorization.deviceMark));
 
   useEffect(
     () =>
       watchSignIn(store, {
-        authorize: (record) => authorization.authorize?.(record),
-        isAuthenticated: () => authorization.isAuthenticated === true,
+        authorize: (record) => authorization.authorize(record),
+        isAuthenticated: () => authorization.isAuthenticated,
         openApp: () => navigation.navigate(Routes.App),
       }),
     [store, authorization, navigation],
@@ -79,17 +76,14 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
     if (store.canLogin) void store.login();
   };
   const { user } = store;
-  const PrivacyContent = app.appTheme?.PrivacyContent;
-  const appIcon = app.appTheme?.appIcon;
+  const { PrivacyContent, appIcon } = appTheme;
 
   return (
     <KeyboardAvoidingView style={signInStyles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={[signInStyles.form, styles.content]} keyboardShouldPersistTaps="handled">
-        {languages.setLocale && languages.appSupportedLanguages ? (
-          <View style={styles.languages}>
-            <LanguageChoice store={languages as LanguagesStore} label={t('Taal')} variant="inline" />
-          </View>
-        ) : null}
+        <View style={styles.languages}>
+          <LanguageChoice store={languages} label={t('Taal')} variant="inline" />
+        </View>
         <View style={styles.logoBand}>
           {appIcon ? (
             <Image
@@ -98,7 +92,7 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
               resizeMode="contain"
               accessible
               accessibilityRole="image"
-              accessibilityLabel={config.APP_NAME}
+              accessibilityLabel={APP_NAME}
               accessibilityIgnoresInvertColors
             />
           ) : null}
@@ -129,7 +123,7 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
         animationOut="zoomOut"
         onRequestClose={store.toggleModal}
       >
-        {PrivacyContent ? <PrivacyContent toggle={store.toggleModal} /> : null}
+        <PrivacyContent toggle={store.toggleModal} />
       </ModalAppIntro>
     </KeyboardAvoidingView>
   );

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 
-import { StoreNames } from '../../app/StoreNames';
+import { storesWrapper } from '../../../test/TestStores';
 import { AppStore } from '../../components/theme';
 import { i18n } from '../../core/i18n';
 import { FakeApi } from '../../measurement/__fixtures__/fakeApi';
 import { MemoryFileStore } from '../../platform/files/memory';
 import { MemoryShareSheet } from '../../platform/share/memory';
 import { ReportStore } from '../../stores/ReportStore';
-import { SharedStores } from '../../stores/SharedStores';
 import { PDF_FAILED_MESSAGE, PDFViewerScreen, themeOf } from './PDFViewerScreen';
 
 const LOCAL = '/data/user/0/app/cache/report-u1-g1-m1.pdf';
@@ -27,9 +26,9 @@ async function setUp(params: Record<string, unknown> = {}) {
           params: { measurement_id: 'm1', group_id: 'g1', reportName: 'Jouw drijfveren', measureTheme: '2', ...params },
         }}
         share={share}
-        {...{ [StoreNames.App]: app, [SharedStores.ReportStore]: reports }}
       />
     </I18nextProvider>,
+    { wrapper: storesWrapper({ app, reports }) },
   );
   const view = await screen.findByTestId('pdf-view');
   return { reports, share, navigation, view, app };
@@ -76,9 +75,9 @@ describe('PDFViewerScreen', () => {
           navigation={{ goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() }}
           route={{ params: { measurement_id: 'm1', group_id: 'g1' } }}
           share={new MemoryShareSheet()}
-          {...{ [StoreNames.App]: new AppStore('Tolvik'), [SharedStores.ReportStore]: reports }}
         />
       </I18nextProvider>,
+      { wrapper: storesWrapper({ app: new AppStore('Tolvik'), reports }) },
     );
     const view = await screen.findByTestId('pdf-view');
     expect(view.props.source.uri).toBe(LOCAL);
@@ -95,7 +94,7 @@ describe('PDFViewerScreen', () => {
     expect(await screen.findByTestId('pdf-view')).toBeTruthy();
     await act(async () => screen.getByTestId('pdf-view').props.onError(new Error('DownloadFailed')));
     fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('Group', { sid: 'g1' });
+    expect(navigation.navigate).toHaveBeenCalledWith('Group', { groupId: 'g1' });
   });
 
   it.each([

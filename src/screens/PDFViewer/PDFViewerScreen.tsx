@@ -5,19 +5,19 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { propsFormInjection } from '../../app/propsFormInjection';
 import { Routes, type MeasurementParams } from '../../app/routes';
-import { StoreNames } from '../../app/StoreNames';
-import { CloseIcon, FailureLine, ProgressBar } from '../../components/kit';
+import { FailureLine } from '../../components/kit/FailureLine';
 import { Glyph } from '../../components/kit/Glyph';
-import { colors, getMeasurementTheme, type AppStore, type ThemeRecord, type ThemeTable } from '../../components/theme';
+import { CloseIcon } from '../../components/kit/icons';
+import { ProgressBar } from '../../components/kit/ProgressBar';
+import { colors, getMeasurementTheme, useAppStore, type ThemeRecord, type ThemeTable } from '../../components/theme';
 import type { PdfSource } from '../../core/api/BackendClient';
 import { translateText } from '../../core/i18n';
 import { PdfView } from '../../platform/pdf/pdfView';
 import { shareSheet } from '../../platform/share/share';
 import type { ShareSheet } from '../../platform/share/types';
-import { SharedStores } from '../../stores/SharedStores';
-import { PDFViewerStore, SHARE_TITLE, type PdfReports } from './PDFViewerStore';
+import { useReportStore } from '../../stores/contexts';
+import { PDFViewerStore, SHARE_TITLE } from './PDFViewerStore';
 
 export const PDF_FAILED_MESSAGE = 'De PDF kon niet worden geladen.';
 export const PDF_LOADING_LABEL = 'De PDF wordt geladen';
@@ -53,17 +53,17 @@ export const PDFViewerScreen = observer(function PDFViewerScreen(props: PDFViewe
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
-  const app = propsFormInjection<Partial<AppStore>>(StoreNames.App, props);
-  const reports = propsFormInjection<PdfReports>(SharedStores.ReportStore, props);
+  const { appTheme } = useAppStore();
+  const reports = useReportStore();
   const [store] = useState(
     () => new PDFViewerStore({ reports, share: share ?? shareSheet, ids: { group_id, measurement_id } }),
   );
   const [progress, setProgress] = useState(0);
 
   useEffect(() => {
-    store.getTheme(themeOf(app.appTheme?.themes, measureTheme));
+    store.getTheme(themeOf(appTheme.themes, measureTheme));
     void store.open();
-  }, [store, app.appTheme, measureTheme]);
+  }, [store, appTheme, measureTheme]);
 
   const color1 = (store.measureTheme as Partial<ThemeRecord>).color1 ?? PLAIN_THEME.color1;
   const handleShare = () => {
@@ -71,7 +71,7 @@ export const PDFViewerScreen = observer(function PDFViewerScreen(props: PDFViewe
   };
   // Opened straight from its address there is nothing to go back to: then its group's screen opens.
   const handleClose = () =>
-    navigation.canGoBack() ? navigation.goBack() : navigation.navigate(Routes.Group, { sid: group_id });
+    navigation.canGoBack() ? navigation.goBack() : navigation.navigate(Routes.Group, { groupId: group_id });
   const shown = 'uri' in store.source ? (store.source as PdfSource) : undefined;
 
   return (

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 
+import { fakeApis, TEST_SETTINGS } from '../../../test/fakes/apis';
 import { RecordingToastHost } from '../../../test/recordingToastHost';
+import { storesWrapper } from '../../../test/TestStores';
 import { RequestError } from '../../core/api/BackendClient';
 import { i18n } from '../../core/i18n';
 import {
@@ -13,7 +15,7 @@ import {
 
 type Call = [string, unknown];
 
-function setUp(overrides: Partial<ResetPasswordApi> = {}) {
+function setUp(overrides: Partial<ResetPasswordApi> = {}, settings = TEST_SETTINGS) {
   const calls: Call[] = [];
   const api: ResetPasswordApi = {
     requestPasswordReset: jest.fn(async (record) => {
@@ -28,8 +30,9 @@ function setUp(overrides: Partial<ResetPasswordApi> = {}) {
   const navigation = { popTo: jest.fn() };
   render(
     <I18nextProvider i18n={i18n}>
-      <ResetPasswordScreen navigation={navigation} api={api} appName="Tolvik" />
+      <ResetPasswordScreen navigation={navigation} api={api} />
     </I18nextProvider>,
+    { wrapper: storesWrapper({ settings, apis: fakeApis().apis }) },
   );
   return { api, calls, navigation };
 }
@@ -77,6 +80,11 @@ describe('ResetPasswordScreen', () => {
     expect(screen.getByLabelText('Email adres')).toBeTruthy();
     expect(screen.queryByLabelText('Verificatie code')).toBeNull();
     expect(screen.getByRole('link', { name: 'Terug naar Inloggen' })).toBeTruthy();
+  });
+
+  it('names the build\'s own brand in the description', () => {
+    setUp({}, { ...TEST_SETTINGS, APP_NAME: 'Zendria' });
+    expect(screen.getByText(/Voer het e-mailadres in dat je voor Zendria gebruikt/)).toBeTruthy();
   });
 
   it('sends the address as typed and moves on to the code, naming the address', async () => {

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { Routes } from '../../app/routes';
-import { LoginButton } from '../../components';
+import { LoginButton } from '../../components/kit/LoginButton';
 import { colors } from '../../components/theme';
-import { apis, config } from '../../core';
+import { useApis, useSettings } from '../../core/contexts';
 import type { TranslationKey } from '../../core/i18n';
 import { Toast } from '../../core/Toast';
 import { SignInField } from '../Login/SignInField';
@@ -22,8 +22,6 @@ export interface ResetPasswordScreenProps {
   navigation: { popTo(route: string): void };
   /** Replaces the backend, for tests. */
   api?: ResetPasswordApi;
-  /** The brand's name in the description; the build's own by default. */
-  appName?: string;
 }
 
 export type ResetStep = 'request' | 'reset';
@@ -37,8 +35,11 @@ export const RESET_FAILED_MESSAGE =
  * A new password in two stages: the e-mail address asks for a code, then the
  * code and the new password twice set it. The state lives in the screen.
  */
-export function ResetPasswordScreen({ navigation, api = apis, appName }: ResetPasswordScreenProps) {
+export function ResetPasswordScreen({ navigation, api: testApi }: ResetPasswordScreenProps) {
   const { t } = useTranslation();
+  const apis = useApis();
+  const api = testApi ?? apis;
+  const { APP_NAME } = useSettings();
   const failed = (message: TranslationKey) => `${t('Mislukt')}: ${t(message)}`;
   const [step, setStep] = useState<ResetStep>('request');
   const [email, setEmail] = useState('');
@@ -113,7 +114,7 @@ export function ResetPasswordScreen({ navigation, api = apis, appName }: ResetPa
         {step === 'request' ? (
           <>
             <Text style={styles.description}>
-              {t('Request password reset description', { appName: appName ?? config.APP_NAME })}
+              {t('Request password reset description', { appName: APP_NAME })}
             </Text>
             <SignInField kind="email" label={t('Email address')} value={email} onChangeText={setEmail} />
             <LoginButton

@@ -1,13 +1,10 @@
-import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { Glyph } from '../../../components/kit/Glyph';
-import { focusInside } from '../../../components/menus/webFocus';
+import { usePopupKeyboard } from '../../../components/menus/popupKeyboard';
 import { colors } from '../../../components/theme';
-
-type KeyEvent = { key: string; preventDefault(): void };
 
 /**
  * The "Meer" pop-up of a completed row, with its one option "Rapport". In the
@@ -16,19 +13,7 @@ type KeyEvent = { key: string; preventDefault(): void };
  */
 export function MoreMenu({ onReport }: { onReport: () => void }) {
   const { t } = useTranslation();
-  const menuRef = useRef<Menu>(null);
-  const placeRef = useRef<View>(null);
-
-  const handleOptionsShown = (node: View | null) => {
-    if (node) focusInside(node, '[role="menuitem"]');
-  };
-  // The browser hands key presses to any view; the native types know them only on text inputs.
-  const handleOptionsKey = (event: KeyEvent) => {
-    if (event.key !== 'Escape') return;
-    event.preventDefault();
-    void menuRef.current?.close();
-    focusInside(placeRef.current, '[role="button"]');
-  };
+  const { menuRef, placeRef, optionsProps } = usePopupKeyboard();
 
   return (
     <View ref={placeRef}>
@@ -43,7 +28,7 @@ export function MoreMenu({ onReport }: { onReport: () => void }) {
           <Glyph name="chevron-down" size={18} color={colors.darkButtonBlue} />
         </MenuTrigger>
         <MenuOptions optionsContainerStyle={styles.options}>
-          <View ref={handleOptionsShown} accessibilityRole="menu" {...({ onKeyDown: handleOptionsKey } as object)}>
+          <View {...optionsProps}>
             <MenuOption
               value="report"
               onSelect={onReport}
