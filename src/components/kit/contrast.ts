@@ -19,3 +19,32 @@ export function contrastRatio(a: string, b: string): number {
 /** Normal text needs 4.5 : 1; large text and the outline of a control need 3 : 1. */
 export const TEXT_CONTRAST = 4.5;
 export const GRAPHIC_CONTRAST = 3;
+
+/** An opaque colour by its red, green and blue channels, 0 to 255. */
+export type Rgb = readonly [number, number, number];
+
+/** "#rrggbb" of an opaque colour given by its channels. */
+export function hexOf(rgb: Rgb): string {
+  return `#${rgb
+    .map((channel) =>
+      Math.round(Math.min(255, Math.max(0, channel)))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
+}
+
+/** The opaque colour a layer of `color` at opacity `alpha` (0 to 1) gives over `under`. */
+export function layeredOver(color: Rgb, alpha: number, under: Rgb): Rgb {
+  if (!(alpha >= 0 && alpha <= 1)) throw new Error(`Not an opacity: ${alpha}`);
+  return [0, 1, 2].map((at) => color[at] * alpha + under[at] * (1 - alpha)) as unknown as Rgb;
+}
+
+/**
+ * The contrast text needs: 3 : 1 when large (24 px and up, or bold from
+ * 18.66 px, which is 14 points), 4.5 : 1 otherwise.
+ */
+export function textContrastNeeded(fontSizePx: number, fontWeight: number): number {
+  const large = fontSizePx >= 24 || (fontWeight >= 700 && fontSizePx >= 18.66);
+  return large ? GRAPHIC_CONTRAST : TEXT_CONTRAST;
+}

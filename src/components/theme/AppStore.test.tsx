@@ -41,7 +41,7 @@ describe('the brand-variant table', () => {
     const record = getMeasurementTheme(appTheme.Zendria.themes, 3);
     expect(fileOf(record.bgImg1)).toBe('zendria/bg_3.png');
     expect(fileOf(record.bgImg2)).toBe('zendria/bg_3_2.png');
-    expect(record.color1).toBe('#6C9228');
+    expect(record.color1).toBe('#5A7A21');
   });
 
   it.each(APP_NAMES)('opens the own about view and privacy statement of %s, each closed through toggle', (name) => {

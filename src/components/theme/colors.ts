@@ -28,6 +28,11 @@ export const colors = {
   pinkButton: '#E54F7C',
   pinkLabel: '#C2003C',
   darkButtonBlue: '#2f5dc1',
+  // A control that cannot be used yet: its label still reads at 4 : 1 on its fill.
+  disabledFill: '#E7E7E7',
+  disabledLabel: '#707070',
+  // Under white text over any picture: black at this opacity over pure white still gives 4.5 : 1.
+  scrim: 'rgba(0, 0, 0, 0.55)',
 } as const;
 
 export type ColorName = keyof typeof colors;

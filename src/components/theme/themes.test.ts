@@ -1,5 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { contrastRatio, GRAPHIC_CONTRAST, hexOf, layeredOver, TEXT_CONTRAST, type Rgb } from '../kit/contrast';
+import { APP_NAMES } from './brand';
+import { colors } from './colors';
+
 import {
   BACKGROUND_NAMES,
   THEME_KEYS,
@@ -36,8 +40,8 @@ describe('the theme table', () => {
     ['theme_final', 'zendria/bg_6.png', 'zendria/bg_6_2.png', '#2F3D72', ['#C8005C', '#3D67BD']],
     ['theme_1', 'zendria/bg_1.png', 'zendria/bg_1_2.png', '#2F5DC1', ['#3152BD', '#3D67BD']],
     ['theme_2', 'zendria/bg_2.png', 'zendria/bg_2_2.png', '#2F6C6F', ['#3681C4', '#009D79']],
-    ['theme_3', 'zendria/bg_3.png', 'zendria/bg_3_2.png', '#6C9228', ['#009D79', '#C8C100']],
-    ['theme_4', 'zendria/bg_4.png', 'zendria/bg_4_2.png', '#E26005', ['#c8c100', '#ff6000']],
+    ['theme_3', 'zendria/bg_3.png', 'zendria/bg_3_2.png', '#5A7A21', ['#009D79', '#C8C100']],
+    ['theme_4', 'zendria/bg_4.png', 'zendria/bg_4_2.png', '#BF5204', ['#c8c100', '#ff6000']],
     ['theme_5', 'zendria/bg_5.png', 'zendria/bg_5_2.png', '#8F013F', ['#FF6000', '#C8005C']],
   ] as const)('%s has its pictures and colours', (key, bgImg1, bgImg2, color1, color2) => {
     const record = table[key];
@@ -94,7 +98,7 @@ describe('the theme lookup', () => {
 
   it('finds theme 3 with its pictures and accent', () => {
     const record = getMeasurementTheme(table, 3);
-    expect(record).toMatchObject({ bgImg1: 'zendria/bg_3.png', bgImg2: 'zendria/bg_3_2.png', color1: '#6C9228' });
+    expect(record).toMatchObject({ bgImg1: 'zendria/bg_3.png', bgImg2: 'zendria/bg_3_2.png', color1: '#5A7A21' });
   });
 
   it('falls back to a default without pictures', () => {
@@ -116,5 +120,35 @@ describe('the badge gradient', () => {
     const { colors } = badgeGradient(table[key]);
     expect(colors).toEqual([table[key].color1, table[key].color1]);
     expect(colors).not.toContain('#fff');
+  });
+});
+
+describe('readable accents and labels', () => {
+  // Every brand and every theme: the accent is the label of "Volgende" and "Rapport" on white
+  // and the fill under white texts and numbers.
+  const accents = APP_NAMES.flatMap((brand) =>
+    THEME_KEYS.map((key) => [brand, key, createThemeTable(fakeBackgrounds(brand))[key].color1] as const),
+  );
+
+  it.each(accents)('%s %s: the accent %s keeps 4.5 : 1 against white', (_, __, accent) => {
+    expect(contrastRatio(accent, colors.white)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  });
+
+  it.each([
+    ['a grey "Start" or "Download"', colors.disabledLabel, colors.disabledFill],
+    ['a grey label on white', colors.disabledLabel, colors.white],
+  ])('%s keeps 3 : 1, so it says what it will do', (_, label, fill) => {
+    expect(contrastRatio(label, fill)).toBeGreaterThanOrEqual(GRAPHIC_CONTRAST);
+  });
+
+  const scrim = Number(/^rgba\(0, 0, 0, ([0-9.]+)\)$/.exec(colors.scrim)?.[1]);
+  it.each([
+    ['pure white', [255, 255, 255]],
+    ['light teal', [178, 232, 228]],
+    ['pale yellow', [250, 244, 180]],
+    ['pure black', [0, 0, 0]],
+  ] as [string, Rgb][])('white text on the scrim keeps 4.5 : 1 over %s', (_, picture) => {
+    const under = hexOf(layeredOver([0, 0, 0], scrim, picture));
+    expect(contrastRatio(colors.white, under)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });

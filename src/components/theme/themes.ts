@@ -9,7 +9,11 @@ export type ThemeRecord = {
   readonly bgImg1: ImageSourcePropType | null;
   /** Full-screen picture of the measurement and report screens, or null. */
   readonly bgImg2: ImageSourcePropType | null;
-  /** Accent colour: active labels, progress, slider, spinners, charts. */
+  /**
+   * Accent colour: active labels, progress, slider, spinners, charts. It is
+   * text on white ("Volgende", "Rapport") and the fill under white text, so it
+   * keeps 4.5 : 1 against white.
+   */
   readonly color1: string;
   /** A plain colour, or the first and last colour of the badge gradient. */
   readonly color2: string | readonly [string, string];
@@ -96,7 +100,8 @@ export function createThemeTable(images: VariantBackgrounds): ThemeTable {
     theme_3: {
       bgImg1: images.bg_3,
       bgImg2: images.bg_3_2,
-      color1: '#6C9228',
+      // dark enough for text on white and for white text on it (4.95 : 1)
+      color1: '#5A7A21',
       color2: ['#009D79', '#C8C100'],
       linearStart: ORIGIN,
       linearEnd: FAR_CORNER,
@@ -104,7 +109,8 @@ export function createThemeTable(images: VariantBackgrounds): ThemeTable {
     theme_4: {
       bgImg1: images.bg_4,
       bgImg2: images.bg_4_2,
-      color1: '#E26005',
+      // likewise (4.75 : 1)
+      color1: '#BF5204',
       color2: ['#c8c100', '#ff6000'],
       linearStart: ORIGIN,
       linearEnd: FAR_CORNER,
