@@ -1,9 +1,8 @@
 import { NavigationContainer, useNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { KitStoresProvider } from '../components/kit';
 import { AppFrame } from './AppFrame';
 import type { Services } from './createServices';
 import { focusedRouteName, usePageTitle } from './documentTitle';
@@ -30,14 +29,6 @@ export interface AppRootProps {
 export function AppRoot({ services, linking }: AppRootProps) {
   const [defaultLinking] = useState(createLinking);
   const { appStores } = services;
-  const kitStores = useMemo(
-    () => ({
-      authorizationStore: appStores.AuthorizationStore,
-      languagesStore: appStores.LanguagesStore,
-      appStore: appStores.AppStore,
-    }),
-    [appStores],
-  );
 
   const navigation = useNavigationContainerRef<RootParamList>();
   const [routeName, setRouteName] = useState<string>();
@@ -55,27 +46,25 @@ export function AppRoot({ services, linking }: AppRootProps) {
     <ServicesProvider value={services}>
       <AppStoresProvider services={services}>
         <StoreProvider stores={appStores as unknown as Record<string, object>}>
-          <KitStoresProvider stores={kitStores}>
-            <I18nextProvider i18n={services.i18n}>
-              <SafeAreaProvider>
-                <AppFrame>
-                  <NavigationContainer
-                    ref={navigation}
-                    linking={linking ?? defaultLinking}
-                    onStateChange={handleStateChange}
-                    onReady={handleReady}
-                    // The page's title names the product and the screen (see usePageTitle).
-                    documentTitle={{ enabled: false }}
-                  >
-                    <RootNavigator />
-                  </NavigationContainer>
-                </AppFrame>
-                <ToastLayer>
-                  <ToastHost />
-                </ToastLayer>
-              </SafeAreaProvider>
-            </I18nextProvider>
-          </KitStoresProvider>
+          <I18nextProvider i18n={services.i18n}>
+            <SafeAreaProvider>
+              <AppFrame>
+                <NavigationContainer
+                  ref={navigation}
+                  linking={linking ?? defaultLinking}
+                  onStateChange={handleStateChange}
+                  onReady={handleReady}
+                  // The page's title names the product and the screen (see usePageTitle).
+                  documentTitle={{ enabled: false }}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+              </AppFrame>
+              <ToastLayer>
+                <ToastHost />
+              </ToastLayer>
+            </SafeAreaProvider>
+          </I18nextProvider>
         </StoreProvider>
       </AppStoresProvider>
     </ServicesProvider>

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from '../components/kit';
+import { lazyScreen } from '../components/kit/lazyScreen';
 
 type AreaModule = typeof import('./SharedStoresContainer');
 let loading: Promise<AreaModule> | undefined;

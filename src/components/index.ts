@@ -1,5 +1,4 @@
-// The catalogue: screens take their shared building blocks from here.
+// The catalogue of the kit: screens take their shared building blocks from here. The header menus
+// and the modals, with the popup-menu library they draw on, come from ./menus and ./modals themselves.
 export * from './kit';
-export * from './menus';
-export * from './modals';
 export { PreLoad } from './PreLoad';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { Delay } from '../../../components/kit';
+import { Delay } from '../../../components/kit/Delay';
 import { colors } from '../../../components/theme';
 
 export interface CollapsedRowProps {
