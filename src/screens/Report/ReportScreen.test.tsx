@@ -3,14 +3,15 @@ import { I18nextProvider } from 'react-i18next';
 import { processColor } from 'react-native';
 import Svg from 'react-native-svg';
 
-import { StoreNames } from '../../app/StoreNames';
+import { fakeApis } from '../../../test/fakes/apis';
+import { TestStores } from '../../../test/TestStores';
+
 import { contrastRatio, TEXT_CONTRAST } from '../../components/kit/contrast';
 import { ModalLayer } from '../../components/modals/ModalLayer';
 import { AppStore, appTheme, colors, type ThemeRecord, type ThemeTable } from '../../components/theme';
 import { i18n } from '../../core/i18n';
 import { firstWord } from './chartText';
 import { captionWidth, radarLayout } from './Radar';
-import type { ReportChartApi } from './ReportChartStore';
 import { REPORT_FAILED_MESSAGE, ReportScreen } from './ReportScreen';
 
 const DRIVES = ['drive_1', 'drive_2', 'drive_3'];
@@ -38,17 +39,14 @@ const BAR = reportDocument(2, 'bar', [
 const HORIZONTAL = reportDocument(3, 'horizontalBar', [{ label: 'Jouw score', data: [2.6, 3.61, 6.17] }]);
 
 function setUp(answers: (() => Promise<unknown>)[], app = new AppStore('Tolvik')) {
-  const api: ReportChartApi = { getReport: jest.fn(() => answers.shift()!()) };
+  // The app's own operations, the report's answers in the order given.
+  const api = { ...fakeApis().apis, getReport: jest.fn(() => answers.shift()!()) };
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
-  const props = {
-    navigation,
-    route: { params: { measurement_id: 'm1', group_id: 'g1' } },
-    api,
-    [StoreNames.App]: app,
-  };
   render(
     <I18nextProvider i18n={i18n}>
-      <ReportScreen {...props} />
+      <TestStores stores={{ app, apis: api }}>
+        <ReportScreen navigation={navigation} route={{ params: { measurement_id: 'm1', group_id: 'g1' } }} />
+      </TestStores>
     </I18nextProvider>,
   );
   return { api, navigation };
@@ -119,6 +117,26 @@ const TOLVIK_THEMES = appTheme.Tolvik.themes;
 describe('ReportScreen', () => {
   afterEach(async () => {
     await act(() => i18n.changeLanguage('nl'));
+  });
+
+  it.each([
+    ['the brand variant', { apis: fakeApis().apis }, 'useAppStore() must be used below <AppStoreProvider>'],
+    ['the backend', { app: new AppStore('Tolvik') }, 'useApis() must be used below <ApisProvider>'],
+  ])('shown without %s, says which provider is missing', (_, stores, message) => {
+    // React reports the throw on the console as well.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+    try {
+      expect(() =>
+        render(
+          <TestStores stores={stores}>
+            <ReportScreen navigation={navigation} route={{ params: { measurement_id: 'm1', group_id: 'g1' } }} />
+          </TestStores>,
+        ),
+      ).toThrow(message);
+    } finally {
+      quiet.mockRestore();
+    }
   });
 
   it('loads the report of its measurement and shows the busy indicator until it arrives', async () => {

@@ -5,30 +5,18 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { propsFormInjection } from '../../app/propsFormInjection';
 import { Routes, type MeasurementParams } from '../../app/routes';
-import { StoreNames } from '../../app/StoreNames';
 import { FailureLine } from '../../components/kit';
-import {
-  colors,
-  getMeasurementTheme,
-  responsiveFontSize,
-  responsiveHeight,
-  type AppStore,
-  type ThemeRecord,
-} from '../../components/theme';
-import { apis } from '../../core';
+import { colors, getMeasurementTheme, responsiveFontSize, responsiveHeight, useAppStore } from '../../components/theme';
+import { useApis } from '../../core/contexts';
 import { translateText } from '../../core/i18n';
 import { seriesColors } from './chartTypes';
 import { DriveExplanation } from './DriveExplanation';
 import { ReportChart } from './ReportChart';
-import { ReportChartStore, type ReportChartApi } from './ReportChartStore';
+import { ReportChartStore } from './ReportChartStore';
 import { useModalFocus } from './useModalFocus';
 
 export const REPORT_FAILED_MESSAGE = 'Het rapport kon niet worden geladen.';
-
-/** The theme record used before any brand variant is known. */
-const PLAIN_THEME: ThemeRecord = { bgImg1: null, bgImg2: null, color1: '#2F5DC1', color2: '#fff' };
 
 export interface ReportScreenProps {
   navigation: {
@@ -37,8 +25,6 @@ export interface ReportScreenProps {
     canGoBack(): boolean;
   };
   route: { params: MeasurementParams };
-  /** Replaces the backend, for tests. */
-  api?: ReportChartApi;
 }
 
 // The client has already logged a failed request; the screen offers another try.
@@ -47,21 +33,20 @@ const ignore = () => undefined;
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The report of one submitted measurement as a chart in its theme's colours, with the way to its PDF. */
-export const ReportScreen = observer(function ReportScreen(props: ReportScreenProps) {
-  const { navigation, route, api } = props;
+export const ReportScreen = observer(function ReportScreen({ navigation, route }: ReportScreenProps) {
   const { measurement_id, group_id } = route.params;
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const app = propsFormInjection<Partial<AppStore>>(StoreNames.App, props);
-  const [store] = useState(() => new ReportChartStore(api ?? apis));
+  const app = useAppStore();
+  const apis = useApis();
+  const [store] = useState(() => new ReportChartStore(apis));
 
   useEffect(() => {
     store.getReport({ group_id, measurement_id }).catch(ignore);
   }, [store, group_id, measurement_id]);
   useModalFocus(store.displayModal);
 
-  const themes = app.appTheme?.themes;
-  const theme = themes ? getMeasurementTheme(themes, store.measurement.theme) : PLAIN_THEME;
+  const theme = getMeasurementTheme(app.appTheme.themes, store.measurement.theme);
   // The viewer is given the theme value, whose lookup gives the same record, so that it survives the browser address.
   const rawTheme = store.measurement.theme;
   const themeValue = rawTheme === undefined || rawTheme === null ? '' : String(rawTheme);
@@ -187,6 +172,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginHorizontal: 8,
     marginBottom: 12,
+    // over the lightest picture too: the scrim keeps the white text at 4.5 : 1
+    backgroundColor: colors.scrim,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
     textShadowColor: 'rgba(0, 0, 0, 0.6)',
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
@@ -221,6 +211,6 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: responsiveFontSize(1.9) },
   reportButton: { backgroundColor: colors.white },
   reportText: { fontWeight: 'bold' },
-  readyButton: { borderWidth: 1.5, borderColor: colors.white },
+  readyButton: { borderWidth: 1.5, borderColor: colors.white, backgroundColor: colors.scrim },
   readyText: { color: colors.white },
 });
