@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, Text } from 'react-native';
 
@@ -16,6 +17,11 @@ export const PART_TEXT = 'deel {{number}} van {{count}}';
  */
 export function useAnswerProgressText(position: AnswerPosition | undefined, slider: boolean): string {
   const { t } = useTranslation();
+  return answerProgressText(t, position, slider);
+}
+
+/** The same words, for where a hook cannot be used. */
+export function answerProgressText(t: TFunction, position: AnswerPosition | undefined, slider: boolean): string {
   if (!position) return '';
   const inSet = t(slider ? STATEMENT_TEXT : CHOICE_TEXT, { number: position.number, count: position.count });
   if (position.setCount < 2) return inSet;

@@ -1,13 +1,14 @@
+import { compareStructural, computed, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useCallback, useMemo, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ProcessedImage } from '../../components';
 import { colors, responsiveFontSize, responsiveHeight, type ThemeRecord } from '../../components/theme';
 import type { QuestionRecord } from '../../measurement/QuestionRecord';
 import type { MeasurementSetSession } from '../../stores/MeasurementSetSession';
-import { moveAnnouncement, useAnswerProgressText } from './AnswerProgress';
+import { answerProgressText, moveAnnouncement, useAnswerProgressText } from './AnswerProgress';
 import { statementPicture } from './pictures';
 import { SetProgress } from './SetProgress';
 import { SpringCard } from './SpringCard';
@@ -29,72 +30,151 @@ function lookOf(neutral: boolean, record: QuestionRecord): Look {
   return record.isSelected ? 'chosen' : 'passed';
 }
 
-/** The match on screen: two statement cards, a bar per set, "Vorige" and "Volgende". */
+/**
+ * The match on screen: two statement cards, a bar per set, "Vorige" and "Volgende".
+ * Each part follows the state it shows, so that a pick redraws the cards and
+ * the progress and leaves the instruction and the buttons as they are.
+ */
 export const Questions = observer(function Questions({ session, measureTheme, imageHost }: QuestionsProps) {
+  const { t, i18n } = useTranslation();
+  const instruction = useMemo(
+    () => t(INSTRUCTION),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [t, i18n.language],
+  );
+  return (
+    <View style={styles.page}>
+      <PairProgress session={session} accent={measureTheme.color1} />
+      <Text style={styles.instruction} accessibilityRole="header">
+        {instruction}
+      </Text>
+      <PairCards session={session} imageHost={imageHost} />
+      <PairButtons session={session} accent={measureTheme.color1} />
+    </View>
+  );
+});
+
+interface PartProps {
+  session: MeasurementSetSession;
+}
+
+const PairProgress = observer(function PairProgress({ session, accent }: PartProps & { accent: string }) {
+  const where = useAnswerProgressText(session.position, false);
+  return <SetProgress shares={session.progress} accent={accent} caption={where} />;
+});
+
+/** Taps are ignored while the result is sent or once the set has ended. */
+const cardsInert = (session: MeasurementSetSession) => !session.canAnswer || session.store.isSetEnded;
+
+const PairCards = observer(function PairCards({ session, imageHost }: PartProps & { imageHost: string }) {
   const { t } = useTranslation();
   const { store } = session;
   const pair = store.competitorsPair;
   const neutral = session.isNeutralLook;
-  const cardsInert = !session.canAnswer || store.isSetEnded;
+  const inert = cardsInert(session);
   const firstCard = useRef<View>(null);
-  const where = useAnswerProgressText(session.position, false);
-
-  const { setIdx, step } = store.position;
-  useFocusAfterMove(
-    `${setIdx}:${step}:${store.matchName ?? ''}`,
-    firstCard,
+  const { position } = session;
+  // Inside a set the pick and the move to the next match reach the screen as one change. The set's last
+  // pick goes step by step: recording the set puts the next set's store in place before its stop view.
+  const pick = useCallback(
+    (record: QuestionRecord) => {
+      const where = session.position;
+      if (where === undefined || where.number === where.count) session.pick(record);
+      else runInAction(() => session.pick(record));
+    },
+    [session],
+  );
+  useFocusAfterMove(`${position?.setNumber}:${position?.number}`, firstCard, () =>
     moveAnnouncement(
-      where,
-      pair.map((r) => r.text),
+      answerProgressText(t, position, false),
+      session.store.competitorsPair.map((record) => record.text),
     ),
   );
   useDigitKeys(
     (digit) => {
       const record = pair[digit - 1];
-      if (record && !cardsInert) session.pick(record);
+      if (record && !inert) pick(record);
     },
-    pair.length === 2 && !cardsInert,
+    pair.length === 2 && !inert,
   );
-
   return (
-    <View style={styles.page}>
-      <SetProgress shares={session.progress} accent={measureTheme.color1} caption={where} />
-      <Text style={styles.instruction} accessibilityRole="header">
-        {t(INSTRUCTION)}
-      </Text>
-      <View style={styles.cards}>
-        {pair.map((record, index) => {
-          const look = lookOf(neutral, record);
-          return (
-            <SpringCard
-              key={record.drive}
-              cardRef={index === 0 ? firstCard : undefined}
-              neutral={neutral}
-              active={record.isSelected}
-              disabled={cardsInert}
-              onPress={() => session.pick(record)}
-              accessibilityLabel={record.text}
-              customStyle={[styles.card, cardLooks[look]]}
-            >
-              <ProcessedImage
-                imageUri={statementPicture(imageHost, record.media_url)}
-                customStyle={styles.picture}
-                opacity={pictureOpacity[look]}
-              />
-              <Text style={styles.statement}>{record.text}</Text>
-            </SpringCard>
-          );
-        })}
-      </View>
-      <StepButtons
-        accent={measureTheme.color1}
-        onBack={session.back}
-        backDisabled={session.backDisabled}
-        onNext={session.proceedNextQuestion}
-        nextDisabled={store.nextButtonDisable || cardsInert}
-        nextLooksDisabled={store.nextButtonDisable}
-      />
+    <View style={styles.cards}>
+      {pair.map((record, index) => (
+        <PairCard
+          key={record.drive}
+          record={record}
+          cardRef={index === 0 ? firstCard : undefined}
+          neutral={neutral}
+          disabled={inert}
+          onPick={pick}
+          imageHost={imageHost}
+        />
+      ))}
     </View>
+  );
+});
+
+interface PairCardProps {
+  record: QuestionRecord;
+  cardRef: RefObject<View | null> | undefined;
+  neutral: boolean;
+  disabled: boolean;
+  onPick: (record: QuestionRecord) => void;
+  imageHost: string;
+}
+
+const PairCard = observer(function PairCard({ record, cardRef, neutral, disabled, onPick, imageHost }: PairCardProps) {
+  const look = lookOf(neutral, record);
+  const onPress = useCallback(() => onPick(record), [onPick, record]);
+  return (
+    <SpringCard
+      cardRef={cardRef}
+      neutral={neutral}
+      active={record.isSelected}
+      disabled={disabled}
+      onPress={onPress}
+      accessibilityLabel={record.text}
+      customStyle={cardStyles[look]}
+    >
+      <ProcessedImage
+        imageUri={statementPicture(imageHost, record.media_url)}
+        customStyle={styles.picture}
+        opacity={pictureOpacity[look]}
+      />
+      <Text style={styles.statement}>{record.text}</Text>
+    </SpringCard>
+  );
+});
+
+const PairButtons = observer(function PairButtons({ session, accent }: PartProps & { accent: string }) {
+  // Read through one structural computed: "Volgende" is enabled for a moment inside every pick,
+  // and that moment must not redraw the row when the next match leaves it as it was.
+  const buttons = useMemo(
+    () =>
+      computed(
+        () => {
+          // An undecided match has nothing to move on with.
+          const nextLooksDisabled = session.isNeutralLook;
+          return {
+            backDisabled: session.backDisabled,
+            nextDisabled: nextLooksDisabled || cardsInert(session),
+            nextLooksDisabled,
+          };
+        },
+        { equals: compareStructural },
+      ),
+    [session],
+  );
+  const { backDisabled, nextDisabled, nextLooksDisabled } = buttons.get();
+  return (
+    <StepButtons
+      accent={accent}
+      onBack={session.back}
+      backDisabled={backDisabled}
+      onNext={session.proceedNextQuestion}
+      nextDisabled={nextDisabled}
+      nextLooksDisabled={nextLooksDisabled}
+    />
   );
 });
 
@@ -132,3 +212,10 @@ const styles = StyleSheet.create({
   picture: { width: responsiveHeight(10), height: responsiveHeight(16), maxHeight: '65%' },
   statement: { fontWeight: 'bold', fontSize: responsiveFontSize(1.9), textAlign: 'center', color: '#1A1A1A' },
 });
+
+// One style list per look, made once, so that a card whose look stays is handed the same style.
+const cardStyles: Record<Look, StyleProp<ViewStyle>> = {
+  neutral: [styles.card, cardLooks.neutral],
+  chosen: [styles.card, cardLooks.chosen],
+  passed: [styles.card, cardLooks.passed],
+};

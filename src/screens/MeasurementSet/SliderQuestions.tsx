@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useMemo, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ProcessedImage } from '../../components';
 import { colors, responsiveFontSize, type ThemeRecord } from '../../components/theme';
+import type { QuestionRecord } from '../../measurement/QuestionRecord';
+import type { SliderScale } from '../../measurement/sliderScale';
 import type { MeasurementSetSession } from '../../stores/MeasurementSetSession';
 import { moveAnnouncement, useAnswerProgressText } from './AnswerProgress';
 import { statementPicture } from './pictures';
@@ -21,43 +23,42 @@ export interface SliderQuestionsProps {
   showDescription: boolean;
 }
 
-/** One statement at a time on a card, rated with the slider between "Oneens" and "Eens". */
+/**
+ * One statement at a time on a card, rated with the slider between "Oneens" and "Eens".
+ * Only the slider follows the point: a drag redraws it and nothing else.
+ */
 export const SliderQuestions = observer(function SliderQuestions({
   session,
   measureTheme,
   imageHost,
   showDescription,
 }: SliderQuestionsProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const store = session.storeSlider;
   const question = store.sliderSingleQuestion;
   const total = store.shuffleSingleSet.length;
-  const { step, setIdx, currentQuestionIdx } = store.position;
-  const { scale } = session;
+  const { scale, position } = session;
   const slider = useRef<View>(null);
-  const counter = `${Math.min(step + 1, total)}/${total}`;
-  const where = useAnswerProgressText(session.position, true);
-  useFocusAfterMove(
-    `${setIdx}:${currentQuestionIdx}`,
-    slider,
+  const number = position?.number ?? 0;
+  const where = useAnswerProgressText(position, true);
+  const ends = useMemo(
+    () => [t('Oneens'), t('Eens')] as const,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [t, i18n.language],
+  );
+  useFocusAfterMove(`${position?.setNumber}:${number}`, slider, () =>
     question ? moveAnnouncement(where, [question.text]) : '',
   );
 
   return (
     <View style={styles.page}>
-      <SetProgress shares={[]} accent={measureTheme.color1} caption={where} />
+      <SetProgress shares={NO_BARS} accent={measureTheme.color1} caption={where} />
       <View style={styles.stack}>
         <View style={[styles.sheet, styles.sheetBack]} />
         <View style={[styles.sheet, styles.sheetMiddle]} />
         <View style={styles.card}>
-          <Text
-            style={styles.counter}
-            accessibilityLabel={t('Stelling {{number}} van {{count}}', {
-              number: Math.min(step + 1, total),
-              count: total,
-            })}
-          >
-            {counter}
+          <Text style={styles.counter} accessibilityLabel={t('Stelling {{number}} van {{count}}', { number, count: total })}>
+            {`${number}/${total}`}
           </Text>
           {showDescription && session.setDescription !== '' ? (
             <Text style={styles.description}>{session.setDescription}</Text>
@@ -72,19 +73,15 @@ export const SliderQuestions = observer(function SliderQuestions({
                 />
               </View>
               <View style={styles.ends}>
-                <Text style={styles.end}>{t('Oneens')}</Text>
-                <Text style={styles.end}>{t('Eens')}</Text>
+                <Text style={styles.end}>{ends[0]}</Text>
+                <Text style={styles.end}>{ends[1]}</Text>
               </View>
-              <RatingSlider
+              <QuestionSlider
                 key={question.sid}
+                question={question}
+                scale={scale}
                 sliderRef={slider}
-                value={question.point}
-                min={scale.min}
-                max={scale.max}
-                keyStep={scale.keyStep}
-                pageStep={scale.pageStep}
                 onChange={session.setSliderPoint}
-                label={question.text}
                 accent={measureTheme.color1}
               />
             </>
@@ -100,6 +97,47 @@ export const SliderQuestions = observer(function SliderQuestions({
         nextLooksDisabled={false}
       />
     </View>
+  );
+});
+
+const NO_BARS: readonly number[] = [];
+
+/** Whole points numbered under the track when the scale is short enough to read them all (1 to 7). */
+export function scaleMarks(scale: SliderScale): readonly number[] {
+  if (scale.max - scale.min > 10 || !Number.isInteger(scale.min) || !Number.isInteger(scale.max)) return NO_BARS;
+  return Array.from({ length: scale.max - scale.min + 1 }, (_, index) => scale.min + index);
+}
+
+interface QuestionSliderProps {
+  question: QuestionRecord;
+  scale: SliderScale;
+  sliderRef: RefObject<View | null>;
+  onChange: (value: number) => void;
+  accent: string;
+}
+
+/** The one part that reads the point, so that a step redraws the slider alone. */
+const QuestionSlider = observer(function QuestionSlider({
+  question,
+  scale,
+  sliderRef,
+  onChange,
+  accent,
+}: QuestionSliderProps) {
+  const marks = useMemo(() => scaleMarks(scale), [scale]);
+  return (
+    <RatingSlider
+      sliderRef={sliderRef}
+      value={question.point}
+      min={scale.min}
+      max={scale.max}
+      keyStep={scale.keyStep}
+      pageStep={scale.pageStep}
+      onChange={onChange}
+      label={question.text}
+      accent={accent}
+      marks={marks}
+    />
   );
 });
 

@@ -5,9 +5,11 @@ import { AccessibilityInfo, Platform } from 'react-native';
  * After each move (a new `moveKey`), brings the focus to `target` in the
  * browser, so that the keyboard and the screen reader go on from the new
  * question instead of the top of the page; on a phone the screen reader is
- * told `announcement`.
+ * told `announcement()`, which is worked out only there.
+ * The new question is already in view: the focus goes to it without scrolling,
+ * and nothing is measured first, so a move costs no forced layout.
  */
-export function useFocusAfterMove(moveKey: string, target: RefObject<unknown>, announcement: string): void {
+export function useFocusAfterMove(moveKey: string, target: RefObject<unknown>, announcement: () => string): void {
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
@@ -17,8 +19,9 @@ export function useFocusAfterMove(moveKey: string, target: RefObject<unknown>, a
     if (Platform.OS === 'web') {
       const node = target.current as { focus?: (options?: { preventScroll?: boolean }) => void } | null;
       node?.focus?.({ preventScroll: true });
-    } else if (announcement !== '') {
-      AccessibilityInfo.announceForAccessibility(announcement);
+    } else {
+      const text = announcement();
+      if (text !== '') AccessibilityInfo.announceForAccessibility(text);
     }
     // The announcement follows the move; it is no reason to move the focus by itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
