@@ -3,7 +3,16 @@ import { StyleSheet } from 'react-native';
 
 import { ModalButton } from '../modals/ModalButton';
 import { colors } from '../theme/colors';
-import { contrastRatio, GRAPHIC_CONTRAST, luminance, TEXT_CONTRAST } from './contrast';
+import {
+  contrastRatio,
+  GRAPHIC_CONTRAST,
+  hexOf,
+  layeredOver,
+  luminance,
+  TEXT_CONTRAST,
+  textContrastNeeded,
+  type Rgb,
+} from './contrast';
 import { LoginButton } from './LoginButton';
 
 describe('contrastRatio', () => {
@@ -19,6 +28,38 @@ describe('contrastRatio', () => {
 
   it.each(['rgba(0, 0, 0, 0.1)', 'blue', '#12345'])('refuses %p, which it cannot judge', (colour) => {
     expect(() => luminance(colour)).toThrow(/Not an opaque hex colour/);
+  });
+});
+
+describe('layered colours', () => {
+  it.each([
+    [[0, 0, 0], 0.55, [255, 255, 255], '#737373'],
+    [[0, 0, 0], 0, [18, 52, 86], '#123456'],
+    [[255, 255, 255], 1, [0, 0, 0], '#ffffff'],
+    [[255, 0, 0], 0.5, [0, 0, 255], '#800080'],
+  ] as [Rgb, number, Rgb, string][])('%p at %p over %p gives %s', (color, alpha, under, hex) => {
+    expect(hexOf(layeredOver(color, alpha, under))).toBe(hex);
+  });
+
+  it.each([-0.1, 1.5, Number.NaN])('refuses the opacity %p', (alpha) => {
+    expect(() => layeredOver([0, 0, 0], alpha, [255, 255, 255])).toThrow(/Not an opacity/);
+  });
+
+  it('writes channels out of range at their bound', () => {
+    expect(hexOf([300, -4, 15.6])).toBe('#ff0010');
+  });
+});
+
+describe('the contrast a text needs', () => {
+  it.each([
+    [16, 400, TEXT_CONTRAST],
+    [23.9, 700, GRAPHIC_CONTRAST],
+    [24, 400, GRAPHIC_CONTRAST],
+    [18.66, 700, GRAPHIC_CONTRAST],
+    [18.5, 700, TEXT_CONTRAST],
+    [20, 600, TEXT_CONTRAST],
+  ])('%p px at weight %p needs %p : 1', (size, weight, needed) => {
+    expect(textContrastNeeded(size, weight)).toBe(needed);
   });
 });
 

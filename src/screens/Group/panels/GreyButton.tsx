@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { colors } from '../../../components/theme';
+
 /** A "Start" or "Download" that cannot be used yet: grey, inert, and said to be disabled. */
 export function GreyButton({ label }: { label: string }) {
   return (
@@ -15,8 +17,9 @@ export function GreyButton({ label }: { label: string }) {
   );
 }
 
-export const GREY_BACKGROUND = 'rgb(231, 231, 231)';
-export const GREY_TEXT = 'rgb(177, 177, 177)';
+// Grey, yet readable: the label says what the button will do once it can be used.
+export const GREY_BACKGROUND = colors.disabledFill;
+export const GREY_TEXT = colors.disabledLabel;
 
 const styles = StyleSheet.create({
   button: {
