@@ -3,8 +3,8 @@ import { platformAdapters } from './adapters';
 import { readBuildSettings } from './buildSettings';
 import { createServices } from './createServices';
 
-/** The run's single instances, made when the program loads, before the root first shows. */
+/**
+ * The run's single instances, made when the program loads, before the root first shows. Only the start
+ * (the entry and `main.tsx`) imports this; everything else is handed the services or reads its hooks.
+ */
 export const services = createServices({ settings: readBuildSettings(), adapters: platformAdapters, i18n });
-
-export const appStores = services.appStores;
-export const sharedStores = services.sharedStores;

@@ -1,33 +1,37 @@
 import appConfig from '../../app.config';
-import { services } from '../app/services';
-import { StoreNames } from '../app/StoreNames';
 import { BaseStore } from './BaseStore';
-import { NATIVE_DEFAULTS } from './settings';
 import { Toast } from './Toast';
 import * as core from './index';
 
 describe('core module', () => {
-  it('exports exactly the six members', () => {
-    expect(Object.keys(core).sort()).toEqual(['Store', 'apis', 'config', 'i18n', 'responsive', 'utils']);
+  it('exports exactly its five members, none of them a store or the backend operations', () => {
+    expect(Object.keys(core).sort()).toEqual(['BaseStore', 'Toast', 'appVersion', 'i18n', 'responsive']);
   });
 
-  it('gives the run’s single app-wide stores and the base store', () => {
-    expect(core.Store.BaseStore).toBe(BaseStore);
-    expect(core.Store.AuthorizationStore).toBe(services.appStores[StoreNames.Authorization]);
-    expect(core.Store.LanguagesStore).toBe(services.appStores[StoreNames.Languagues]);
-    expect(core.Store.AppStore).toBe(services.appStores[StoreNames.App]);
-    expect(core.Store.AuthorizationStore).toBeInstanceOf(BaseStore);
+  it('builds none of the run’s services on import', () => {
+    jest.isolateModules(() => {
+      const built = jest.fn();
+      jest.doMock('../app/services', () => {
+        built();
+        return {};
+      });
+      jest.doMock('../app/createServices', () => {
+        built();
+        return {};
+      });
+      try {
+        require('./index');
+      } finally {
+        jest.dontMock('../app/services');
+        jest.dontMock('../app/createServices');
+      }
+      expect(built).not.toHaveBeenCalled();
+    });
   });
 
-  it('gives the backend operations of the run', () => {
-    expect(core.apis).toBe(services.apis);
-    expect(typeof core.apis.getSinglePDF).toBe('function');
-  });
-
-  it('gives the toast helper and the store lookup', () => {
-    expect(core.utils.Toast).toBe(Toast);
-    expect(core.utils.propsFormInjection('X', { X: { a: 1 } })).toEqual({ a: 1 });
-    expect(core.utils.propsFormInjection('X', undefined)).toEqual({});
+  it('gives the base store and the toast helper', () => {
+    expect(core.BaseStore).toBe(BaseStore);
+    expect(core.Toast).toBe(Toast);
   });
 
   it('gives the sizing helpers as functions of a percentage', () => {
@@ -39,13 +43,8 @@ describe('core module', () => {
     expect(core.i18n.t('Forgot password?')).toBe('Wachtwoord vergeten?');
   });
 
-  it('gives the app version of the build, the brand variant and the picture service', () => {
+  it('gives the app version of the build', () => {
     const built = appConfig({ config: {} } as never);
-    expect(core.config).toEqual({
-      appVersion: built.version,
-      APP_NAME: built.extra?.APP_NAME,
-      // The build leaves the picture service to the phone's default.
-      APP_IMAGE_HOST: NATIVE_DEFAULTS.APP_IMAGE_HOST,
-    });
+    expect(core.appVersion).toBe(built.version);
   });
 });

@@ -1,39 +1,15 @@
 /**
- * The core module: the one door through which screens and stores reach the
- * shared services of the run.
+ * The core's parts that need nothing of the run: importing this builds no
+ * store and no client. The run's stores and backend operations reach a
+ * screen through their hooks (`./contexts`, `stores/contexts`).
  */
-import { propsFormInjection } from '../app/propsFormInjection';
-import { services } from '../app/services';
-import { StoreNames } from '../app/StoreNames';
 import { responsiveFontSize, responsiveHeight, responsiveWidth } from '../components/theme/responsive';
-import { BaseStore } from './BaseStore';
-import { appVersion } from './config';
-import { i18n } from './i18n';
-import { Toast } from './Toast';
 
-/** The store helper of screens and the toast helper. */
-export const utils = Object.freeze({ propsFormInjection, Toast });
-
-/** Every backend operation. */
-export const apis = services.apis;
+export { BaseStore } from './BaseStore';
+export { appVersion } from './config';
+/** The translation facility, initialised in Dutch. */
+export { i18n } from './i18n';
+export { Toast } from './Toast';
 
 /** Sizes relative to the window. */
 export const responsive = Object.freeze({ responsiveHeight, responsiveWidth, responsiveFontSize });
-
-/** The translation facility, initialised in Dutch. */
-export { i18n };
-
-/** Fixed at build time. */
-export const config = Object.freeze({
-  appVersion,
-  APP_NAME: services.settings.APP_NAME,
-  APP_IMAGE_HOST: services.settings.APP_IMAGE_HOST,
-});
-
-/** The base of every store and the single app-wide stores. */
-export const Store = Object.freeze({
-  BaseStore,
-  AuthorizationStore: services.appStores[StoreNames.Authorization],
-  LanguagesStore: services.appStores[StoreNames.Languagues],
-  AppStore: services.appStores[StoreNames.App],
-});
