@@ -43,29 +43,29 @@ function storeAfter(rankings: string[][], sets = questionSets()): SetScheduledSt
 
 const pairDrives = (store: SetScheduledStore) => store.competitorsPair.map((record) => record.drive);
 const firstRound = (store: SetScheduledStore) =>
-  (store.currentSchedule as ScheduleRecord).rounds[0].matchs.map((match) => match.competitors.join(' - '));
+  store.schedule!.rounds[0].matchs.map((match) => match.competitors.join(' - '));
 
 describe('SetScheduledStore', () => {
   describe('a new store', () => {
     it('plays schedule_a at set index 0, starting with drive_1 against drive_8 in the set order', () => {
       const store = new SetScheduledStore(questionSets(), [], 0);
-      expect((store.currentSchedule as ScheduleRecord).sid).toBe('schedule_a');
+      expect(store.schedule!.sid).toBe('schedule_a');
       expect(store.matchName).toBe('round1_match1');
-      expect(store.type).toBe('init');
+      expect(store.schedule!.rounds[store.position.currentRound].type).toBe('init');
       expect(pairDrives(store)).toEqual(['drive_8', 'drive_1']);
-      expect(store.stepper).toHaveLength(16);
-      expect(store.stepperCounter).toBe(0);
+      expect(store.matches).toHaveLength(16);
+      expect(store.playedShare).toBe(0);
       expect(store.backButtonDisable).toBe(true);
-      expect(store.nextButtonDisable).toBe(true);
-      expect(store.loserWinner).toEqual([]);
+      expect(store.isUndecided).toBe(true);
+      expect([store.match?.winner, store.match?.loser]).toEqual([undefined, undefined]);
       expect(store.singleSetFinish).toEqual({});
     });
 
     it('shows no cards and keeps "Volgende" disabled without question sets', () => {
       const store = new SetScheduledStore();
-      expect(store.singleSet).toEqual([]);
+      expect(store.sets).toEqual([]);
       expect(store.competitorsPair).toEqual([]);
-      expect(store.nextButtonDisable).toBe(true);
+      expect(store.isUndecided).toBe(true);
       expect(store.proceedNextQuestion()).toEqual({ kind: 'ignored' });
     });
 
@@ -84,7 +84,7 @@ describe('SetScheduledStore', () => {
       const sets = questionSets();
       const store = new SetScheduledStore(sets, [], 0);
       expect(playOut(playerOf(store), referee)).toBe(16);
-      expect(store.currentRanking).toEqual(ranked(...places));
+      expect(store.ranking).toEqual(ranked(...places));
       expect(byDrive(sets[0]).map((record) => record.point)).toEqual(points);
       expect(byDrive(sets[0]).map((record) => record.rank)).toEqual(points.map((point) => 9 - point));
       // Only the set being played gets points.
@@ -94,9 +94,9 @@ describe('SetScheduledStore', () => {
     it('places drive_1 to drive_8 in order on schedule_b seeded from drive_1 to drive_8', () => {
       const sets = questionSets();
       const store = storeAfter([ranked(1, 2, 3, 4, 5, 6, 7, 8)], sets);
-      expect((store.currentSchedule as ScheduleRecord).sid).toBe('schedule_b');
+      expect(store.schedule!.sid).toBe('schedule_b');
       expect(playOut(playerOf(store), lowerWins)).toBe(15);
-      expect(store.currentRanking).toEqual(ranked(1, 2, 3, 4, 5, 6, 7, 8));
+      expect(store.ranking).toEqual(ranked(1, 2, 3, 4, 5, 6, 7, 8));
       expect(byDrive(sets[1]).map((record) => [record.point, record.rank])).toEqual(
         [8, 7, 6, 5, 4, 3, 2, 1].map((point) => [point, 9 - point]),
       );
@@ -105,7 +105,7 @@ describe('SetScheduledStore', () => {
     it('records every match with its drives, indices and source seeds', () => {
       const store = new SetScheduledStore(questionSets(), [], 0);
       playOut(playerOf(store), lowerWins);
-      const schedule = store.currentSchedule as ScheduleRecord;
+      const schedule = store.schedule!;
       const grand = schedule.rounds[5].matchs[0];
       expect(grand).toMatchObject({ winner: 'drive_1', loser: 'drive_2', round_index: 5, match_index: 0 });
       const placement = schedule.rounds[3].matchs[1];
@@ -119,11 +119,10 @@ describe('SetScheduledStore', () => {
       const sets = questionSets();
       const store = new SetScheduledStore(sets, [], 0);
       playOut(playerOf(store), lowerWins);
-      const before = JSON.stringify(store.currentSchedule);
+      const before = JSON.stringify(store.schedule);
       expect(store.markPick(store.competitorsPair[0])).toBe(false);
       expect(store.proceedNextQuestion()).toEqual({ kind: 'ignored' });
-      store.summaryRound();
-      expect(JSON.stringify(store.currentSchedule)).toBe(before);
+      expect(JSON.stringify(store.schedule)).toBe(before);
       expect(byDrive(sets[0]).map((record) => record.rank)).toEqual([1, 2, 3, 4, 6, 5, 7, 8]);
     });
 
@@ -140,7 +139,7 @@ describe('SetScheduledStore', () => {
         outcome = last.proceedNextQuestion();
       };
       playOut(player, lowerWins);
-      expect(outcome).toEqual({ kind: 'setEnded', schedule: last.currentSchedule, isLastSet: true });
+      expect(outcome).toEqual({ kind: 'setEnded', schedule: last.schedule, isLastSet: true });
     });
   });
 
@@ -154,7 +153,7 @@ describe('SetScheduledStore', () => {
         'drive_4 - drive_8',
       ]);
       // Later rounds keep their references.
-      expect((store.currentSchedule as ScheduleRecord).rounds[1].matchs[0].competitors).toEqual([
+      expect(store.schedule!.rounds[1].matchs[0].competitors).toEqual([
         'win#round1_match1',
         'win#round1_match4',
       ]);
@@ -196,7 +195,7 @@ describe('SetScheduledStore', () => {
   });
 
   describe('moving back and forward', () => {
-    const position = (store: SetScheduledStore) => store.stepper.indexOf(store.match!);
+    const position = (store: SetScheduledStore) => store.matches.indexOf(store.match!);
 
     it('keeps step equal to the position through every move', () => {
       const store = new SetScheduledStore(questionSets(), [], 0);
@@ -223,11 +222,11 @@ describe('SetScheduledStore', () => {
       store.questionDecrease();
       expect([store.matchName, store.position.step]).toEqual(['round1_match4', 3]);
       // The decision shows again: the loser's card is not selected, so "Volgende" is enabled.
-      expect(store.loserWinner).toHaveLength(2);
-      const [loser, winner] = store.loserWinner;
+      const { loser, winner } = store.match!;
+      expect([loser, winner].every((drive) => drive !== undefined)).toBe(true);
       expect(store.competitorsPair.find((record) => record.drive === loser)!.isSelected).toBe(false);
       expect(store.competitorsPair.find((record) => record.drive === winner)!.isSelected).toBe(true);
-      expect(store.nextButtonDisable).toBe(false);
+      expect(store.isUndecided).toBe(false);
       store.proceedNextQuestion();
       expect([store.matchName, store.position.step]).toEqual(['round2_match1', 4]);
     });
@@ -245,19 +244,19 @@ describe('SetScheduledStore', () => {
       store.proceedNextQuestion();
       store.questionDecrease();
       store.proceedNextQuestion();
-      expect(store.stepper[0].source_competitors).toEqual(['seed#8', 'seed#1', 'seed#8', 'seed#1', 'seed#8', 'seed#1']);
-      expect(store.stepper[0].winner).toBe('drive_1');
+      expect(store.matches[0].source_competitors).toEqual(['seed#8', 'seed#1', 'seed#8', 'seed#1', 'seed#8', 'seed#1']);
+      expect(store.matches[0].winner).toBe('drive_1');
     });
 
     it('reaches a progress of 15/16 on the last match of schedule_a and 14/15 on schedule_b', () => {
       const a = new SetScheduledStore(questionSets(), [], 0);
       for (let i = 0; i < 15; i += 1) playerOf(a).pick(a.competitorsPair[0]);
       expect(a.matchName).toBe('round6_match1');
-      expect(a.stepperCounter).toBe(15 / 16);
+      expect(a.playedShare).toBe(15 / 16);
       const b = storeAfter([ranked(1, 2, 3, 4, 5, 6, 7, 8)]);
       for (let i = 0; i < 14; i += 1) playerOf(b).pick(b.competitorsPair[0]);
       expect(b.matchName).toBe('round4_match4');
-      expect(b.stepperCounter).toBe(14 / 15);
+      expect(b.playedShare).toBe(14 / 15);
     });
   });
 
@@ -275,21 +274,21 @@ describe('SetScheduledStore', () => {
 
     it('withdraws every later decision, even for the same winner', () => {
       const { store } = decidedUpTo(7, lowerWins);
-      const sourcesBefore = store.stepper.map((match) => match.source_competitors.length);
+      const sourcesBefore = store.matches.map((match) => match.source_competitors.length);
       // Back to round1_match2.
       for (let i = 0; i < 6; i += 1) store.questionDecrease();
       expect(store.matchName).toBe('round1_match2');
       const winner = store.competitorsPair.find((record) => record.drive === 'drive_4')!;
       expect(store.markPick(winner)).toBe(true);
-      const decided = store.stepper.map((match) => match.winner !== undefined && match.loser !== undefined);
+      const decided = store.matches.map((match) => match.winner !== undefined && match.loser !== undefined);
       expect(decided.slice(0, 7)).toEqual([true, true, false, false, false, false, false]);
       // What was recorded when they were saved stays.
-      expect(store.stepper.map((match) => match.source_competitors.length)).toEqual(sourcesBefore);
-      expect(store.stepper[3].round_index).toBe(0);
+      expect(store.matches.map((match) => match.source_competitors.length)).toEqual(sourcesBefore);
+      expect(store.matches[3].round_index).toBe(0);
       // The next match must be decided again before the one after it can be reached.
       store.proceedNextQuestion();
       expect(store.matchName).toBe('round1_match3');
-      expect(store.nextButtonDisable).toBe(true);
+      expect(store.isUndecided).toBe(true);
       expect(store.competitorsPair.every((record) => record.isSelected)).toBe(true);
     });
 
@@ -301,7 +300,7 @@ describe('SetScheduledStore', () => {
       player.pick(pair.find((record) => record.drive === 'drive_4')!);
       playOut(player, lowerWins);
       // round1_match1 (drive_8 over drive_1) stands; every later match went to the lower drive.
-      expect(store.currentRanking).toEqual(ranked(1, 2, 4, 3, 8, 6, 5, 7));
+      expect(store.ranking).toEqual(ranked(1, 2, 4, 3, 8, 6, 5, 7));
       expect(new Set(byDrive(sets[0]).map((record) => record.point)).size).toBe(8);
     });
   });
@@ -341,10 +340,10 @@ describe('SetScheduledStore', () => {
       if (setIdx === 3) {
         // Nothing happens on the last set.
         expect(store.position.step).toBe(step);
-        expect(store.stepper[0].winner).toBeDefined();
+        expect(store.matches[0].winner).toBeDefined();
       } else {
         expect(store.position.step).toBe(0);
-        expect(store.stepper[0].winner).toBeUndefined();
+        expect(store.matches[0].winner).toBeUndefined();
         expect(firstRound(store)[0]).toBe('drive_1 - drive_7');
       }
     });
@@ -354,9 +353,9 @@ describe('SetScheduledStore', () => {
       // seed#1 is drive_8 and seed#7 is drive_2; the set lists drive_2 before drive_8.
       expect(firstRound(store)[0]).toBe('drive_8 - drive_2');
       expect(pairDrives(store)).toEqual(QUESTION_ORDER.filter((drive) => drive === 'drive_2' || drive === 'drive_8'));
-      expect(store.competitors).toEqual(['drive_8', 'drive_2']);
+      expect(store.match?.competitors).toEqual(['drive_8', 'drive_2']);
       playOut(playerOf(store), prefers(ranked(8, 7, 6, 5, 4, 3, 2, 1)));
-      expect(store.currentRanking).toEqual(ranked(8, 7, 6, 5, 4, 3, 2, 1));
+      expect(store.ranking).toEqual(ranked(8, 7, 6, 5, 4, 3, 2, 1));
     });
   });
 });
@@ -372,7 +371,7 @@ describe('taking a set up where it was left', () => {
   const view = (store: SetScheduledStore) => ({
     position: { ...store.position },
     pair: store.competitorsPair.map((record) => [record.drive, record.isSelected]),
-    statuses: store.singleSet.map((record) => record.matchStatus),
+    statuses: store.sets[store.position.setIdx].map((record) => record.matchStatus),
   });
 
   it.each([
@@ -392,14 +391,14 @@ describe('taking a set up where it was left', () => {
     const { again, problem } = resumedFrom(played);
     expect(problem).toBeUndefined();
     expect(view(again)).toEqual(view(played));
-    expect(again.nextButtonDisable).toBe(played.nextButtonDisable);
+    expect(again.isUndecided).toBe(played.isUndecided);
     // Walking on over the decided matches and deciding the rest ends the set as an unbroken play would.
     for (const store of [played, again]) {
-      while (!store.nextButtonDisable) store.proceedNextQuestion();
+      while (!store.isUndecided) store.proceedNextQuestion();
       playOut(playerOf(store), lowerWins);
     }
-    expect(again.currentSchedule).toEqual(played.currentSchedule);
-    expect(byDrive(again.singleSet).map((record) => record.point)).toEqual([8, 7, 6, 5, 3, 4, 2, 1]);
+    expect(again.schedule).toEqual(played.schedule);
+    expect(byDrive(again.sets[again.position.setIdx]).map((record) => record.point)).toEqual([8, 7, 6, 5, 3, 4, 2, 1]);
   });
 
   it('takes up a seeded later set only on the seeding it was played on', () => {
@@ -444,8 +443,8 @@ describe('taking a set up where it was left', () => {
     const { problem, again } = spoilt(spoil);
     expect(problem).toBe(reason);
     expect(again.position).toEqual({ currentQuestionIdx: 0, currentRound: 0, setIdx: 0, step: 0 });
-    expect(again.stepper.some((match) => match.winner !== undefined)).toBe(false);
-    expect(again.singleSet.every((record) => record.matchStatus === 'none#round1_match1')).toBe(true);
+    expect(again.matches.some((match) => match.winner !== undefined)).toBe(false);
+    expect(again.sets[again.position.setIdx].every((record) => record.matchStatus === 'none#round1_match1')).toBe(true);
   });
 
   it('keeps nothing once the set has ended', () => {

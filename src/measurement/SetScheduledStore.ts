@@ -1,4 +1,4 @@
-import { actionBound, computed, makeObservable, observable, observableRef, remove, toJS } from 'mobx';
+import { actionBound, computed, makeObservable, observable, remove, toJS } from 'mobx';
 
 import { BaseStore } from '../core/BaseStore';
 import type { MeasurementRecord, SetFinish } from './MeasurementRecord';
@@ -99,24 +99,50 @@ export function seedOrder(seeds: readonly string[], rankings: readonly (readonly
     .map((entry) => entry.drive);
 }
 
-/** Runs one pairwise question set as a tournament among the eight drives. */
+type PrivateMembers =
+  | 'currentSchedule'
+  | 'stepper'
+  | 'roundMatches'
+  | 'roundType'
+  | 'singleSet'
+  | 'loserWinner'
+  | 'isLastMatch'
+  | 'isLastSet'
+  | 'createStepper'
+  | 'stepUp'
+  | 'stepDown'
+  | 'addWinner'
+  | 'addLoser'
+  | 'updateMatch'
+  | 'generateSchedule'
+  | 'checkSelection'
+  | 'questionProgress'
+  | 'summaryRound'
+  | 'saveMatchResult';
+
+/**
+ * Runs one pairwise question set as a tournament among the eight drives. The
+ * session reads the match on screen and the set's state, and calls the few
+ * verbs below (pick, move on, back, the stop view, the next set, taking up).
+ */
 export class SetScheduledStore extends BaseStore {
-  /** This store's own copy of the schedule being played, with its decisions. */
-  currentSchedule: ScheduleRecord | Record<string, never> = {};
-  /** Every match of `currentSchedule` in playing order (the same records). */
-  stepper: MatchRecord[] = [];
   /** The measurement's question sets (the measurements store's own lists). */
-  sets: QuestionRecord[][] = [];
-  /** Finish contents of the sets. */
-  setsFinish: SetFinish[] = [];
+  readonly sets: QuestionRecord[][];
   /** The set has ended and the stop view between sets is due. */
   passedFinal = false;
   /** Position: match within round, round, set, and the count of moves. */
   position: ScheduledPosition = { currentQuestionIdx: 0, currentRound: 0, setIdx: 0, step: 0 };
-  /** The measurement under way, whose finished states seed later sets. */
-  currentMeasurement: MeasurementRecord | undefined = undefined;
   /** The set's ranking, points and ranks have been worked out. */
   isSetEnded = false;
+
+  /** This store's own copy of the schedule being played, with its decisions. */
+  private currentSchedule: ScheduleRecord | Record<string, never> = {};
+  /** Every match of `currentSchedule` in playing order (the same records). */
+  private stepper: MatchRecord[] = [];
+  /** Finish contents of the sets. */
+  private readonly setsFinish: SetFinish[];
+  /** The measurement under way, whose finished states seed later sets. */
+  private readonly currentMeasurement: MeasurementRecord | undefined;
 
   constructor(
     sets: QuestionRecord[][] = [],
@@ -129,28 +155,26 @@ export class SetScheduledStore extends BaseStore {
     this.setsFinish = setsFinish;
     this.position.setIdx = setIdx;
     this.currentMeasurement = currentMeasurement;
-    makeObservable(this, {
+    makeObservable<SetScheduledStore, PrivateMembers>(this, {
       currentSchedule: observable,
       stepper: observable,
-      sets: observableRef,
-      setsFinish: observableRef,
       passedFinal: observable,
       position: observable,
-      currentMeasurement: observableRef,
       isSetEnded: observable,
-      stepperCounter: computed,
-      competitors: computed,
+      schedule: computed,
+      matches: computed,
+      playedShare: computed,
       matchName: computed,
-      matchs: computed,
-      type: computed,
+      roundMatches: computed,
+      roundType: computed,
       match: computed,
       singleSet: computed,
       singleSetFinish: computed,
       loserWinner: computed,
       competitorsPair: computed,
-      currentRanking: computed,
+      ranking: computed,
       backButtonDisable: computed,
-      nextButtonDisable: computed,
+      isUndecided: computed,
       isLastMatch: computed,
       isLastSet: computed,
       progressSnapshot: computed,
@@ -232,32 +256,40 @@ export class SetScheduledStore extends BaseStore {
     return (this.currentSchedule as ScheduleRecord).rounds?.[this.position.currentRound];
   }
 
-  /** Share of the set's matches already passed. */
-  get stepperCounter(): number {
-    return this.stepper.length === 0 ? 0 : this.position.step / this.stepper.length;
+  /** The schedule copy as played so far; undefined when the set has none. */
+  get schedule(): ScheduleRecord | undefined {
+    const schedule = this.currentSchedule;
+    return 'rounds' in schedule ? (schedule as ScheduleRecord) : undefined;
   }
 
-  get competitors(): string[] | undefined {
-    return this.match?.competitors;
+  /** Every match of the set in playing order. */
+  get matches(): readonly MatchRecord[] {
+    return this.stepper;
+  }
+
+  /** Share of the set's matches already passed. */
+  get playedShare(): number {
+    return this.stepper.length === 0 ? 0 : this.position.step / this.stepper.length;
   }
 
   get matchName(): string | undefined {
     return this.match?.name;
   }
 
-  get matchs(): MatchRecord[] | undefined {
+  private get roundMatches(): MatchRecord[] | undefined {
     return this.round?.matchs;
   }
 
-  get type(): string | undefined {
+  private get roundType(): string | undefined {
     return this.round?.type;
   }
 
+  /** The match on screen. */
   get match(): MatchRecord | undefined {
     return this.round?.matchs[this.position.currentQuestionIdx];
   }
 
-  get singleSet(): QuestionRecord[] {
+  private get singleSet(): QuestionRecord[] {
     return this.sets[this.position.setIdx] ?? [];
   }
 
@@ -267,7 +299,7 @@ export class SetScheduledStore extends BaseStore {
     return setIdx > 0 ? (this.setsFinish[setIdx - 1] ?? {}) : {};
   }
 
-  get loserWinner(): string[] {
+  private get loserWinner(): string[] {
     const { match } = this;
     return match && isDecided(match) ? [match.loser as string, match.winner as string] : [];
   }
@@ -290,7 +322,8 @@ export class SetScheduledStore extends BaseStore {
     return this.singleSet.filter((record) => drives.includes(record.drive));
   }
 
-  get currentRanking(): string[] {
+  /** The drives best first, once the set has ended; the placeholders before. */
+  get ranking(): string[] {
     return (this.currentSchedule as ScheduleRecord).ranking ?? [];
   }
 
@@ -298,21 +331,22 @@ export class SetScheduledStore extends BaseStore {
     return this.position.currentQuestionIdx === 0 && this.position.currentRound === 0;
   }
 
-  get nextButtonDisable(): boolean {
+  /** The match on screen has no pick yet: both cards look alike and "Volgende" waits. */
+  get isUndecided(): boolean {
     return !this.competitorsPair.some((record) => !record.isSelected);
   }
 
   /** The current match is the last of the final round: deciding it ends the set. */
-  get isLastMatch(): boolean {
-    const { matchs } = this;
+  private get isLastMatch(): boolean {
+    const matches = this.roundMatches;
     return (
-      this.type === SCHEDULE_TYPE.FINAL &&
-      matchs !== undefined &&
-      this.position.currentQuestionIdx === matchs.length - 1
+      this.roundType === SCHEDULE_TYPE.FINAL &&
+      matches !== undefined &&
+      this.position.currentQuestionIdx === matches.length - 1
     );
   }
 
-  get isLastSet(): boolean {
+  private get isLastSet(): boolean {
     return this.position.setIdx === this.sets.length - 1;
   }
 
@@ -326,28 +360,28 @@ export class SetScheduledStore extends BaseStore {
     return undefined;
   }
 
-  createStepper(): void {
+  private createStepper(): void {
     const schedule = this.currentSchedule as ScheduleRecord;
     this.stepper = (schedule.rounds ?? []).flatMap((round) => round.matchs);
   }
 
-  stepUp(): void {
+  private stepUp(): void {
     this.position.step += 1;
   }
 
-  stepDown(): void {
+  private stepDown(): void {
     this.position.step -= 1;
   }
 
-  addWinner(drive: string): void {
+  private addWinner(drive: string): void {
     if (this.match) this.match.winner = drive;
   }
 
-  addLoser(drive: string): void {
+  private addLoser(drive: string): void {
     if (this.match) this.match.loser = drive;
   }
 
-  updateMatch(drive: string): void {
+  private updateMatch(drive: string): void {
     const { match } = this;
     if (!match) return;
     match.source_competitors.push(`seed#${driveNumber(drive)}`);
@@ -356,7 +390,7 @@ export class SetScheduledStore extends BaseStore {
   }
 
   /** Builds a fresh copy of the schedule; later sets are seeded from the finished rankings. */
-  generateSchedule(sid: string): void {
+  private generateSchedule(sid: string): void {
     const schedule = copySchedule(sid);
     this.isSetEnded = false;
     if (!schedule) {
@@ -382,7 +416,7 @@ export class SetScheduledStore extends BaseStore {
   }
 
   /** A decided match shows its decision again; a new match shows both cards undecided. */
-  checkSelection(): void {
+  private checkSelection(): void {
     const { match } = this;
     if (match && isDecided(match)) {
       for (const record of this.singleSet) {
@@ -398,12 +432,12 @@ export class SetScheduledStore extends BaseStore {
     this.passedFinal = passedFinal;
   }
 
-  questionProgress(): void {
-    const { matchs } = this;
-    if (!matchs) return;
+  private questionProgress(): void {
+    const matches = this.roundMatches;
+    if (!matches) return;
     const position = this.position;
-    if (position.currentQuestionIdx >= matchs.length - 1) {
-      if (this.type !== SCHEDULE_TYPE.FINAL) {
+    if (position.currentQuestionIdx >= matches.length - 1) {
+      if (this.roundType !== SCHEDULE_TYPE.FINAL) {
         position.currentRound += 1;
         position.currentQuestionIdx = 0;
         this.stepUp();
@@ -430,7 +464,7 @@ export class SetScheduledStore extends BaseStore {
   }
 
   /** Turns the outcomes into the ranking and the points and ranks of the set's records. */
-  summaryRound(): void {
+  private summaryRound(): void {
     if (this.isSetEnded) return;
     const schedule = this.currentSchedule as ScheduleRecord;
     if (!schedule.ranking) return;
@@ -492,7 +526,7 @@ export class SetScheduledStore extends BaseStore {
   }
 
   /** Records the current pair's decision in the current match. */
-  saveMatchResult(): void {
+  private saveMatchResult(): void {
     for (const record of this.competitorsPair) {
       this.updateMatch(record.drive);
       if (record.isSelected) this.addWinner(record.drive);
@@ -506,7 +540,7 @@ export class SetScheduledStore extends BaseStore {
    */
   proceedNextQuestion(): MatchOutcome {
     // Without one chosen and one passed-over card the match would be saved with two winners.
-    if (this.isSetEnded || !this.match || this.competitorsPair.length !== 2 || this.nextButtonDisable) {
+    if (this.isSetEnded || !this.match || this.competitorsPair.length !== 2 || this.isUndecided) {
       return { kind: 'ignored' };
     }
     const endsSet = this.isLastMatch;

@@ -100,7 +100,7 @@ describe('a pairwise measurement of four sets', () => {
     expect(restored.currentSetIdx).toBe(2);
     // The third set goes on at its sixth match, on the seeding of the two stored rankings, with the same pair.
     expect(resumed.store.position).toEqual({ currentQuestionIdx: 1, currentRound: 1, setIdx: 2, step: 5 });
-    expect((resumed.store.currentSchedule as ScheduleRecord).rounds[0].matchs.map((m) => m.competitors)).toEqual([
+    expect(resumed.store.schedule!.rounds[0].matchs.map((m) => m.competitors)).toEqual([
       ranked(6, 5),
       ranked(2, 8),
       ranked(1, 3),

@@ -252,10 +252,10 @@ export class MeasurementSetSession {
       };
     }
     const { store } = this;
-    if (store.stepper.length === 0) return undefined;
+    if (store.matches.length === 0) return undefined;
     return {
       number: store.position.step + 1,
-      count: store.stepper.length,
+      count: store.matches.length,
       setNumber: store.position.setIdx + 1,
       setCount: store.sets.length,
     };
@@ -287,13 +287,13 @@ export class MeasurementSetSession {
     const current = store.position.setIdx;
     return store.sets.map((_, index) => {
       if (index < current) return 1;
-      return index === current ? store.stepperCounter : 0;
+      return index === current ? store.playedShare : 0;
     });
   }
 
   /** Pairwise: the match on screen is undecided, so both cards look alike. */
   get isNeutralLook(): boolean {
-    return !this.store.competitorsPair.some((record) => !record.isSelected);
+    return this.store.isUndecided;
   }
 
   /** Theme 3 shows each set's description above its statements. */
