@@ -1,12 +1,15 @@
 /**
- * Writes brotli (.br) and gzip (.gz) copies beside each compressible file of a
- * web export, at the highest levels, so that the server sends them as they are.
+ * Draws the sign-in form into a web export's page (scripts/prerender.mjs), then writes brotli (.br) and
+ * gzip (.gz) copies beside each compressible file, at the highest levels, so that the server sends them
+ * as they are.
  *
- *   node scripts/compress-web.mjs dist/web
+ *   node scripts/compress-web.mjs dist/web [--no-prerender]
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { prerender } from './prerender.mjs';
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|xml|ico|ttf|otf|eot|wasm)$/i;
 // Below this the headers outweigh the saving.
@@ -20,15 +23,21 @@ function* files(dir) {
   }
 }
 
-const USAGE = 'usage: node scripts/compress-web.mjs <web export folder>';
+const USAGE = 'usage: node scripts/compress-web.mjs <web export folder> [--no-prerender]';
 if (process.argv[2] === '--help' || process.argv[2] === '-h') {
-  console.log(`${USAGE}\n\nWrites a .br and a .gz copy beside each compressible file of at least ${MIN_BYTES} bytes.`);
+  console.log(
+    `${USAGE}\n\nDraws the sign-in form into index.html (--no-prerender leaves it), then writes a .br and a .gz copy\nbeside each compressible file of at least ${MIN_BYTES} bytes.`,
+  );
   process.exit(0);
 }
 const dir = process.argv[2];
 if (!dir || !statSync(dir, { throwIfNoEntry: false })?.isDirectory()) {
   console.error(USAGE);
   process.exit(2);
+}
+
+if (!process.argv.includes('--no-prerender')) {
+  console.log(`prerender: ${await prerender(path.resolve(dir))}`);
 }
 
 let written = 0;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -9,7 +9,10 @@ const TOAST_LAYER_Z_INDEX = 10000;
 
 /** Draws the toasts in a fixed layer over the whole page, above every modal; taps pass through it. */
 export function ToastLayer({ children }: { children: ReactNode }) {
+  // Not while hydrating (that render's snapshot is false): the page's pre-rendered markup holds no such layer.
+  const drawn = useSyncExternalStore(subscribeToNothing, drawnNow, drawnWhileHydrating);
   if (typeof document === 'undefined') return <>{children}</>;
+  if (!drawn) return null;
   return createPortal(
     <View style={styles.layer} pointerEvents="box-none">
       {children}
@@ -17,6 +20,10 @@ export function ToastLayer({ children }: { children: ReactNode }) {
     document.body,
   );
 }
+
+const subscribeToNothing = () => () => undefined;
+const drawnNow = () => true;
+const drawnWhileHydrating = () => false;
 
 const styles = StyleSheet.create({
   layer: {
