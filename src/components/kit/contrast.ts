@@ -1,10 +1,17 @@
+/** The channels of an opaque "#rgb" or "#rrggbb" colour; anything else has none. */
+export function rgbOf(hex: string): Rgb | undefined {
+  const digits = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(hex)?.[1];
+  if (!digits) return undefined;
+  const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+  return [0, 2, 4].map((at) => parseInt(full.slice(at, at + 2), 16)) as unknown as Rgb;
+}
+
 /** Relative luminance of an opaque "#rgb" or "#rrggbb" colour, as the accessibility guidelines define it. */
 export function luminance(hex: string): number {
-  const digits = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(hex)?.[1];
-  if (!digits) throw new Error(`Not an opaque hex colour: ${hex}`);
-  const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
-  const [r, g, b] = [0, 2, 4].map((at) => {
-    const channel = parseInt(full.slice(at, at + 2), 16) / 255;
+  const rgb = rgbOf(hex);
+  if (!rgb) throw new Error(`Not an opaque hex colour: ${hex}`);
+  const [r, g, b] = rgb.map((value) => {
+    const channel = value / 255;
     return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
   });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;

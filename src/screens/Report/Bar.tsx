@@ -1,16 +1,16 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
+import { G, Rect, Text as SvgText } from 'react-native-svg';
 
 import { translateText } from '../../core/i18n';
+import { BarDrawing } from './BarDrawing';
 import { BarLegend } from './BarLegend';
-import { axisFraction, axisTicks } from './chartAxis';
+import { axisFraction } from './chartAxis';
 import type { BarEntry } from './chartData';
 import { ChartFrame } from './ChartFrame';
-import { formatTick, formatValue, labelOf } from './chartText';
+import { formatValue, labelOf } from './chartText';
 import { CHART_COLORS, CHART_FONT, seriesColors, type BarViewProps } from './chartTypes';
 import { DriveButton } from './DriveButton';
-import { GridLine } from './GridLine';
 import { useSize } from './useSize';
 
 const AXIS_ROOM = 18;
@@ -68,56 +68,20 @@ export function Bar({
     };
     drawing = (
       <ScrollView horizontal showsHorizontalScrollIndicator={width > size.width} scrollEnabled={width > size.width}>
-        <View style={{ width, height }}>
-          <Svg
-            width={width}
-            height={height}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            <Rect x={0} y={0} width={width} height={height} fill="transparent" onPress={() => handleSelect({})} />
-            {axisTicks(axis).map((tick) => (
-              <GridLine
-                key={`tick-${tick}`}
-                from={[AXIS_ROOM, yOf(tick)]}
-                to={[width, yOf(tick)]}
-                at={[AXIS_ROOM - 2, yOf(tick) + 3]}
-                anchor="end"
-                text={formatTick(tick, i18n.language)}
-              />
-            ))}
-            {data.map((entry, index) => {
-              const left = AXIS_ROOM + slot * index + (slot * (1 - BARS_PART)) / 2;
-              const cx = AXIS_ROOM + slot * index + slot / 2;
-              return (
-                <G key={`bar-${entry.drive}`}>
-                  {entry.y.slice(0, series).map((value, part) => (
-                    <Rect
-                      key={`part-${part}`}
-                      testID={`bar-${entry.drive}-${part}`}
-                      x={left + part * barWidth}
-                      y={yOf(value)}
-                      width={barWidth}
-                      height={Math.max(0, plotBottom - yOf(value))}
-                      fill={colors[part]}
-                    />
-                  ))}
-                  <SvgText
-                    fontFamily={CHART_FONT}
-                    x={cx}
-                    y={plotBottom + 10}
-                    fontSize={10}
-                    fill={CHART_COLORS.text}
-                    textAnchor="end"
-                    transform={`rotate(290 ${cx} ${plotBottom + 10})`}
-                  >
-                    {labelOf(chart, entry.drive)}
-                  </SvgText>
-                </G>
-              );
-            })}
-          </Svg>
-          {data.map((entry, index) => (
+        <BarDrawing
+          width={width}
+          height={height}
+          axis={axis}
+          grid={{
+            line: (tick) => ({
+              from: [AXIS_ROOM, yOf(tick)],
+              to: [width, yOf(tick)],
+              at: [AXIS_ROOM - 2, yOf(tick) + 3],
+            }),
+            anchor: 'end',
+          }}
+          onBeside={() => handleSelect({})}
+          targets={data.map((entry, index) => (
             <DriveButton
               key={`target-${entry.drive}`}
               entry={entry}
@@ -127,7 +91,38 @@ export function Bar({
               onSelect={handleSelect}
             />
           ))}
-        </View>
+        >
+          {data.map((entry, index) => {
+            const left = AXIS_ROOM + slot * index + (slot * (1 - BARS_PART)) / 2;
+            const cx = AXIS_ROOM + slot * index + slot / 2;
+            return (
+              <G key={`bar-${entry.drive}`}>
+                {entry.y.slice(0, series).map((value, part) => (
+                  <Rect
+                    key={`part-${part}`}
+                    testID={`bar-${entry.drive}-${part}`}
+                    x={left + part * barWidth}
+                    y={yOf(value)}
+                    width={barWidth}
+                    height={Math.max(0, plotBottom - yOf(value))}
+                    fill={colors[part]}
+                  />
+                ))}
+                <SvgText
+                  fontFamily={CHART_FONT}
+                  x={cx}
+                  y={plotBottom + 10}
+                  fontSize={10}
+                  fill={CHART_COLORS.text}
+                  textAnchor="end"
+                  transform={`rotate(290 ${cx} ${plotBottom + 10})`}
+                >
+                  {labelOf(chart, entry.drive)}
+                </SvgText>
+              </G>
+            );
+          })}
+        </BarDrawing>
       </ScrollView>
     );
   }

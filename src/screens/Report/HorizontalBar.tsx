@@ -1,14 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
+import { G, Rect, Text as SvgText } from 'react-native-svg';
 
-import { axisFraction, axisTicks } from './chartAxis';
+import { BarDrawing } from './BarDrawing';
+import { axisFraction } from './chartAxis';
 import type { HorizontalBarEntry } from './chartData';
 import { ChartFrame } from './ChartFrame';
-import { formatTick, formatValue, labelOf } from './chartText';
+import { formatValue, labelOf } from './chartText';
 import { CHART_COLORS, CHART_FONT, TARGET, type ChartViewProps } from './chartTypes';
 import { DriveButton } from './DriveButton';
-import { GridLine } from './GridLine';
 import { useSize } from './useSize';
 
 const CAPTION_ROOM = 78;
@@ -39,50 +39,16 @@ export function HorizontalBar({
     const plotBottom = row * data.length;
     const xOf = (value: number) => CAPTION_ROOM + (width - VALUE_ROOM - CAPTION_ROOM) * axisFraction(axis, value);
     drawing = (
-      <View style={{ width, height }}>
-        <Svg width={width} height={height} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <Rect x={0} y={0} width={width} height={height} fill="transparent" onPress={() => handleSelect({})} />
-          {axisTicks(axis).map((tick) => (
-            <GridLine
-              key={`tick-${tick}`}
-              from={[xOf(tick), 0]}
-              to={[xOf(tick), plotBottom]}
-              at={[xOf(tick), plotBottom + 13]}
-              anchor="middle"
-              text={formatTick(tick, i18n.language)}
-            />
-          ))}
-          {data.map((entry, index) => {
-            const y = row * index;
-            const end = xOf(entry.y);
-            return (
-              <G key={`bar-${index}`}>
-                <SvgText
-                  fontFamily={CHART_FONT}
-                  x={CAPTION_ROOM - 6}
-                  y={y + row / 2 + 4}
-                  fontSize={10}
-                  fill={CHART_COLORS.text}
-                  textAnchor="end"
-                >
-                  {labelOf(chart, entry.drive)}
-                </SvgText>
-                <Rect
-                  testID={`bar-${entry.drive}-0`}
-                  x={CAPTION_ROOM}
-                  y={y + row * 0.2}
-                  width={Math.max(0, end - CAPTION_ROOM)}
-                  height={row * 0.6}
-                  fill={measureTheme.color1}
-                />
-                <SvgText fontFamily={CHART_FONT} x={end + 4} y={y + row / 2 + 4} fontSize={10} fill={CHART_COLORS.text}>
-                  {formatValue(entry.y, i18n.language)}
-                </SvgText>
-              </G>
-            );
-          })}
-        </Svg>
-        {data.map((entry, index) => (
+      <BarDrawing
+        width={width}
+        height={height}
+        axis={axis}
+        grid={{
+          line: (tick) => ({ from: [xOf(tick), 0], to: [xOf(tick), plotBottom], at: [xOf(tick), plotBottom + 13] }),
+          anchor: 'middle',
+        }}
+        onBeside={() => handleSelect({})}
+        targets={data.map((entry, index) => (
           <DriveButton
             key={`target-${index}`}
             entry={entry}
@@ -91,7 +57,37 @@ export function HorizontalBar({
             onSelect={handleSelect}
           />
         ))}
-      </View>
+      >
+        {data.map((entry, index) => {
+          const y = row * index;
+          const end = xOf(entry.y);
+          return (
+            <G key={`bar-${index}`}>
+              <SvgText
+                fontFamily={CHART_FONT}
+                x={CAPTION_ROOM - 6}
+                y={y + row / 2 + 4}
+                fontSize={10}
+                fill={CHART_COLORS.text}
+                textAnchor="end"
+              >
+                {labelOf(chart, entry.drive)}
+              </SvgText>
+              <Rect
+                testID={`bar-${entry.drive}-0`}
+                x={CAPTION_ROOM}
+                y={y + row * 0.2}
+                width={Math.max(0, end - CAPTION_ROOM)}
+                height={row * 0.6}
+                fill={measureTheme.color1}
+              />
+              <SvgText fontFamily={CHART_FONT} x={end + 4} y={y + row / 2 + 4} fontSize={10} fill={CHART_COLORS.text}>
+                {formatValue(entry.y, i18n.language)}
+              </SvgText>
+            </G>
+          );
+        })}
+      </BarDrawing>
     );
   }
 

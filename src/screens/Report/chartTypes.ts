@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { hexOf, rgbOf, type Rgb } from '../../components/kit/contrast';
 import type { ThemeRecord } from '../../components/theme';
 import type { PlainRecord } from '../../measurement/guards';
 import type { ChartAxis } from './chartAxis';
@@ -34,15 +35,6 @@ export const CHART_COLORS = Object.freeze({
   grid: '#d9d9d9',
 });
 
-type Rgb = [number, number, number];
-
-function rgbOf(color: string): Rgb | undefined {
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim())?.[1];
-  if (!hex) return undefined;
-  const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
-  return [0, 2, 4].map((at) => parseInt(full.slice(at, at + 2), 16)) as Rgb;
-}
-
 const distance = (a: Rgb, b: Rgb) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
 
 /** Closer than this, two colours read as one at the size of a bar. */
@@ -56,12 +48,12 @@ const DISTINCT = 60;
  */
 export function seriesColors(theme: ThemeRecord): [own: string, group: string] {
   const own = theme.color1;
-  const base = rgbOf(own);
+  const base = rgbOf(own.trim());
   const others = typeof theme.color2 === 'string' ? [theme.color2] : [...theme.color2];
   let group: string | undefined;
   let farthest = DISTINCT;
   for (const other of others) {
-    const rgb = rgbOf(other);
+    const rgb = rgbOf(other.trim());
     if (!base || !rgb || distance(rgb, [255, 255, 255]) < DISTINCT) continue;
     if (distance(rgb, base) >= farthest) {
       farthest = distance(rgb, base);
@@ -69,8 +61,9 @@ export function seriesColors(theme: ThemeRecord): [own: string, group: string] {
     }
   }
   if (group) return [own, group];
-  const tint = (base ?? [47, 93, 193]).map((channel) => Math.round(channel + (255 - channel) * 0.5));
-  return [own, `#${tint.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`];
+  const [r, g, b] = base ?? [47, 93, 193];
+  const halfway = (channel: number) => channel + (255 - channel) * 0.5;
+  return [own, hexOf([halfway(r), halfway(g), halfway(b)])];
 }
 
 /** The least size of a tappable drive. */
