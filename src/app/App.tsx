@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame } from './AppFrame';
 import type { Services } from './createServices';
@@ -9,9 +9,8 @@ import { focusedRouteName, usePageTitle } from './documentTitle';
 import { createLinking } from './linking';
 import { misplacedRootRoute } from './rootGuard';
 import { RootNavigator } from './RootNavigator';
-import type { RootParamList, Routes } from './routes';
+import type { RootParamList } from './routes';
 import { ServicesProvider } from './ServicesContext';
-import { StoreProvider } from './StoreProvider';
 import { AppStoresProvider } from './StoresProviders';
 import { ToastHost } from './ToastHost';
 import { ToastLayer } from './ToastLayer';
@@ -20,21 +19,13 @@ export interface AppRootProps {
   services: Services;
   /** Browser history binding; the default follows the platform. */
   linking?: LinkingOptions<RootParamList>;
-  /** The root route drawn first; the busy view unless the page shows the sign-in form from its HTML. */
-  firstRoute?: typeof Routes.Bootstrap | typeof Routes.Auth;
 }
-
-// Known before any measuring, so the first render draws the screens (the same markup as the page's pre-render).
-const INITIAL_METRICS: Metrics = {
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /**
  * The root composition, from the outside in: the stores, the translations,
  * the toast host, the popup-menu host and the navigator.
  */
-export function AppRoot({ services, linking, firstRoute }: AppRootProps) {
+export function AppRoot({ services, linking }: AppRootProps) {
   const [defaultLinking] = useState(createLinking);
   const { appStores } = services;
 
@@ -53,9 +44,8 @@ export function AppRoot({ services, linking, firstRoute }: AppRootProps) {
   return (
     <ServicesProvider value={services}>
       <AppStoresProvider services={services}>
-        <StoreProvider stores={appStores as unknown as Record<string, object>}>
           <I18nextProvider i18n={services.i18n}>
-            <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+            <SafeAreaProvider>
               <AppFrame>
                 <NavigationContainer
                   ref={navigation}
@@ -65,7 +55,7 @@ export function AppRoot({ services, linking, firstRoute }: AppRootProps) {
                   // The page's title names the product and the screen (see usePageTitle).
                   documentTitle={{ enabled: false }}
                 >
-                  <RootNavigator firstRoute={firstRoute} />
+                  <RootNavigator />
                 </NavigationContainer>
               </AppFrame>
               <ToastLayer>
@@ -73,7 +63,6 @@ export function AppRoot({ services, linking, firstRoute }: AppRootProps) {
               </ToastLayer>
             </SafeAreaProvider>
           </I18nextProvider>
-        </StoreProvider>
       </AppStoresProvider>
     </ServicesProvider>
   );

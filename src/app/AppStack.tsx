@@ -1,16 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-
 import * as signedInScreens from '../screens/signedIn';
 import { defaultHeaderOptions } from './headerOptions';
 import type { AppStackParamList } from './routes';
 import { stackScreens, type StackScreenName } from './screenTable';
-import { tableScreens } from './tableScreens';
+import { type ScreenComponent, tableScreens } from './tableScreens';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 // A screen of the table without its component here fails the type check.
-const components: Record<StackScreenName<'app'>, ComponentType<never>> = signedInScreens;
+const components: Record<StackScreenName<'app'>, ScreenComponent> = signedInScreens;
 const names = stackScreens('app');
 
 /** The signed-in stack, from the group list. */

@@ -1,17 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect } from 'react';
 
 import { Login, ResetPassword } from '../screens';
 import { noHeaderOptions } from './headerOptions';
 import type { AuthStackParamList } from './routes';
 import { stackScreens, type StackScreenName } from './screenTable';
 import { prefetchSignedInArea } from './signedInArea';
-import { tableScreens } from './tableScreens';
+import { type ScreenComponent, tableScreens } from './tableScreens';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 // A screen of the table without its component here fails the type check.
-const components: Record<StackScreenName<'auth'>, ComponentType<never>> = { Login, ResetPassword };
+const components: Record<StackScreenName<'auth'>, ScreenComponent> = { Login, ResetPassword };
 const names = stackScreens('auth');
 
 /** The sign-in stack: login first, then the password reset; neither has a header. */

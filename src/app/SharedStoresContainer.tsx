@@ -9,7 +9,6 @@ import { SharedStoresLoader } from '../stores/SharedStoresLoader';
 import { AppStack } from './AppStack';
 import { Routes } from './routes';
 import { useServices } from './ServicesContext';
-import { StoreProvider } from './StoreProvider';
 import { SignedInStoresProvider } from './StoresProviders';
 
 interface SharedStoresContainerProps {
@@ -42,13 +41,11 @@ export const SharedStoresContainer = observer(function SharedStoresContainer({
 
   if (!store.ready) return <PreLoad />;
   return (
-    <StoreProvider stores={sharedStore}>
-      <SignedInStoresProvider stores={sharedStore}>
-        {/* The header menus exist only here, so their host does too. */}
-        <MenuProvider>
-          <AppStack />
-        </MenuProvider>
-      </SignedInStoresProvider>
-    </StoreProvider>
+    <SignedInStoresProvider stores={sharedStore}>
+      {/* The header menus exist only here, so their host does too. */}
+      <MenuProvider>
+        <AppStack />
+      </MenuProvider>
+    </SignedInStoresProvider>
   );
 });

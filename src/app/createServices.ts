@@ -11,13 +11,12 @@ import type { Settings } from '../core/settings';
 import { createPersistence, type Persistence } from '../stores/persistence';
 import { createSharedStores, type SharedStoreRecord } from '../stores/SharedStores';
 import type { PlatformAdapters } from './adapterTypes';
-import { StoreNames } from './StoreNames';
 
-/** The app-wide stores under their store names. */
+/** The app-wide stores. */
 export interface AppStores {
-  [StoreNames.Languagues]: LanguagesStore;
-  [StoreNames.Authorization]: AuthorizationStore;
-  [StoreNames.App]: AppStore;
+  LanguagesStore: LanguagesStore;
+  AuthorizationStore: AuthorizationStore;
+  AppStore: AppStore;
 }
 
 /** Everything the app is made of that lives for the whole run. */
@@ -78,9 +77,9 @@ export function createServices(options: ServicesOptions): Services {
     client,
     apis,
     appStores: {
-      [StoreNames.Languagues]: languages,
-      [StoreNames.Authorization]: authorization,
-      [StoreNames.App]: app,
+      LanguagesStore: languages,
+      AuthorizationStore: authorization,
+      AppStore: app,
     },
     sharedStores,
     persistence: createPersistence({ keyValue, logger }),

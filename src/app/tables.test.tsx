@@ -7,7 +7,6 @@ import { AppStack } from './AppStack';
 import { AuthStack } from './AuthStack';
 import { HEADER_TINT } from './headerOptions';
 import { Routes } from './routes';
-import { StoreNames } from './StoreNames';
 
 // Every screen shows its route name; the stacks and their options are what is tested here.
 jest.mock('../screens', () => {
@@ -47,8 +46,7 @@ describe('name tables', () => {
     expect(Object.isFrozen(Routes)).toBe(true);
   });
 
-  it('gives the app-wide and the shared store names, the languages store under its own key', () => {
-    expect(StoreNames).toEqual({ Languagues: 'LanguagesStore', Authorization: 'AuthorizationStore', App: 'AppStore' });
+  it('gives the shared store names and the keys they are stored under', () => {
     expect(SharedStores).toEqual({
       MeasurementsStore: 'MeasurementsStore',
       MenuStore: 'MenuStore',
