@@ -14,10 +14,29 @@ import {
   type Referee,
 } from '../measurement/__fixtures__/measurement';
 import type { ScheduleRecord } from '../measurement/schedules';
+import type { RandomSource } from '../measurement/shuffle';
 import { MeasurementSetSession } from './MeasurementSetSession';
-import type { MeasurementsStore, PairwiseResultSet, SliderResultSet } from './MeasurementsStore';
+import type { MeasurementIds, MeasurementsStore, PairwiseResultSet, SliderResultSet } from './MeasurementsStore';
 
 const ids = { measurement_id: 'm-pair', group_id: 'g1' };
+
+interface OpenOptions {
+  /** The device's storage: a fresh one unless a test goes on with an earlier run's. */
+  keyValue?: MemoryKeyValueStore;
+  /** The measurement to open; the pairwise one of group g1 unless told. */
+  of?: MeasurementIds;
+  random?: RandomSource;
+}
+
+/** A run of the app signed in as u1, with a session opened on one measurement, as the screen opens it. */
+async function openSession(api: FakeApi, { keyValue = new MemoryKeyValueStore(), of = ids, random }: OpenOptions = {}) {
+  const run = startRun(keyValue, api);
+  await run.signIn();
+  const measurements = run.stores.MeasurementsStore;
+  const session = new MeasurementSetSession(measurements, of, { random });
+  await session.open();
+  return { run, measurements, session };
+}
 const ranked = (...numbers: number[]) => numbers.map((n) => `drive_${n}`);
 
 /** Plays the set that is up through the session, as the views would: one tap per match. */
@@ -26,7 +45,7 @@ function playSet(session: MeasurementSetSession, measurements: MeasurementsStore
   const setIdx = measurements.currentSetIdx;
   return playOut(
     {
-      pair: () => session.store.competitorsPair,
+      pair: () => session.pair,
       pick: (card) => session.pick(card),
       isOver: () => measurements.record !== record || measurements.currentSetIdx !== setIdx,
     },
@@ -60,32 +79,24 @@ describe('a pairwise measurement of four sets', () => {
     const api = new FakeApi(pairwiseDocument());
 
     // First run: two sets played, then the app closes.
-    const first = startRun(keyValue, api);
-    await first.signIn();
-    const measurements = first.stores.MeasurementsStore;
-    const session = new MeasurementSetSession(measurements, ids);
-    await session.open();
+    const { run: first, measurements, session } = await openSession(api, { keyValue });
     expect(api.requests).toEqual([{ group_id: 'g1', measurement_id: 'm-pair' }]);
-    expect(session.store.matchName).toBe('round1_match1');
+    expect(session.position).toMatchObject({ number: 1, setNumber: 1 });
     expect(playSet(session, measurements, lowerWins)).toBe(16);
     // The store of the next set shows the stop view with the finish of the set just done.
-    expect(session.store.position.setIdx).toBe(1);
-    expect(session.store.passedFinal).toBe(true);
-    expect(session.store.singleSetFinish).toEqual(pairwiseDocument().sets[0].finish);
+    expect(session.position?.setNumber).toBe(2);
+    expect(session.phase.kind).toBe('betweenSets');
+    expect(session.finish).toEqual(pairwiseDocument().sets[0].finish);
     session.progressNextSets();
-    expect([session.store.passedFinal, session.store.matchName, session.store.backButtonDisable]).toEqual([
-      false,
-      'round1_match1',
-      true,
-    ]);
+    expect([session.phase.kind, session.position?.number, session.backDisabled]).toEqual(['answering', 1, true]);
     expect(playSet(session, measurements, higherWins)).toBe(15);
     // Five picks into the third set the app is closed.
     session.progressNextSets();
     for (let i = 0; i < 5; i += 1) {
-      const pair = session.store.competitorsPair;
+      const pair = session.pair;
       session.pick(pair.find((record) => record.drive === lowerWins(pair[0].drive, pair[1].drive))!);
     }
-    const pairAtClose = session.store.competitorsPair.map((record) => record.sid);
+    const pairAtClose = session.pair.map((record) => record.sid);
     session.dispose();
     await first.close();
 
@@ -99,18 +110,12 @@ describe('a pairwise measurement of four sets', () => {
     expect(api.requests).toHaveLength(1);
     expect(restored.currentSetIdx).toBe(2);
     // The third set goes on at its sixth match, on the seeding of the two stored rankings, with the same pair.
-    expect(resumed.store.position).toEqual({ currentQuestionIdx: 1, currentRound: 1, setIdx: 2, step: 5 });
-    expect(resumed.store.schedule!.rounds[0].matchs.map((m) => m.competitors)).toEqual([
-      ranked(6, 5),
-      ranked(2, 8),
-      ranked(1, 3),
-      ranked(4, 7),
-    ]);
-    expect(resumed.store.competitorsPair.map((record) => record.sid)).toEqual(pairAtClose);
+    expect(resumed.position).toMatchObject({ number: 6, setNumber: 3 });
+    expect(resumed.pair.map((record) => record.sid)).toEqual(pairAtClose);
     expect(resumed.isNeutralLook).toBe(true);
     const statuses = statusLog(restored);
     expect(playSet(resumed, restored, lowerWins)).toBe(10);
-    expect(resumed.store.passedFinal).toBe(true);
+    expect(resumed.phase.kind).toBe('betweenSets');
     resumed.progressNextSets();
     const fourth = prefers(ranked(5, 3, 8, 1, 2, 7, 4, 6));
     expect(playSet(resumed, restored, fourth)).toBe(15);
@@ -121,6 +126,13 @@ describe('a pairwise measurement of four sets', () => {
     const body = api.lastBody();
     expect(Object.keys(body)).toEqual(['group_id', 'measurement_id', 'goal_id', 'sets']);
     expect([body.group_id, body.measurement_id, body.goal_id]).toEqual(['g1', 'm-pair', 'goal-1']);
+    // The third set was played on the seeding of the two rankings stored before the restart.
+    expect((body.sets[2].state as ScheduleRecord).rounds[0].matchs.map((m) => m.competitors)).toEqual([
+      ranked(6, 5),
+      ranked(2, 8),
+      ranked(1, 3),
+      ranked(4, 7),
+    ]);
     expect(body.sets).toHaveLength(4);
     const rankings = [
       ranked(1, 2, 3, 4, 6, 5, 7, 8),
@@ -176,12 +188,8 @@ describe('a pairwise measurement of four sets', () => {
 
   /** Signs in on the device and plays both sets of the two-set measurement, which submits it. */
   async function playTwoSets(keyValue: MemoryKeyValueStore, api: FakeApi) {
-    const run = startRun(keyValue, api);
-    await run.signIn();
-    const measurements = run.stores.MeasurementsStore;
+    const { run, measurements, session } = await openSession(api, { keyValue });
     const statuses = statusLog(measurements);
-    const session = new MeasurementSetSession(measurements, ids);
-    await session.open();
     playSet(session, measurements, lowerWins);
     session.progressNextSets();
     playSet(session, measurements, higherWins);
@@ -236,7 +244,7 @@ describe('a pairwise measurement of four sets', () => {
     expect(stored.measurementSets[0].state).toHaveLength(2);
     // The last set is not ended a second time: taps on the last match do nothing.
     const pointsBefore = measurements.sets.map((set) => set.map((q) => q.point));
-    session.pick(session.store.competitorsPair[0]);
+    session.pick(session.pair[0]);
     session.proceedNextQuestion();
     expect(api.sent).toHaveLength(1);
 
@@ -268,28 +276,26 @@ describe('a slider measurement of three sets', () => {
   const sliderIds = { group_id: 'g1', measurement_id: 'm-slide' };
 
   async function answerAll(values: number[][], api: FakeApi, keyValue = new MemoryKeyValueStore()) {
-    const run = startRun(keyValue, api);
-    await run.signIn();
-    const measurements = run.stores.MeasurementsStore;
-    const session = new MeasurementSetSession(measurements, sliderIds, { random: sequence([0.6, 0.1, 0.8, 0.3]) });
-    await session.open();
+    const { run, measurements, session } = await openSession(api, { keyValue, of: sliderIds, random: sequence([0.6, 0.1, 0.8, 0.3]) });
     expect(session.isSlider).toBe(true);
     const shown: string[][] = [];
     values.forEach((setValues, s) => {
-      shown.push(session.storeSlider.shuffleSingleSet.map((q) => q.sid));
+      const order: string[] = [];
+      shown.push(order);
       setValues.forEach((value, q) => {
+        order.push(session.statement!.sid);
         // The view puts the slider's default first, then the user moves it.
         session.setSliderPoint(4);
         session.setSliderPoint(value);
         if (q < setValues.length - 1 || s < values.length - 1) session.sliderNext();
       });
       if (s < values.length - 1) {
-        expect(session.storeSlider.passedFinalSlider).toBe(true);
-        expect(session.storeSlider.singleSetFinish.title).toBe(`Einde ${s}`);
+        expect(session.phase.kind).toBe('betweenSets');
+        expect(session.finish.title).toBe(`Einde ${s}`);
         session.sliderContinue();
         session.sliderContinue();
         expect(measurements.currentSetIdx).toBe(s + 1);
-        expect(session.storeSlider.position).toEqual({ currentQuestionIdx: 0, setIdx: s + 1, step: 0 });
+        expect(session.position).toMatchObject({ number: 1, setNumber: s + 2 });
       }
     });
     return { run, measurements, session, shown };
@@ -350,12 +356,12 @@ describe('a slider measurement of three sets', () => {
     expect(measurements.isMeasurementAllFinished).toBe(true);
     expect(measurements.record!.state).toEqual([{}, {}, {}]);
     // The last set stays on screen, and "Volgende" sends again.
-    expect(session.storeSlider.position.setIdx).toBe(2);
+    expect(session.position?.setNumber).toBe(3);
     // "Vorige" stays shut: every answer is given, and going back would reopen a recorded set.
-    const shown = session.storeSlider.sliderSingleQuestion;
+    const shown = session.statement;
     expect(session.sliderBackDisabled).toBe(true);
     session.sliderBack();
-    expect(session.storeSlider.sliderSingleQuestion).toBe(shown);
+    expect(session.statement).toBe(shown);
     session.sliderNext();
     await run.persistence.flush();
     expect(api.sent).toHaveLength(2);
@@ -370,11 +376,7 @@ describe('the session guards', () => {
   it("leaves another measurement's cards alone while its own has not arrived", async () => {
     const keyValue = new MemoryKeyValueStore();
     const api = new FakeApi(pairwiseDocument('m-pair', 2), sliderDocument('m-slide', [2, 2]));
-    const run = startRun(keyValue, api);
-    await run.signIn();
-    const measurements = run.stores.MeasurementsStore;
-    const first = new MeasurementSetSession(measurements, ids);
-    await first.open();
+    const { run, measurements, session: first } = await openSession(api, { keyValue });
     playSet(first, measurements, lowerWins);
     first.dispose();
     await run.persistence.flush();
@@ -385,8 +387,8 @@ describe('the session guards', () => {
     const other = new MeasurementSetSession(measurements, { measurement_id: 'm-missing', group_id: 'g1' });
     await other.open();
     expect(other.isCurrent).toBe(false);
-    expect(other.store.competitorsPair).toHaveLength(2);
-    other.pick(other.store.competitorsPair[0]);
+    expect(other.pair).toHaveLength(2);
+    other.pick(other.pair[0]);
     other.proceedNextQuestion();
     other.setSliderPoint(5);
     other.sliderNext();
@@ -401,11 +403,7 @@ describe('the session guards', () => {
   it("shows a second user on the device none of the first user's cards while their own measurement loads", async () => {
     const keyValue = new MemoryKeyValueStore();
     const api = new FakeApi(pairwiseDocument('m-pair', 2));
-    const run = startRun(keyValue, api, 'u1');
-    await run.signIn();
-    const measurements = run.stores.MeasurementsStore;
-    const first = new MeasurementSetSession(measurements, ids);
-    await first.open();
+    const { run, measurements, session: first } = await openSession(api, { keyValue });
     playSet(first, measurements, lowerWins);
     first.dispose();
     await run.persistence.flush();
@@ -425,8 +423,8 @@ describe('the session guards', () => {
     const opening = second.open();
     expect(measurements.record!.userId).toBe('u1');
     expect(second.isCurrent).toBe(false);
-    expect(second.store.competitorsPair).toEqual([]);
-    expect(second.storeSlider.sliderSingleQuestion).toBeUndefined();
+    expect(second.pair).toEqual([]);
+    expect(second.statement).toBeUndefined();
     // Taps and the submission of u1's record under u2's session change nothing and send nothing.
     second.pick(measurements.sets[1][0]);
     second.proceedNextQuestion();
@@ -440,8 +438,8 @@ describe('the session guards', () => {
     await run.persistence.flush();
     expect(second.isCurrent).toBe(true);
     expect(measurements.record!.userId).toBe('u2');
-    expect(second.store.matchName).toBe('round1_match1');
-    expect(second.store.competitorsPair).toHaveLength(2);
+    expect(second.position).toMatchObject({ number: 1, setNumber: 1 });
+    expect(second.pair).toHaveLength(2);
     // u1's record is stored as it was, beside u2's new one.
     const records = JSON.parse(storedText(keyValue)).measurementSets;
     expect(records.map((r: { userId: string; state: unknown[] }) => [r.userId, r.state.length])).toEqual([
@@ -454,30 +452,20 @@ describe('the session guards', () => {
 
   it.each([Number.NaN, Infinity])('ignores a slider value of %p', async (value) => {
     const api = new FakeApi(sliderDocument('m-slide', [2]));
-    const run = startRun(new MemoryKeyValueStore(), api);
-    await run.signIn();
-    const session = new MeasurementSetSession(run.stores.MeasurementsStore, {
-      group_id: 'g1',
-      measurement_id: 'm-slide',
-    });
-    await session.open();
+    const { session } = await openSession(api, { of: { group_id: 'g1', measurement_id: 'm-slide', } });
     session.setSliderPoint(3);
     session.setSliderPoint(value);
-    expect(session.storeSlider.sliderSingleQuestion!.point).toBe(3);
+    expect(session.statement!.point).toBe(3);
     session.dispose();
   });
 
   it('ignores taps while the result is being sent', async () => {
     const api = new FakeApi(pairwiseDocument('m-pair', 1));
-    const run = startRun(new MemoryKeyValueStore(), api);
-    await run.signIn();
-    const measurements = run.stores.MeasurementsStore;
-    const session = new MeasurementSetSession(measurements, ids);
-    await session.open();
+    const { run, measurements, session } = await openSession(api);
     let tapped = false;
     api.onSubmit = () => {
       expect(session.phase.kind).toBe('sending');
-      session.pick(session.store.competitorsPair[0]);
+      session.pick(session.pair[0]);
       session.proceedNextQuestion();
       void session.submitAgain();
       tapped = true;
@@ -491,11 +479,7 @@ describe('the session guards', () => {
 
   it('makes no set store after the measurement is submitted, and shows the sending, then the thanks', async () => {
     const api = new FakeApi(pairwiseDocument('m-pair', 1));
-    const run = startRun(new MemoryKeyValueStore(), api);
-    await run.signIn();
-    const measurements = run.stores.MeasurementsStore;
-    const session = new MeasurementSetSession(measurements, ids);
-    await session.open();
+    const { run, measurements, session } = await openSession(api);
     const views: string[] = [];
     reaction(
       () => session.phase.kind,
@@ -519,19 +503,15 @@ describe('the session guards', () => {
 describe('a pairwise measurement of six sets', () => {
   it('plays every set to its end, each after the first on the seeded schedule, and submits all six', async () => {
     const api = new FakeApi(pairwiseDocument('m-six', 6));
-    const run = startRun(new MemoryKeyValueStore(), api);
-    await run.signIn();
-    const measurements = run.stores.MeasurementsStore;
-    const session = new MeasurementSetSession(measurements, { measurement_id: 'm-six', group_id: 'g1' });
-    await session.open();
+    const { run, measurements, session } = await openSession(api, { of: { measurement_id: 'm-six', group_id: 'g1' } });
     const referees = [lowerWins, higherWins, lowerWins, higherWins, lowerWins, higherWins];
     referees.forEach((referee, s) => {
-      expect(session.store.position.setIdx).toBe(s);
+      expect(session.position?.setNumber).toBe(s + 1);
       expect(session.progress).toEqual([...Array(s).fill(1), 0, ...Array(5 - s).fill(0)]);
       playSet(session, measurements, referee);
       if (s < 5) {
-        expect(session.store.passedFinal).toBe(true);
-        expect(session.store.singleSetFinish.title).toBe(`Klaar met set ${s}`);
+        expect(session.phase.kind).toBe('betweenSets');
+        expect(session.finish.title).toBe(`Klaar met set ${s}`);
         session.progressNextSets();
       }
     });
@@ -554,11 +534,7 @@ describe('a pairwise measurement of six sets', () => {
 async function failLastSet({ offline = false } = {}) {
   const keyValue = new MemoryKeyValueStore();
   const api = new FakeApi(pairwiseDocument('m-pair', 2));
-  const run = startRun(keyValue, api);
-  await run.signIn();
-  const measurements = run.stores.MeasurementsStore;
-  const session = new MeasurementSetSession(measurements, ids);
-  await session.open();
+  const { run, measurements, session } = await openSession(api, { keyValue });
   playSet(session, measurements, lowerWins);
   session.progressNextSets();
   if (offline) run.connectivity.set(false);
@@ -573,12 +549,12 @@ describe('after a failed submission', () => {
     const { api, measurements, session } = await failLastSet();
     expect(api.sent).toHaveLength(1);
     expect(session.phase).toEqual({ kind: 'resendOnly', lastTry: 'refused' });
-    const shown = session.store.matchName;
+    const shown = session.position;
     expect(session.backDisabled).toBe(true);
     session.back();
-    expect(session.store.matchName).toBe(shown);
+    expect(session.position).toEqual(shown);
     // The cards of the ended set no longer take picks.
-    session.pick(session.store.competitorsPair[0]);
+    session.pick(session.pair[0]);
     expect(measurements.record?.state).toHaveLength(2);
 
     await session.submitAgain();
@@ -613,10 +589,7 @@ describe('slider points on screen', () => {
 
   async function openSlider(theme: number) {
     const api = new FakeApi(sliderDocument('m-slide', [3, 2], theme));
-    const run = startRun(new MemoryKeyValueStore(), api);
-    await run.signIn();
-    const session = new MeasurementSetSession(run.stores.MeasurementsStore, sliderIds, { random: sequence([0.3]) });
-    await session.open();
+    const { session } = await openSession(api, { of: sliderIds, random: sequence([0.3]) });
     return { api, session };
   }
 
@@ -627,25 +600,25 @@ describe('slider points on screen', () => {
   ])('theme %i rates from %i to %i and starts each new statement at %i', async (theme, min, max, start) => {
     const { session } = await openSlider(theme);
     expect([session.scale.min, session.scale.max]).toEqual([min, max]);
-    expect(session.storeSlider.sliderSingleQuestion?.point).toBe(start);
+    expect(session.statement?.point).toBe(start);
     session.setSliderPoint(min + 0.5);
     session.sliderNext();
-    expect(session.storeSlider.sliderSingleQuestion?.point).toBe(start);
+    expect(session.statement?.point).toBe(start);
     session.dispose();
   });
 
   it('keeps a rating when the user comes back to it, and leaves an untouched statement at the middle', async () => {
     const { api, session } = await openSlider(2);
-    const first = session.storeSlider.sliderSingleQuestion!;
+    const first = session.statement!;
     session.setSliderPoint(52.5);
     session.sliderNext();
     session.sliderBack();
-    expect(session.storeSlider.sliderSingleQuestion).toBe(first);
+    expect(session.statement).toBe(first);
     expect(first.point).toBe(52.5);
     session.sliderNext();
     session.sliderNext();
     session.sliderNext();
-    expect(session.storeSlider.passedFinalSlider).toBe(true);
+    expect(session.phase.kind).toBe('betweenSets');
     // The stop view, then the second set, of which only the first statement is rated.
     session.sliderContinue();
     session.setSliderPoint(12);
@@ -662,17 +635,11 @@ describe('slider points on screen', () => {
 describe('opening', () => {
   it('says when the measurement cannot be loaded, and opens on another try', async () => {
     const api = new FakeApi();
-    const run = startRun(new MemoryKeyValueStore(), api);
-    await run.signIn();
-    const session = new MeasurementSetSession(run.stores.MeasurementsStore, ids);
-    await session.open();
+    const { session } = await openSession(api);
     expect(session.phase).toEqual({ kind: 'failed' });
     api.documents.set('m-pair', pairwiseDocument());
     await session.open();
-    expect([session.phase, session.store.matchName]).toEqual([
-      { kind: 'answering', questions: 'pairwise' },
-      'round1_match1',
-    ]);
+    expect([session.phase, session.position?.number]).toEqual([{ kind: 'answering', questions: 'pairwise' }, 1]);
     session.dispose();
   });
 });
@@ -717,10 +684,7 @@ describe('a result that waits for the connection', () => {
     const { run, api, session, keyValue } = await playOffline();
     session.dispose();
     await run.close();
-    const online = startRun(keyValue, api);
-    await online.signIn();
-    const resumed = new MeasurementSetSession(online.stores.MeasurementsStore, ids);
-    await resumed.open();
+    const { session: resumed } = await openSession(api, { keyValue });
     expect(api.sent).toHaveLength(2);
     expect(api.sent[1]).toBe(api.sent[0]);
     resumed.dispose();
@@ -733,55 +697,39 @@ describe('a slider set answered to its end', () => {
   it('is stored as its stop view comes up, so a restart there goes on with the next set', async () => {
     const keyValue = new MemoryKeyValueStore();
     const api = new FakeApi(sliderDocument('m-slide', [2, 2]));
-    const run = startRun(keyValue, api);
-    await run.signIn();
-    const session = new MeasurementSetSession(run.stores.MeasurementsStore, sliderIds);
-    await session.open();
+    const { run, session } = await openSession(api, { keyValue, of: sliderIds });
     session.setSliderPoint(6);
     session.sliderNext();
     session.setSliderPoint(2);
     session.sliderNext();
     // The stop view of the first set shows, and the set is already in storage.
-    expect([session.storeSlider.passedFinalSlider, session.storeSlider.singleSetFinish.title]).toEqual([
-      true,
-      'Einde 0',
-    ]);
+    expect([session.phase.kind, session.finish.title]).toEqual(['betweenSets', 'Einde 0']);
     await run.persistence.flush();
     expect(JSON.parse(storedText(keyValue)).measurementSets[0].state).toHaveLength(1);
     session.dispose();
     await run.close();
 
-    const second = startRun(keyValue, api);
-    await second.signIn();
-    const resumed = new MeasurementSetSession(second.stores.MeasurementsStore, sliderIds);
-    await resumed.open();
-    expect([resumed.storeSlider.position.setIdx, resumed.storeSlider.passedFinalSlider]).toEqual([1, false]);
+    const { session: resumed } = await openSession(api, { keyValue, of: sliderIds });
+    expect([resumed.position?.setNumber, resumed.phase.kind]).toEqual([2, 'answering']);
     resumed.dispose();
   });
 
   it('"Doorgaan" shows the next set once, and a second tap records nothing more', async () => {
     const api = new FakeApi(sliderDocument('m-slide', [1, 1, 1]));
-    const run = startRun(new MemoryKeyValueStore(), api);
-    await run.signIn();
-    const measurements = run.stores.MeasurementsStore;
-    const session = new MeasurementSetSession(measurements, sliderIds);
-    await session.open();
+    const { measurements, session } = await openSession(api, { of: sliderIds });
     session.sliderNext();
     expect(measurements.record?.state).toHaveLength(1);
     session.sliderContinue();
     session.sliderContinue();
-    expect([measurements.record?.state.length, session.storeSlider.position.setIdx]).toEqual([1, 1]);
-    expect(session.storeSlider.passedFinalSlider).toBe(false);
+    expect([measurements.record?.state.length, session.position?.setNumber]).toEqual([1, 2]);
+    expect(session.phase.kind).toBe('answering');
     session.dispose();
   });
 
   it('the last one is stored before its result goes, so an app ended while it is sent sends it on opening', async () => {
     const keyValue = new MemoryKeyValueStore();
     const api = new FakeApi(sliderDocument('m-slide', [1]));
-    const run = startRun(keyValue, api);
-    await run.signIn();
-    const session = new MeasurementSetSession(run.stores.MeasurementsStore, sliderIds);
-    await session.open();
+    const { run, session } = await openSession(api, { keyValue, of: sliderIds });
     // The app dies while the result is on its way: it never arrives.
     api.submitResult = () => new Promise(() => undefined);
     session.setSliderPoint(50);
@@ -789,10 +737,7 @@ describe('a slider set answered to its end', () => {
     await run.close();
 
     const restored = new FakeApi(sliderDocument('m-slide', [1]));
-    const second = startRun(keyValue, restored);
-    await second.signIn();
-    const resumed = new MeasurementSetSession(second.stores.MeasurementsStore, sliderIds);
-    await resumed.open();
+    const { session: resumed } = await openSession(restored, { keyValue, of: sliderIds });
     expect(restored.sent).toHaveLength(1);
     expect((restored.lastBody().sets[0] as SliderResultSet).questions[0].point).toBe(50);
     resumed.dispose();
@@ -898,11 +843,7 @@ describe('two measurements in flight', () => {
 
   it('sends A by itself when the connection comes back while X is on screen, and X stays X', async () => {
     const api = new FakeApi(pairwiseDocument('m-a', 1), sliderDocument('m-x', [2]));
-    const run = startRun(new MemoryKeyValueStore(), api);
-    await run.signIn();
-    const measurements = run.stores.MeasurementsStore;
-    const sessionA = new MeasurementSetSession(measurements, a);
-    await sessionA.open();
+    const { run, measurements, session: sessionA } = await openSession(api, { of: a });
     run.connectivity.set(false);
     api.failSubmissions = 1;
     playSet(sessionA, measurements, lowerWins);
@@ -924,13 +865,9 @@ describe('two measurements in flight', () => {
 describe('what the device tells the group screen', () => {
   it('is nothing before an answer, then how far, and who is sending', async () => {
     const api = new FakeApi(pairwiseDocument('m-pair', 2));
-    const run = startRun(new MemoryKeyValueStore(), api);
-    await run.signIn();
-    const measurements = run.stores.MeasurementsStore;
-    const session = new MeasurementSetSession(measurements, ids);
-    await session.open();
+    const { measurements, session } = await openSession(api);
     expect(measurements.localStateOf('m-pair', 'g1')).toBeUndefined();
-    for (let pick = 0; pick < 3; pick += 1) session.pick(session.store.competitorsPair[0]);
+    for (let pick = 0; pick < 3; pick += 1) session.pick(session.pair[0]);
     expect(measurements.localStateOf('m-pair', 'g1')).toEqual({
       kind: 'inProgress',
       setIdx: 0,

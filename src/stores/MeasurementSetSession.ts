@@ -113,6 +113,9 @@ export class MeasurementSetSession {
       phase: computed,
       canAnswer: computed,
       position: computed,
+      pair: computed,
+      statement: computed,
+      finish: computed,
       stopProgress: computed,
       liveProgress: computed,
       scale: computed,
@@ -259,6 +262,21 @@ export class MeasurementSetSession {
       setNumber: store.position.setIdx + 1,
       setCount: store.sets.length,
     };
+  }
+
+  /** Pairwise: the two cards of the match on screen. */
+  get pair(): QuestionRecord[] {
+    return this.store.competitorsPair;
+  }
+
+  /** Slider: the statement on screen. */
+  get statement(): QuestionRecord | undefined {
+    return this.storeSlider.sliderSingleQuestion;
+  }
+
+  /** On a stop view: the finish of the set just done. */
+  get finish(): SetFinish {
+    return this.isSlider ? this.storeSlider.singleSetFinish : this.store.singleSetFinish;
   }
 
   /** On a stop view: how many sets are done, of how many. */
