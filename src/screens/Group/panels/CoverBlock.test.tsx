@@ -1,18 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { contrastRatio, TEXT_CONTRAST } from '../../../components/kit/contrast';
+import { contrastRatio, hexOf, layeredOver, rgbOf, TEXT_CONTRAST } from '../../../components/kit/contrast';
 import { colors } from '../../../components/theme';
 import { COVER_SHADE, CoverBlock } from './CoverBlock';
 
-/** The opaque colour of a black layer of the given "rgba(0, 0, 0, a)" over an opaque grey of the given channel. */
-function layered(rgba: string, background: number): string {
+/** The opaque colour of a black layer of the given "rgba(0, 0, 0, a)" over an opaque picture colour. */
+function layered(rgba: string, picture: string): string {
   const alpha = Number(/^rgba\(0, 0, 0, ([0-9.]+)\)$/.exec(rgba)?.[1]);
-  if (!(alpha >= 0 && alpha <= 1)) throw new Error(`Not a black layer: ${rgba}`);
-  const channel = Math.round(background * (1 - alpha))
-    .toString(16)
-    .padStart(2, '0');
-  return `#${channel.repeat(3)}`;
+  const under = rgbOf(picture);
+  if (!(alpha >= 0 && alpha <= 1) || !under) throw new Error(`Not a black layer over a colour: ${rgba}, ${picture}`);
+  return hexOf(layeredOver([0, 0, 0], alpha, under));
 }
 
 describe('CoverBlock', () => {
@@ -30,11 +28,14 @@ describe('CoverBlock', () => {
     expect(shade.backgroundColor).toBe(COVER_SHADE);
   });
 
+  // Pictures on which white text alone is unreadable, so that each row rests on the shade: the lightest a
+  // picture gets, a light grey and a mid grey, below which white reads well without help.
   it.each([
-    ['pure white', 255],
-    ['pure black', 0],
-  ])('gives white text at least 4.5 : 1 over a picture of %s', (_, background) => {
-    const ratio = contrastRatio(colors.white, layered(COVER_SHADE, background));
-    expect(ratio).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    ['pure white', '#ffffff'],
+    ['light grey', '#c8c8c8'],
+    ['mid grey', '#808080'],
+  ])('gives white text at least 4.5 : 1 over a picture of %s, which it needs the shade for', (_, picture) => {
+    expect(contrastRatio(colors.white, picture)).toBeLessThan(TEXT_CONTRAST);
+    expect(contrastRatio(colors.white, layered(COVER_SHADE, picture))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });
