@@ -23,15 +23,15 @@ export const SharedStoresContainer = observer(function SharedStoresContainer({
   navigation,
 }: SharedStoresContainerProps) {
   const services = useServices();
-  const sharedStore = services.sharedStores;
+  const { sharedStores } = services;
   const authorization = useAuthorizationStore();
-  const [store] = useState(() => new SharedStoresLoader(services.persistence));
+  const [loader] = useState(() => new SharedStoresLoader(services.persistence));
 
   useEffect(() => {
-    void store.run(sharedStore);
+    void loader.run(sharedStores);
     // The shared stores live on; only those offering `clear` are emptied.
-    return () => store.clearAll(sharedStore);
-  }, [store, sharedStore]);
+    return () => loader.clearAll(sharedStores);
+  }, [loader, sharedStores]);
 
   // "Logout" and an expired session both end here.
   useEffect(
@@ -39,9 +39,9 @@ export const SharedStoresContainer = observer(function SharedStoresContainer({
     [authorization, navigation],
   );
 
-  if (!store.ready) return <PreLoad />;
+  if (!loader.ready) return <PreLoad />;
   return (
-    <SignedInStoresProvider stores={sharedStore}>
+    <SignedInStoresProvider stores={sharedStores}>
       {/* The header menus exist only here, so their host does too. */}
       <MenuProvider>
         <AppStack />

@@ -122,7 +122,7 @@ export const RightMenu = observer(function RightMenu({ menuOptions }: { menuOpti
         animationOut={ZOOM_OUT}
         toggle={menuStore.toggleDataWipeMenu}
         wipeAction={menuStore.wipeData}
-        clearPDFcache={menuStore.cleanCache}
+        clearReportCache={menuStore.cleanCache}
       >
         <Text style={styles.warning}>{t(DELETE_WARNING)}</Text>
       </ModalRegular>

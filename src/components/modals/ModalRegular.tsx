@@ -23,7 +23,7 @@ type FrameProps = {
 /** The confirmation form: the content above "Nee" and "Ja". */
 export type ConfirmationProps = FrameProps & {
   wipeAction: () => unknown;
-  clearPDFcache?: () => unknown;
+  clearReportCache?: () => unknown;
   children?: ReactNode;
   displayData?: never;
   details?: never;
@@ -32,7 +32,7 @@ export type ConfirmationProps = FrameProps & {
 /** The information form: a glyph with a title and an explanation above "OK". */
 export type InformationProps = FrameProps & {
   wipeAction?: undefined;
-  clearPDFcache?: undefined;
+  clearReportCache?: undefined;
   displayData?: ModalDisplayData;
   /** Shown between the title and the explanation. */
   details?: ReactNode;
@@ -54,7 +54,7 @@ function Confirmation({
   animationIn,
   animationOut,
   wipeAction,
-  clearPDFcache,
+  clearReportCache,
   children,
 }: ConfirmationProps) {
   const t = useTexts();
@@ -67,7 +67,7 @@ function Confirmation({
       wipeAction();
     } finally {
       try {
-        clearPDFcache?.();
+        clearReportCache?.();
       } finally {
         toggle?.();
       }

@@ -42,7 +42,7 @@ describe('ModalRegular, confirmation form', () => {
         calls.push('wipe');
         return wipeAction();
       }),
-      clearPDFcache: jest.fn(() => calls.push('clear')),
+      clearReportCache: jest.fn(() => calls.push('clear')),
       toggle: jest.fn(() => calls.push('toggle')),
     };
     render(

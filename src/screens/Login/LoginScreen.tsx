@@ -12,7 +12,7 @@ import { ModalAppIntro } from '../../components/modals/ModalAppIntro';
 import { useAppStore } from '../../components/theme/appStoreContext';
 import { useApis, useAuthorizationStore, useLanguagesStore, useSettings } from '../../core/contexts';
 import { ObservedAgreementLine } from './AgreementLine';
-import { LOGGIN_STATE, type LoginApi, LoginStore, watchSignIn } from './LoginStore';
+import { LOGIN_STATE, type LoginApi, LoginStore, watchSignIn } from './LoginStore';
 import { SignInField } from './SignInField';
 import { signInStyles } from './signInStyles';
 import { TextLink } from './TextLink';
@@ -64,7 +64,7 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
       reaction(
         () => store.status,
         (status) => {
-          if (status === LOGGIN_STATE.PENDING) loadSignedInArea().catch(() => undefined);
+          if (status === LOGIN_STATE.PENDING) loadSignedInArea().catch(() => undefined);
         },
       ),
     [store],

@@ -3,7 +3,7 @@ import { configure, observable, runInAction } from 'mobx';
 import { RecordingToastHost } from '../../../test/recordingToastHost';
 import type { AuthorizationRecord } from '../../core/api/BackendClient';
 import { i18n } from '../../core/i18n';
-import { LOGGIN_STATE, LOGIN_FAILED_MESSAGE, type LoginForm, LoginStore, watchSignIn } from './LoginStore';
+import { LOGIN_STATE, LOGIN_FAILED_MESSAGE, type LoginForm, LoginStore, watchSignIn } from './LoginStore';
 
 configure({ enforceActions: 'observed' });
 
@@ -86,7 +86,7 @@ describe('LoginStore', () => {
     const fake = pendingApi();
     const store = filledStore(fake.api);
     const done = store.login();
-    expect(store.status).toBe(LOGGIN_STATE.PENDING);
+    expect(store.status).toBe(LOGIN_STATE.PENDING);
     expect(store.isLoginWaiting).toBe(false);
     expect(store.canLogin).toBe(false);
     expect(fake.calls).toEqual([{ id: 'Multi@Example.com ', password: 'demo1234', agreement: true }]);

@@ -4,8 +4,8 @@ import { type AuthorizationRecord, hasTokens } from '../../core/api/BackendClien
 import { BaseStore } from '../../core/BaseStore';
 
 /** The two states of the login form: a request under way, or none. */
-export const LOGGIN_STATE = Object.freeze({ PENDING: 'PENDING', WAITING: 'WAITING' } as const);
-export type LogginState = (typeof LOGGIN_STATE)[keyof typeof LOGGIN_STATE];
+export const LOGIN_STATE = Object.freeze({ PENDING: 'PENDING', WAITING: 'WAITING' } as const);
+export type LoginState = (typeof LOGIN_STATE)[keyof typeof LOGIN_STATE];
 
 /** The one text shown for every failed sign-in, whatever the cause. */
 export const LOGIN_FAILED_MESSAGE = 'Gebruikersnaam en/of wachtwoord incorrect. Probeer het nogmaals.';
@@ -27,7 +27,7 @@ export class LoginStore extends BaseStore {
   /** The privacy notice is shown. */
   displayModal = false;
   /** "PENDING" while a sign-in request is under way, else "WAITING". */
-  status: LogginState = LOGGIN_STATE.WAITING;
+  status: LoginState = LOGIN_STATE.WAITING;
   /** The backend's sign-in answer, once a sign-in has succeeded. */
   authentication: AuthorizationRecord | undefined = undefined;
   /** The form: user name, password and whether the privacy notice is accepted. */
@@ -56,7 +56,7 @@ export class LoginStore extends BaseStore {
 
   /** No sign-in request is under way. */
   get isLoginWaiting(): boolean {
-    return this.status === LOGGIN_STATE.WAITING;
+    return this.status === LOGIN_STATE.WAITING;
   }
 
   /** The sign-in button is enabled: the notice is accepted and nothing is under way. */
@@ -87,7 +87,7 @@ export class LoginStore extends BaseStore {
   login = async (): Promise<void> => {
     // The button is disabled in these cases; the guard keeps it to one request.
     if (!this.canLogin) return;
-    this.status = LOGGIN_STATE.PENDING;
+    this.status = LOGIN_STATE.PENDING;
     const { id, password, agreement } = this.user;
     try {
       const device = this.deviceMark();
@@ -100,7 +100,7 @@ export class LoginStore extends BaseStore {
       this.setError(LOGIN_FAILED_MESSAGE);
     } finally {
       runInAction(() => {
-        this.status = LOGGIN_STATE.WAITING;
+        this.status = LOGIN_STATE.WAITING;
       });
     }
   };

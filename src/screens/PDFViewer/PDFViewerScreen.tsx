@@ -61,7 +61,7 @@ export const PDFViewerScreen = observer(function PDFViewerScreen(props: PDFViewe
   const [progress, setProgress] = useState(0);
 
   useEffect(() => {
-    store.getTheme(themeOf(appTheme.themes, measureTheme));
+    store.setTheme(themeOf(appTheme.themes, measureTheme));
     void store.open();
   }, [store, appTheme, measureTheme]);
 

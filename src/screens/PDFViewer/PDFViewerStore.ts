@@ -55,7 +55,7 @@ export class PDFViewerStore extends BaseStore {
       loadStatus: observable,
       attempt: observable,
       setSource: action,
-      getTheme: action,
+      setTheme: action,
       doneLoadingPDF: action,
       setLoadStatus: action,
       handleLoadComplete: action,
@@ -66,7 +66,7 @@ export class PDFViewerStore extends BaseStore {
     this.source = source;
   };
 
-  getTheme = (theme: ThemeRecord): void => {
+  setTheme = (theme: ThemeRecord): void => {
     this.measureTheme = theme;
   };
 
