@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FailureLine } from '../../components/kit/FailureLine';
 import { Glyph } from '../../components/kit/Glyph';
 import { colors, responsiveFontSize, type ThemeRecord } from '../../components/theme';
 import type { EndingPhase } from '../../stores/MeasurementSetSession';
@@ -60,7 +61,8 @@ export function EndingPanel({ ending, onResend, onReport, measureTheme }: Ending
       <View style={styles.card} testID="ending">
         {ending.kind === 'sending' ? (
           <>
-            <ActivityIndicator size="large" color={measureTheme.color1} />
+            {/* the text beside it says what it shows; a nameless progress bar only confuses a screen reader */}
+            <ActivityIndicator size="large" color={measureTheme.color1} aria-hidden />
             <Text ref={heading} style={styles.title} accessibilityLiveRegion="polite" {...focusable}>
               {t(SENDING_TEXT)}
             </Text>
@@ -84,22 +86,27 @@ export function EndingPanel({ ending, onResend, onReport, measureTheme }: Ending
           </>
         ) : null}
         {unsent !== undefined ? (
-          <Text ref={heading} style={styles.message} accessibilityRole="alert" {...focusable}>
-            {t(unsent)}
-          </Text>
+          <FailureLine
+            message={unsent}
+            retryLabel={RESEND_LABEL}
+            onRetry={onResend}
+            color={measureTheme.color1}
+            messageRef={heading}
+            style={styles.bare}
+          />
         ) : null}
-        {unsent !== undefined || sent ? (
+        {sent ? (
           <Pressable
-            onPress={sent ? onReport : onResend}
+            onPress={onReport}
             accessibilityRole="button"
-            accessibilityLabel={t(sent ? TO_REPORT_LABEL : RESEND_LABEL)}
+            accessibilityLabel={t(TO_REPORT_LABEL)}
             style={({ pressed }) => [
               styles.button,
               { backgroundColor: measureTheme.color1 },
               pressed && styles.pressed,
             ]}
           >
-            <Text style={styles.buttonLabel}>{t(sent ? TO_REPORT_LABEL : RESEND_LABEL)}</Text>
+            <Text style={styles.buttonLabel}>{t(TO_REPORT_LABEL)}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -112,6 +119,8 @@ const MARK = 72;
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', padding: 16 },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 24, gap: 20, alignItems: 'center' },
+  // The card around it is the panel already.
+  bare: { padding: 0 },
   mark: { width: MARK, height: MARK, borderRadius: MARK / 2, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: responsiveFontSize(2.4), fontWeight: 'bold', textAlign: 'center', color: '#1A1A1A' },
   message: { fontSize: responsiveFontSize(2.1), textAlign: 'center', color: '#1A1A1A' },

@@ -114,7 +114,7 @@ const ShownView = observer(function ShownView({ session, measureTheme, imageHost
         />
       ) : (
         <QuestionsShortStop
-          singleSetFinish={session.store.singleSetFinish}
+          singleSetFinish={session.finish}
           progressNextSets={session.progressNextSets}
           measureTheme={measureTheme}
           setsDone={session.stopProgress}
