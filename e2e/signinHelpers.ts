@@ -18,11 +18,12 @@ export function loginForm(page: Page) {
   };
 }
 
-/** Opens the app and waits for the login form. */
+/** Opens the app and waits for the login form, up to when it takes typing (the page paints it before that). */
 export async function openLogin(page: Page): Promise<ReturnType<typeof loginForm>> {
   await page.goto('/');
   const form = loginForm(page);
   await expect(form.username).toBeVisible();
+  await expect(form.username).toBeEditable();
   return form;
 }
 
