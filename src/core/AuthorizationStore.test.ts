@@ -145,6 +145,7 @@ describe('AuthorizationStore', () => {
         throw new Error('header refused');
       },
       deauthorize: () => undefined,
+      logout: async () => undefined,
     };
     const store = new AuthorizationStore({ api, ...device, logger });
     await store.restored;

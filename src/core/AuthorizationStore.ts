@@ -18,7 +18,7 @@ export function deviceMarkOf(record: unknown): string | undefined {
 
 export interface AuthorizationStoreDeps {
   /** `authorize`'s `isNewSignIn` is false for the sign-in restored at start. */
-  api: { authorize(record: unknown, isNewSignIn?: boolean): void; deauthorize(): void; logout?(): Promise<unknown> };
+  api: { authorize(record: unknown, isNewSignIn?: boolean): void; deauthorize(): void; logout(): Promise<unknown> };
   secureStore: SecureStore;
   keyValue: KeyValueStore;
   logger: Logger;
@@ -135,7 +135,7 @@ export class AuthorizationStore extends BaseStore {
    */
   logout = async (): Promise<void> => {
     // Started first: the request takes the token with it before `deauthorize` removes the header.
-    this.deps.api.logout?.().catch(() => undefined);
+    this.deps.api.logout().catch(() => undefined);
     await this.deauthorize();
   };
 

@@ -1,45 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { Modal, StyleSheet } from 'react-native';
+
 import { fakeApis, TEST_SETTINGS } from '../../../test/fakes/apis';
+import { SIGN_IN_RECORD, testAuthorization, testLanguages } from '../../../test/fakes/stores';
 import { RecordingToastHost } from '../../../test/recordingToastHost';
 import { TestStores } from '../../../test/TestStores';
 import { DISABLED_FILL } from '../../components/kit/LoginButton';
 import { ModalLayer } from '../../components/modals/ModalLayer';
-
 import { AppStore } from '../../components/theme';
 import { colors } from '../../components/theme/colors';
-import { AuthorizationStore } from '../../core/AuthorizationStore';
 import { i18n } from '../../core/i18n';
-import { LanguagesStore, LOCALE_KEY } from '../../core/LanguagesStore';
-import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
-import { MemoryDeviceLocale } from '../../platform/locale/memory';
-import { MemoryLogger } from '../../platform/logging/memory';
-import { MemorySecureStore } from '../../platform/secureStore/memory';
+import { type LanguagesStore, LOCALE_KEY } from '../../core/LanguagesStore';
 import { LoginScreen } from './LoginScreen';
 import { LOGIN_FAILED_MESSAGE, type LoginApi } from './LoginStore';
 
-const SIGNED_IN = { tokens: { token_type: 'Bearer', access_token: 't-1' }, user: { sid: 'u1' } };
+const SIGNED_IN = SIGN_IN_RECORD;
 
 async function setUp(login: LoginApi['login'] = () => Promise.resolve(SIGNED_IN)) {
   const api = { login: jest.fn(login) };
-  const header = { authorize: jest.fn(), deauthorize: jest.fn() };
-  const authorization = new AuthorizationStore({
-    api: header,
-    secureStore: new MemorySecureStore(),
-    keyValue: new MemoryKeyValueStore(),
-    logger: new MemoryLogger(),
-  });
-  await authorization.restored;
-  const keyValue = new MemoryKeyValueStore();
-  const languages = new LanguagesStore({
-    keyValue,
-    i18n,
-    logger: new MemoryLogger(),
-    deviceLocale: new MemoryDeviceLocale(),
-  });
+  const { authorization, header } = await testAuthorization();
+  const { languages, keyValue } = await testLanguages();
   languageStores.push(languages);
-  await languages.restored;
   const navigation = { navigate: jest.fn() };
   const stores = {
     settings: TEST_SETTINGS,
