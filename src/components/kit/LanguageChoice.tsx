@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LanguagesStore } from '../../core/LanguagesStore';
 import { colors } from '../theme/colors';
-import { responsiveFontSize } from '../theme/responsive';
+import { responsiveFontSize, scaledFontSize } from '../theme/responsive';
 
 export type LanguageChoiceStore = Pick<LanguagesStore, 'appSupportedLanguages' | 'locale' | 'setLocale'>;
 
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillChecked: { backgroundColor: colors.darkButtonBlue },
-  pillName: { fontSize: 15, color: colors.darkButtonBlue },
+  pillName: { fontSize: scaledFontSize(15), color: colors.darkButtonBlue },
   pillNameChecked: { color: colors.white, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });

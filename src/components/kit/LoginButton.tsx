@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { scaledFontSize } from '../theme/responsive';
 
 export type LoginButtonProps = Omit<TouchableOpacityProps, 'style' | 'children'> & {
   /** the label; a text is drawn in the button's own lettering */
@@ -62,8 +63,11 @@ const LABEL_FONT = Platform.select({
 
 const styles = StyleSheet.create({
   button: {
-    height: 50,
+    // grows with a larger text size, and with a label that wraps in a narrow window
+    minHeight: 50,
     minWidth: 44,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
     borderRadius: 40,
     overflow: 'hidden',
     backgroundColor: colors.darkButtonBlue,
@@ -78,7 +82,7 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colors.white,
-    fontSize: 20,
+    fontSize: scaledFontSize(20),
     fontWeight: '900',
     fontFamily: LABEL_FONT,
     textAlign: 'center',

@@ -79,6 +79,17 @@ describe("the user's text size", () => {
     expect(on({ ...phone, fontScale }).responsiveFontSize(2)).toBeCloseTo(base * factor, 10);
   });
 
+  it.each([
+    // wish, a size at the standard text size, what it becomes
+    [undefined, 16, 16],
+    [1.25, 16, 20],
+    [2, 15, 30],
+    [3, 20, 20 * FONT_SCALE_MAX],
+    [0.5, 20, 20 * FONT_SCALE_MIN],
+  ])('a wish of %p makes a fixed size %p into %p, at any width', (fontScale, size, expected) => {
+    for (const width of [320, 768, 1440]) expect(on({ ...phone, width, fontScale }).scaledFontSize(size)).toBe(expected);
+  });
+
   it('leaves layout sizes alone', () => {
     expect(on({ ...phone, fontScale: 2 }).responsiveWidth(50)).toBe(on(phone).responsiveWidth(50));
   });

@@ -26,6 +26,8 @@ export type Responsive = {
    * phone's), times the user's text size wish; not rounded.
    */
   responsiveFontSize(percent: number): number;
+  /** A font size given in layout units (the size at the standard text size), times the user's text size wish. */
+  scaledFontSize(size: number): number;
 };
 
 // Font sizes assume a 16:9 window, so the real height plays no part.
@@ -36,6 +38,9 @@ function onDevicePixels(size: number, scale: number): number {
   const rounded = Math.round(size * scale) / scale;
   return Number.isFinite(rounded) ? rounded : 0;
 }
+
+const wishOf = (metrics: WindowMetrics): number =>
+  Math.min(Math.max(metrics.fontScale ?? 1, FONT_SCALE_MIN), FONT_SCALE_MAX);
 
 /** The sizing functions over a reader of the current window; the reader is asked on every call. */
 export function createResponsive(readMetrics: () => WindowMetrics): Responsive {
@@ -54,8 +59,8 @@ export function createResponsive(readMetrics: () => WindowMetrics): Responsive {
       const metrics = readMetrics();
       const w = Math.min(metrics.width, TEXT_MAX_WIDTH);
       const h = w * ASPECT;
-      const wish = Math.min(Math.max(metrics.fontScale ?? 1, FONT_SCALE_MIN), FONT_SCALE_MAX);
-      return ((Math.sqrt(h * h + w * w) * percent) / 100) * wish;
+      return ((Math.sqrt(h * h + w * w) * percent) / 100) * wishOf(metrics);
     },
+    scaledFontSize: (size) => size * wishOf(readMetrics()),
   };
 }

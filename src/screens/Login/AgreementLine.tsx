@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../../components/kit/Glyph';
 import { CHECKBOX_KEYS, keyActivation, LINK_KEYS } from '../../components/kit/keyboard';
 import { colors } from '../../components/theme';
+import { scaledFontSize } from '../../components/theme/responsive';
 import { PLACEHOLDER_COLOR } from './SignInField';
 
 export interface AgreementLineProps {
@@ -107,8 +108,8 @@ const styles = StyleSheet.create({
   },
   line: {
     flex: 1,
-    fontSize: 15,
-    lineHeight: 28,
+    fontSize: scaledFontSize(15),
+    lineHeight: scaledFontSize(28),
     color: '#222222',
   },
   link: {

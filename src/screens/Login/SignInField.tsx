@@ -2,6 +2,7 @@ import { forwardRef, type ForwardedRef, useCallback, useState } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
 import { colors } from '../../components/theme';
+import { scaledFontSize } from '../../components/theme/responsive';
 
 /** What a field holds; it decides the keyboard, hidden letters and the platform's autofill. */
 export type FieldKind = 'email' | 'password' | 'newPassword' | 'code';
@@ -91,12 +92,13 @@ const WEB_OUTLINE = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown
 
 const styles = StyleSheet.create({
   input: {
-    height: 48,
+    // room for the text at the user's text size: its line and the ring
+    height: Math.max(48, Math.ceil(scaledFontSize(16) * 1.5) + 8),
     borderRadius: 4,
     borderWidth: 2,
     borderColor: colors.transparent,
     borderBottomColor: colors.silver,
-    fontSize: 16,
+    fontSize: scaledFontSize(16),
     color: '#222222',
     marginBottom: 12,
     paddingHorizontal: 6,

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { keyActivation, LINK_KEYS } from '../../components/kit/keyboard';
 import { colors } from '../../components/theme';
+import { scaledFontSize } from '../../components/theme/responsive';
 
 export interface TextLinkProps {
   /** Already translated; also what a screen reader says. */
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     minHeight: 44,
     color: colors.blue,
-    fontSize: 15,
+    fontSize: scaledFontSize(15),
     textDecorationLine: 'underline',
   },
 });
