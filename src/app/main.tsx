@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { readFontScale } from '../platform/fontScale/fontScale';
 import { AppRoot } from './App';
 import { Routes } from './routes';
 import { services } from './services';
@@ -63,7 +64,8 @@ function keepSignedInMarker(): void {
 export function startOnWeb(root: HTMLElement): void {
   keepSignedInMarker();
   AppRegistry.registerComponent('main', () => App);
-  const hydrate = root.hasAttribute(PRERENDERED_ATTRIBUTE) && firstRoute === Routes.Auth;
+  // The markup was drawn at the standard text size; at another one its styles would stay behind.
+  const hydrate = root.hasAttribute(PRERENDERED_ATTRIBUTE) && firstRoute === Routes.Auth && readFontScale() === 1;
   if (!hydrate && root.hasAttribute(PRERENDERED_ATTRIBUTE)) {
     root.replaceChildren();
     root.removeAttribute(PRERENDERED_ATTRIBUTE);
