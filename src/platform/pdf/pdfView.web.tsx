@@ -147,6 +147,8 @@ function ZoomablePages({ document, width }: { document: PDFDocumentProxy; width:
       <div
         ref={scroller}
         data-testid="pdf-pages"
+        // a keyboard reaches the pages to scroll them with the arrow keys
+        tabIndex={0}
         style={{ flex: 1, minHeight: 0, overflow: 'auto', touchAction: 'pan-x pan-y' }}
       >
         <div style={{ width: pageWidth, margin: '0 auto', paddingBottom: 8 }}>
