@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes, type MeasurementParams } from '../../app/routes';
@@ -10,7 +10,14 @@ import { FailureLine } from '../../components/kit/FailureLine';
 import { Glyph } from '../../components/kit/Glyph';
 import { CloseIcon } from '../../components/kit/icons';
 import { ProgressBar } from '../../components/kit/ProgressBar';
-import { colors, getMeasurementTheme, useAppStore, type ThemeRecord, type ThemeTable } from '../../components/theme';
+import {
+  colors,
+  getMeasurementTheme,
+  useAppStore,
+  useFrameDimensions,
+  type ThemeRecord,
+  type ThemeTable,
+} from '../../components/theme';
 import type { PdfSource } from '../../core/api/BackendClient';
 import { translateText } from '../../core/i18n';
 import { PdfView } from '../../platform/pdf/pdfView';
@@ -52,7 +59,8 @@ export const PDFViewerScreen = observer(function PDFViewerScreen(props: PDFViewe
   const { measurement_id, group_id, reportName = '', measureTheme } = route.params;
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  // the app's column, not the window: on a desktop the page is as wide as the app
+  const { width, height } = useFrameDimensions();
   const { appTheme } = useAppStore();
   const reports = useReportStore();
   const [store] = useState(
