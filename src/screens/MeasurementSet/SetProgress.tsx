@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ProgressBar } from '../../components';
+import { useFrameDimensions } from '../../components/theme/useFrameDimensions';
 import { AnswerProgress } from './AnswerProgress';
 
 export interface SetProgressProps {
@@ -20,7 +21,8 @@ const MARGIN = 5;
  */
 export function SetProgress({ shares, accent, caption }: SetProgressProps) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  // the app's column, not the window: on a wide window the bars stay inside the app
+  const { width } = useFrameDimensions();
   // Four sets fit at a fifth of the screen each; more sets share the row.
   const barWidth = Math.min(width / 5.5, (width - 48) / Math.max(shares.length, 1) - 2 * MARGIN);
   if (shares.length === 0 && caption === '') return null;
