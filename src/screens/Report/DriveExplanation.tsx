@@ -32,8 +32,13 @@ export function DriveExplanation({
   const { t, i18n } = useTranslation();
   const details = values.map((value, index) => (
     <View key={`value-${index}`} style={styles.value}>
-      <View style={[styles.box, { backgroundColor: colors[index] ?? CHART_COLORS.axis }]} />
-      <Text style={styles.valueText}>{`${translateText(t, value.label)}: ${formatValue(value.value, i18n.language)}`}</Text>
+      <View
+        testID={`value-box-${index}`}
+        style={[styles.box, { backgroundColor: colors[index] ?? CHART_COLORS.axis }]}
+      />
+      <Text
+        style={styles.valueText}
+      >{`${translateText(t, value.label)}: ${formatValue(value.value, i18n.language)}`}</Text>
     </View>
   ));
   return (

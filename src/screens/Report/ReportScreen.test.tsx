@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
-import { processColor } from 'react-native';
+import { ImageBackground, processColor, StyleSheet } from 'react-native';
 import Svg from 'react-native-svg';
 
 import { fakeApis } from '../../../test/fakes/apis';
@@ -309,6 +309,15 @@ describe('ReportScreen', () => {
       theme_3: { ...TOLVIK_THEMES.theme_3, color1: '#2468ac' },
     };
     const oddApp = () => new AppStore('Tolvik', { ...appTheme, Tolvik: { ...appTheme.Tolvik, themes: ODD_THEMES } });
+    /** Every report theme with a picture and a colour of its own, the default too. */
+    const PICTURED: ThemeTable = Object.fromEntries(
+      Object.entries(ODD_THEMES).map(([key, record], index) => [
+        key,
+        { ...record, bgImg2: { uri: `https://img.test/${key}.png` }, color1: `#1${index}2${index}3${index}` },
+      ]),
+    ) as ThemeTable;
+    const picturedApp = () =>
+      new AppStore('Zendria', { ...appTheme, Zendria: { ...appTheme.Zendria, themes: PICTURED } });
     const cases: [string, () => AppStore, ThemeTable][] = [
       ['Tolvik', () => new AppStore('Tolvik'), TOLVIK_THEMES],
       ['Zendria', () => new AppStore('Zendria'), appTheme.Zendria.themes],
@@ -328,6 +337,55 @@ describe('ReportScreen', () => {
         expect(group).not.toEqual(own);
         expect(screen.getByTestId('legend-box-0')).toHaveStyle({ backgroundColor: theme.color1 });
         expect(drawn(screen.getByTestId('legend-box-1').props.style[1].backgroundColor)).toEqual(group);
+      },
+    );
+
+    /** The screen's background: its picture and the colour under it. */
+    const background = () => {
+      const { source, style } = screen.UNSAFE_getByType(ImageBackground).props as { source: unknown; style: unknown };
+      return { source, color: (StyleSheet.flatten(style as never) as { backgroundColor?: string }).backgroundColor };
+    };
+    const backgroundOf = (theme: ThemeRecord) => ({ source: theme.bgImg2 ?? undefined, color: theme.color1 });
+    const withPictures: [string, () => AppStore, ThemeTable][] = [
+      ...cases,
+      ['pictures of its own', picturedApp, PICTURED],
+    ];
+
+    it.each(withPictures)(
+      "with %s lays each report on its theme's picture and colour, a theme without record on the default",
+      async (_, app, themes) => {
+        setUp([() => new Promise(() => undefined)], app());
+        expect(background()).toEqual(backgroundOf(themes.theme_default));
+        screen.unmount();
+        const reports: [unknown, string, ThemeRecord][] = [
+          [RADAR, 'chart-radar', themes.theme_1],
+          [BAR, 'chart-bar', themes.theme_2],
+          [HORIZONTAL, 'chart-horizontalBar', themes.theme_3],
+        ];
+        for (const [document, chartId, theme] of reports) {
+          await shown(document, chartId, app());
+          expect(background()).toEqual(backgroundOf(theme));
+          screen.unmount();
+        }
+        await shown(reportDocument(9, 'radar', RADAR.report.chart.datasets), 'chart-radar', app());
+        expect(background()).toEqual(backgroundOf(themes.theme_default));
+      },
+    );
+
+    it.each(cases)(
+      "with %s gives each value in a drive's explanation the box colour of its bars",
+      async (_, app, themes) => {
+        await shown(BAR, 'chart-bar', app());
+        fireEvent.press(screen.getByRole('button', { name: /^Verbinding/ }));
+        await screen.findByText('Over verbinding');
+        const box = (index: number) => StyleSheet.flatten(screen.getByTestId(`value-box-${index}`).props.style);
+        expect(box(0).backgroundColor).toBe(themes.theme_2.color1);
+        expect(drawn(String(box(1).backgroundColor))).toEqual(barOf('bar-drive_2-1').fill);
+        screen.unmount();
+        await shown(RADAR, 'chart-radar', app());
+        fireEvent.press(screen.getByRole('button', { name: /^Verbinding/ }));
+        await screen.findByText('Over verbinding');
+        expect(box(0).backgroundColor).toBe(themes.theme_1.color1);
       },
     );
 
