@@ -89,20 +89,25 @@ export class MeasurementRecord {
   progress: SetProgress | undefined = undefined;
   /** Where its sending stands in this run. */
   sendStatus: SendStatus = 'idle';
+  /** The language its document's texts are in; absent in data stored by older versions, which were Dutch. */
+  language: string | undefined;
 
   constructor(
     measurement?: MeasurementDocument,
     owner: MeasurementOwner = {},
     state: SetState[] = [],
     progress?: SetProgress,
+    language?: string,
   ) {
     if (measurement) this.measurement = measurement;
     this.state = state;
     this.userId = owner.userId;
     this.groupId = owner.groupId;
     this.progress = progress;
+    this.language = language;
     makeObservable(this, {
       measurement: observable,
+      language: observable,
       state: observable,
       progress: observableRef,
       sendStatus: observable,
@@ -114,6 +119,7 @@ export class MeasurementRecord {
       keepProgress: actionBound,
       forgetProgress: actionBound,
       setSendStatus: actionBound,
+      adoptTexts: actionBound,
     });
   }
 
@@ -136,7 +142,14 @@ export class MeasurementRecord {
       else if (read.setIdx !== raw.state.length) drop('the set under way is not the first unfinished one');
       else progress = read;
     }
-    return new MeasurementRecord(raw.measurement as MeasurementDocument, owner, raw.state as SetState[], progress);
+    const language = typeof raw.language === 'string' ? raw.language : undefined;
+    return new MeasurementRecord(
+      raw.measurement as MeasurementDocument,
+      owner,
+      raw.state as SetState[],
+      progress,
+      language,
+    );
   }
 
   /** The index of the first set not yet finished. */
@@ -186,6 +199,41 @@ export class MeasurementRecord {
     this.sendStatus = status;
   }
 
+  /**
+   * Takes the texts of this measurement in another language: its title and
+   * description, each set's description and finish, each statement and its
+   * picture. Every answer stays. Returns why not, changing nothing, when
+   * `document` is not this measurement with the same sets and questions.
+   */
+  adoptTexts(document: MeasurementDocument, language: string): string | undefined {
+    const own = this.measurement;
+    if (textOf(document.sid) !== textOf(own.sid)) return 'another measurement';
+    if (document.sets.length !== own.sets.length) return 'another number of sets';
+    const sources = own.sets.map((set, index) => {
+      const other = document.sets[index];
+      if (textOf(other.sid) !== textOf(set.sid)) return undefined;
+      const bySid = new Map(other.questions.map((question) => [textOf(question.sid), question]));
+      const matched = set.questions.map((question) => bySid.get(textOf(question.sid)));
+      const same = bySid.size === set.questions.length && matched.every((question) => question !== undefined);
+      return same ? { other, matched } : undefined;
+    });
+    const differing = sources.findIndex((source) => source === undefined);
+    if (differing >= 0) return `set ${differing} differs`;
+    own.title = document.title;
+    own.description = document.description;
+    own.sets.forEach((set, index) => {
+      const { other, matched } = sources[index]!;
+      set.description = other.description;
+      set.finish = other.finish;
+      set.questions.forEach((question, at) => {
+        question.text = textOf(matched[at]?.text);
+        question.media_url = textOf(matched[at]?.media_url);
+      });
+    });
+    this.language = language;
+    return undefined;
+  }
+
   toJSON(): PlainRecord {
     return {
       measurement: this.measurement,
@@ -193,6 +241,7 @@ export class MeasurementRecord {
       userId: this.userId,
       groupId: this.groupId,
       progress: this.progress,
+      language: this.language,
     };
   }
 }

@@ -1,3 +1,6 @@
+import { toJS } from 'mobx';
+
+import { i18n } from '../core/i18n';
 import { MemoryKeyValueStore, startRun } from '../measurement/__fixtures__/device';
 import { FakeApi } from '../measurement/__fixtures__/fakeApi';
 import { lowerWins, pairwiseDocument, playOut, sliderDocument } from '../measurement/__fixtures__/measurement';
@@ -290,7 +293,7 @@ describe('MeasurementsStore', () => {
         `"isSelected":true,"matchStatus":"none#round1_match1","point":${point},"rank":0}`;
       expect(keyValue.raw.get('MeasurementsStore')).toBe(
         `{"measurementSets":[{"measurement":${documentText.replace('QUESTIONS0', plain(0)).replace('QUESTIONS1', plain(1))},` +
-          '"state":[],"userId":"u1","groupId":"g1"}]}',
+          '"state":[],"userId":"u1","groupId":"g1","language":"nl"}]}',
       );
       measurements.sets[0][0].setPoint(3);
       await flushed(run);
@@ -301,8 +304,124 @@ describe('MeasurementsStore', () => {
       await flushed(run);
       expect(keyValue.raw.get('MeasurementsStore')).toBe(
         `{"measurementSets":[{"measurement":${documentText.replace('QUESTIONS0', record(0, 3)).replace('QUESTIONS1', record(1, 6.5))},` +
-          '"state":[{}],"userId":"u1","groupId":"g1"}]}',
+          '"state":[{}],"userId":"u1","groupId":"g1","language":"nl"}]}',
       );
     });
+  });
+});
+
+describe('a measurement kept in one language and opened in another', () => {
+  const ids = { measurement_id: 'm-pair', group_id: 'g1' };
+
+  /** The same measurement with every text in English. */
+  function english(document: MeasurementDocument): MeasurementDocument {
+    return {
+      ...document,
+      title: 'What drives you',
+      description: 'Eight drives',
+      sets: document.sets.map((set, s) => ({
+        ...set,
+        description: `Set ${s} in English`,
+        finish: { ...set.finish, title: `Done with set ${s}` },
+        questions: set.questions.map((question) => ({
+          ...question,
+          text: `Statement about ${question.drive}`,
+          media_url: `pictures/en/${question.drive}.png`,
+        })),
+      })),
+    };
+  }
+
+  /** A Dutch measurement with its first set played and three picks into the second, then the screen closed. */
+  async function answeredInDutch(api: FakeApi) {
+    const run = await signedIn(api);
+    const session = new MeasurementSetSession(run.measurements, ids);
+    await session.open();
+    playOut({ pair: () => session.pair, pick: session.pick, isOver: () => session.phase.kind !== 'answering' }, lowerWins);
+    session.progressNextSets();
+    for (let pick = 0; pick < 3; pick += 1) session.pick(session.pair[0]);
+    const kept = {
+      state: JSON.stringify(run.measurements.record!.state),
+      progress: toJS(run.measurements.record!.progress),
+      points: run.measurements.sets[0].map((question) => [question.sid, question.point]),
+      position: session.position,
+    };
+    session.dispose();
+    return { ...run, kept };
+  }
+
+  afterEach(async () => {
+    await i18n.changeLanguage('nl');
+  });
+
+  it('is asked again in the new language, and goes on where it was with every answer kept', async () => {
+    const api = new FakeApi(pairwiseDocument('m-pair', 2));
+    api.translations.set('en/m-pair', english(pairwiseDocument('m-pair', 2)));
+    const { measurements, kept, ...run } = await answeredInDutch(api);
+    expect(api.requests).toHaveLength(1);
+
+    await i18n.changeLanguage('en');
+    const session = new MeasurementSetSession(measurements, ids);
+    await session.open();
+    expect(api.requests).toHaveLength(2);
+    expect([session.title, measurements.record?.language]).toEqual(['What drives you', 'en']);
+    expect(session.pair.map((record) => record.text)).toEqual(
+      session.pair.map((record) => `Statement about ${record.drive}`),
+    );
+    expect(session.position).toEqual(kept.position);
+    expect(measurements.sets[0].map((question) => [question.sid, question.point])).toEqual(kept.points);
+    expect(measurements.record!.state).toHaveLength(1);
+    await flushed(run);
+    const stored = JSON.parse(run.keyValue.raw.get('MeasurementsStore') as string).measurementSets[0];
+    expect([stored.language, stored.measurement.sets[1].finish.title]).toEqual(['en', 'Done with set 1']);
+    expect(stored.measurement.sets[0].questions[0]).toMatchObject({ text: 'Statement about drive_5' });
+    expect([JSON.stringify(stored.state), stored.progress]).toEqual([kept.state, kept.progress]);
+
+    // Kept in English now: opening it again in English asks nothing.
+    session.dispose();
+    const again = new MeasurementSetSession(measurements, ids);
+    await again.open();
+    expect(api.requests).toHaveLength(2);
+    again.dispose();
+  });
+
+  it.each<[string, (api: FakeApi) => void]>([
+    ['cannot be reached', (api) => api.documents.clear()],
+    [
+      'holds other statements for it',
+      (api) => {
+        const changed = english(pairwiseDocument('m-pair', 2));
+        changed.sets[1].questions[0].sid = 'another-question';
+        api.translations.set('en/m-pair', changed);
+      },
+    ],
+  ])('when the backend %s, is taken up as it was kept', async (_, spoil) => {
+    const api = new FakeApi(pairwiseDocument('m-pair', 2));
+    const { measurements, kept } = await answeredInDutch(api);
+    spoil(api);
+    await i18n.changeLanguage('en');
+    const session = new MeasurementSetSession(measurements, ids);
+    await session.open();
+    expect(api.requests).toHaveLength(2);
+    expect([session.title, measurements.record?.language]).toEqual(['Wat drijft je', 'nl']);
+    expect(session.position).toEqual(kept.position);
+    expect(toJS(measurements.record!.progress)).toEqual(kept.progress);
+    session.dispose();
+  });
+
+  it('counts a record kept by an older version, which has no language, as Dutch', async () => {
+    const keyValue = new MemoryKeyValueStore();
+    keyValue.raw.set(
+      'MeasurementsStore',
+      JSON.stringify({ measurementSets: [{ measurement: pairwiseDocument('m-pair', 2), state: [] }] }),
+    );
+    const api = new FakeApi(pairwiseDocument('m-pair', 2));
+    api.translations.set('en/m-pair', english(pairwiseDocument('m-pair', 2)));
+    const { measurements } = await signedIn(api, keyValue);
+    await measurements.getCurrentMeasurementSet(ids);
+    expect([api.requests.length, measurements.title]).toEqual([0, 'Wat drijft je']);
+    await i18n.changeLanguage('en');
+    await measurements.getCurrentMeasurementSet(ids);
+    expect([api.requests.length, measurements.title]).toEqual([1, 'What drives you']);
   });
 });

@@ -10,6 +10,7 @@ import {
 } from 'mobx';
 
 import { BaseStore } from '../core/BaseStore';
+import { DEFAULT_LANGUAGE, i18n } from '../core/i18n';
 import { textOf } from '../measurement/guards';
 import {
   checkMeasurementDocument,
@@ -84,7 +85,15 @@ export interface MeasurementsStoreDeps {
   currentUserId: () => string | undefined;
   /** The device's connection; without it the device counts as always online. */
   connectivity?: Connectivity;
+  /**
+   * The language the app shows, which the backend client asks documents in;
+   * the translation facility's by default.
+   */
+  language?: () => string;
 }
+
+/** What the measurement documents of older versions were in. */
+const STORED_LANGUAGE_BEFORE = DEFAULT_LANGUAGE;
 
 const ALWAYS_ONLINE: Connectivity = { isOnline: () => true, onOnline: () => () => undefined };
 
@@ -204,42 +213,59 @@ export class MeasurementsStore extends BaseStore {
     this.currentGroupId = groupId;
   }
 
-  /** Finds a stored measurement of the signed-in user in the group, else requests it. */
+  /**
+   * Finds a stored measurement of the signed-in user in the group, else
+   * requests it. A stored one kept in another language than the app's is
+   * requested again for its texts, its answers kept; without an answer it
+   * is taken up as it was kept.
+   */
   getCurrentMeasurementSet = async ({ measurement_id, group_id }: MeasurementIds): Promise<void> => {
     const token = ++this.loadToken;
+    const language = this.language();
     const stored = this.findRecord(measurement_id, group_id);
-    if (stored) {
+    if (stored && (stored.language ?? STORED_LANGUAGE_BEFORE) === language) {
       runInAction(() => this.takeUp(stored));
       return;
     }
-    let document: unknown;
-    try {
-      document = await this.deps.api.getMeasurementSet({ group_id, measurement_id });
-    } catch (error) {
-      this.deps.logger.debug('Loading the measurement failed', error);
-      return;
-    }
+    const document = await this.requestDocument({ measurement_id, group_id });
     // A later load has been started meanwhile: its measurement is the one on screen.
     if (token !== this.loadToken) return;
-    const problem = checkMeasurementDocument(document);
-    if (problem !== undefined || textOf((document as MeasurementDocument).sid) !== String(measurement_id)) {
-      this.deps.logger.debug('The measurement document cannot be used', problem ?? 'its sid differs');
-      return;
-    }
     runInAction(() => {
       const existing = this.findRecord(measurement_id, group_id);
       if (existing) {
+        const problem = document && existing.adoptTexts(document, language);
+        if (problem) this.deps.logger.debug('The measurement changed at the backend; its kept texts stay', problem);
         this.takeUp(existing);
         return;
       }
-      const record = new MeasurementRecord(document as MeasurementDocument, {
-        userId: this.deps.currentUserId(),
-        groupId: group_id,
-      });
+      if (!document) return;
+      const owner = { userId: this.deps.currentUserId(), groupId: group_id };
+      const record = new MeasurementRecord(document, owner, [], undefined, language);
       this.records.push(record);
       this.takeUp(record);
     });
   };
+
+  /** The measurement's document from the backend, in the app's language; undefined when it cannot be had. */
+  private async requestDocument(ids: MeasurementIds): Promise<MeasurementDocument | undefined> {
+    let document: unknown;
+    try {
+      document = await this.deps.api.getMeasurementSet({ group_id: ids.group_id, measurement_id: ids.measurement_id });
+    } catch (error) {
+      this.deps.logger.debug('Loading the measurement failed', error);
+      return undefined;
+    }
+    const problem = checkMeasurementDocument(document);
+    if (problem !== undefined || textOf((document as MeasurementDocument).sid) !== String(ids.measurement_id)) {
+      this.deps.logger.debug('The measurement document cannot be used', problem ?? 'its sid differs');
+      return undefined;
+    }
+    return document as MeasurementDocument;
+  }
+
+  private language(): string {
+    return this.deps.language?.() ?? i18n.language ?? DEFAULT_LANGUAGE;
+  }
 
   /** Records a finished set; the document's question lists then carry the live records. */
   addSchedule(entry: SetState): void {

@@ -1,10 +1,16 @@
 import type { PdfSource } from '../../core/api/BackendClient';
+import { i18n } from '../../core/i18n';
 import type { MeasurementIds, MeasurementResult } from '../../stores/MeasurementsStore';
 import type { MeasurementDocument } from '../MeasurementRecord';
 
 /** The backend as the measurement engine sees it: documents by id, and every result body sent. */
 export class FakeApi {
   readonly documents = new Map<string, MeasurementDocument>();
+  /**
+   * Documents in another language than Dutch, under "language/sid"; asked in
+   * the app's language as the backend client asks, and Dutch when there is none.
+   */
+  readonly translations = new Map<string, MeasurementDocument>();
   /** Every document request, in order. */
   readonly requests: MeasurementIds[] = [];
   /** Every submitted body as the JSON text that went out, in order. */
@@ -20,7 +26,8 @@ export class FakeApi {
 
   getMeasurementSet = async (ids: { group_id: string; measurement_id: string }): Promise<unknown> => {
     this.requests.push({ ...ids });
-    const document = this.documents.get(ids.measurement_id);
+    const document =
+      this.translations.get(`${i18n.language}/${ids.measurement_id}`) ?? this.documents.get(ids.measurement_id);
     if (!document) throw new Error('Request failed with status code 404');
     return JSON.parse(JSON.stringify(document));
   };
