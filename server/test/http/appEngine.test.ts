@@ -49,7 +49,7 @@ interface Measurements {
   sets: Question[][];
   /** The measurement's record while it is held; its `sendStatus` is 'sending' while its result is on its way. */
   recordFor(ids: Ids): { sendStatus: string } | undefined;
-  measurementSets: unknown[];
+  records: unknown[];
   isMeasurementAllFinished: boolean;
   getCurrentMeasurementSet(ids: Ids): Promise<void>;
 }
@@ -236,7 +236,7 @@ describe("the app's measurement engine against the server", () => {
       await until(() => api.answers.length === 1 && measurements.recordFor(ids)?.sendStatus !== 'sending', 'the submission');
       assert.deepEqual(api.answers, [201], 'the server accepts the body the app built');
       assert.ok(fitsDocument(api.sent[0]), JSON.stringify(fitsDocument.errors));
-      assert.equal(measurements.measurementSets.length, 0, 'the app counts the measurement as sent');
+      assert.equal(measurements.records.length, 0, 'the app counts the measurement as sent');
       assert.equal(await status(), 'completed');
 
       const body = api.sent[0] as { sets: { state: { sid: string; ranking: string[] } }[] };
