@@ -16,10 +16,13 @@ export class CachedReport {
   info: CachedReportInfo = { group_id: '', measurement_id: '', path: '' };
   /** The signed-in user who opened it; absent in data stored by older versions. */
   readonly userId: string | undefined;
+  /** The interface language its PDF was fetched in; absent in data stored by older versions. */
+  readonly language: string | undefined;
 
-  constructor(ids: { group_id: string; measurement_id: string; path?: string }, userId?: string) {
+  constructor(ids: { group_id: string; measurement_id: string; path?: string }, userId?: string, language?: string) {
     this.info = { group_id: ids.group_id, measurement_id: ids.measurement_id, path: ids.path ?? '' };
     this.userId = userId;
+    this.language = language;
     makeObservable(this, { info: observable, setPath: actionBound });
   }
 
@@ -32,6 +35,7 @@ export class CachedReport {
     return new CachedReport(
       { group_id, measurement_id, path },
       typeof raw.userId === 'string' ? raw.userId : undefined,
+      typeof raw.language === 'string' ? raw.language : undefined,
     );
   }
 
@@ -49,7 +53,8 @@ export class CachedReport {
       Array.from(text, (char) => (/[A-Za-z0-9_]/.test(char) ? char : `~${char.codePointAt(0)!.toString(16)}~`)).join(
         '',
       );
-    return `report-${part(this.userId ?? '')}-${part(this.info.group_id)}-${part(this.info.measurement_id)}.pdf`;
+    const language = this.language === undefined ? '' : `-${part(this.language)}`;
+    return `report-${part(this.userId ?? '')}-${part(this.info.group_id)}-${part(this.info.measurement_id)}${language}.pdf`;
   }
 
   /** Whether the signed-in user may use this entry; entries without owner match anyone. */
@@ -57,7 +62,7 @@ export class CachedReport {
     return this.userId === undefined || this.userId === userId;
   }
 
-  toJSON(): { info: CachedReportInfo; userId?: string } {
-    return { info: this.info, userId: this.userId };
+  toJSON(): { info: CachedReportInfo; userId?: string; language?: string } {
+    return { info: this.info, userId: this.userId, language: this.language };
   }
 }

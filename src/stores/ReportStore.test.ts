@@ -1,5 +1,6 @@
 import { RecordingToastHost } from '../../test/recordingToastHost';
 import { NO_MEASUREMENT_ID } from '../core/api/apis';
+import { i18n } from '../core/i18n';
 import { MemoryKeyValueStore, startRun } from '../measurement/__fixtures__/device';
 import { FakeApi } from '../measurement/__fixtures__/fakeApi';
 import { MemoryFileStore } from '../platform/files/memory';
@@ -136,6 +137,16 @@ describe('CachedReport', () => {
   });
 
   it.each([
+    ['with its language', 'en', 'en'],
+    ['without language, as older versions wrote it', undefined, undefined],
+    ['with a language that is no text', 7, undefined],
+  ])('keeps an entry stored %s', (_, stored, language) => {
+    const raw = { info: { group_id: 'g', measurement_id: 'm', path: 'p' }, userId: 'u', language: stored };
+    expect(CachedReport.fromStored(JSON.parse(JSON.stringify(raw)))?.language).toBe(language);
+    expect(JSON.parse(JSON.stringify(new CachedReport(raw.info, 'u', 'en')))).toMatchObject({ language: 'en' });
+  });
+
+  it.each([
     ['no record', 7],
     ['no info', { userId: 'u' }],
     ['ids that are no text', { info: { group_id: 1, measurement_id: 'm' } }],
@@ -187,5 +198,97 @@ describe('CachedReport.fileName', () => {
     const a = new CachedReport({ group_id: 'g-1', measurement_id: 'm' }, 'u');
     const b = new CachedReport({ group_id: 'g', measurement_id: '1-m' }, 'u');
     expect(a.fileName).not.toBe(b.fileName);
+  });
+});
+
+describe('ReportStore by language', () => {
+  function makeLanguageStore(files = new MemoryFileStore()) {
+    const language = { code: 'nl' };
+    const store = new ReportStore({
+      api: new FakeApi(),
+      files,
+      currentUserId: () => 'u1',
+      currentLanguage: () => language.code,
+    });
+    return { store, language, files };
+  }
+  const REMOTE = 'https://api.test/groups/g1/measurements/m1/report/download';
+
+  it.each([
+    ['the report', 'm1', REMOTE],
+    ['the final report', NO_MEASUREMENT_ID, 'https://api.test/groups/g1/final-report/download'],
+  ])('opens %s from its file only in the language it was fetched in; each language keeps its own', (_, id, remote) => {
+    const { store, language } = makeLanguageStore();
+    const ids = { group_id: 'g1', measurement_id: id };
+    store.generateReport(ids);
+    store.setCurrentPath('file:///data/cache/nl.pdf');
+    language.code = 'en';
+    expect(store.generateReport(ids).uri).toBe(remote);
+    store.setCurrentPath('file:///data/cache/en.pdf');
+    expect(store.generateReport(ids).uri).toBe('file:///data/cache/en.pdf');
+    language.code = 'nl';
+    expect(store.generateReport(ids).uri).toBe('file:///data/cache/nl.pdf');
+    expect(store.reportList.map((entry) => [entry.language, entry.info.path])).toEqual([
+      ['nl', 'file:///data/cache/nl.pdf'],
+      ['en', 'file:///data/cache/en.pdf'],
+    ]);
+  });
+
+  it('gives the two languages of one report files of their own', () => {
+    const { store, language } = makeLanguageStore();
+    store.generateReport({ group_id: 'g1', measurement_id: 'm1' });
+    const dutch = store.currentReport.fileName;
+    language.code = 'en';
+    store.generateReport({ group_id: 'g1', measurement_id: 'm1' });
+    expect([dutch, store.currentReport.fileName]).toEqual(['report-u1-g1-m1-nl.pdf', 'report-u1-g1-m1-en.pdf']);
+  });
+
+  it('takes the language of the translations when it is given none', async () => {
+    const { store } = makeStore();
+    try {
+      await i18n.changeLanguage('en');
+      store.generateReport({ group_id: 'g1', measurement_id: 'm1' });
+      expect(store.currentReport.language).toBe('en');
+    } finally {
+      await i18n.changeLanguage('nl');
+    }
+  });
+
+  it('has each entry with its language back after a restart', async () => {
+    const keyValue = new MemoryKeyValueStore();
+    const first = startRun(keyValue, new FakeApi());
+    await first.signIn();
+    first.stores.ReportStore.generateReport({ group_id: 'g1', measurement_id: 'm1' });
+    first.stores.ReportStore.setCurrentPath('file:///data/cache/m1-nl.pdf');
+    await first.close();
+    const second = startRun(keyValue, new FakeApi());
+    await second.signIn();
+    const restored = second.stores.ReportStore;
+    expect(restored.reportList.map((entry) => entry.language)).toEqual(['nl']);
+    expect(restored.generateReport({ group_id: 'g1', measurement_id: 'm1' }).uri).toBe('file:///data/cache/m1-nl.pdf');
+  });
+
+  it('reads a cache stored before entries knew their language, opens none of its files, and still deletes them', async () => {
+    const keyValue = new MemoryKeyValueStore();
+    const first = startRun(keyValue, new FakeApi());
+    await first.signIn();
+    first.stores.ReportStore.generateReport({ group_id: 'g1', measurement_id: 'm1' });
+    first.stores.ReportStore.setCurrentPath('file:///data/cache/m1.pdf');
+    await first.close();
+    // As an older version wrote it: the same entries, no language.
+    const stored = JSON.parse(String(keyValue.raw.get('ReportStore'))) as { reportList: { language?: string }[] };
+    for (const entry of stored.reportList) delete entry.language;
+    keyValue.raw.set('ReportStore', JSON.stringify(stored));
+    const second = startRun(keyValue, new FakeApi());
+    second.files.put('file:///data/cache/m1.pdf');
+    await second.signIn();
+    const restored = second.stores.ReportStore;
+    expect(restored.reportList.map((entry) => [entry.info.path, entry.language])).toEqual([
+      ['file:///data/cache/m1.pdf', undefined],
+    ]);
+    expect(restored.generateReport({ group_id: 'g1', measurement_id: 'm1' }).uri).toBe(REMOTE);
+    restored.cleanCache();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(second.files.deleted).toEqual(['file:///data/cache/m1.pdf']);
   });
 });

@@ -2,6 +2,7 @@ import { actionBound, makeObservable, observableRef, observableShallow } from 'm
 
 import type { PdfSource } from '../core/api/BackendClient';
 import { BaseStore } from '../core/BaseStore';
+import { i18n } from '../core/i18n';
 import type { FileStore } from '../platform/files/types';
 import { CachedReport } from './CachedReport';
 import { recordList, type FieldCodec } from './persistence';
@@ -16,6 +17,8 @@ export interface ReportStoreDeps {
   files: FileStore;
   /** `user.sid` of the sign-in record, or undefined when signed out. */
   currentUserId: () => string | undefined;
+  /** The interface language the backend answers in; the translation facility's by default. */
+  currentLanguage?: () => string;
 }
 
 /** Remembers where downloaded report PDFs lie, and hands the viewer the source to show. */
@@ -44,15 +47,24 @@ export class ReportStore extends BaseStore {
     });
   }
 
-  /** Makes the report current and says where to read it: the local file once there is one. */
+  /**
+   * Makes the report current and says where to read it: the local file once
+   * there is one in the interface language. A file kept from before entries
+   * knew their language is not used (its language is unknown); `cleanCache`
+   * still deletes it.
+   */
   generateReport({ group_id, measurement_id }: { group_id: string; measurement_id: string }): PdfSource {
     const userId = this.deps.currentUserId();
+    const language = (this.deps.currentLanguage ?? (() => i18n.language))();
     let entry = this.reportList.find(
       (report) =>
-        report.info.group_id === group_id && report.info.measurement_id === measurement_id && report.belongsTo(userId),
+        report.info.group_id === group_id &&
+        report.info.measurement_id === measurement_id &&
+        report.belongsTo(userId) &&
+        report.language === language,
     );
     if (!entry) {
-      entry = new CachedReport({ group_id, measurement_id }, userId);
+      entry = new CachedReport({ group_id, measurement_id }, userId, language);
       this.reportList.push(entry);
     }
     this.currentReport = entry;

@@ -10,7 +10,7 @@ import { MemoryShareSheet } from '../../platform/share/memory';
 import { ReportStore } from '../../stores/ReportStore';
 import { PDF_FAILED_MESSAGE, PDFViewerScreen, themeOf } from './PDFViewerScreen';
 
-const LOCAL = '/data/user/0/app/cache/report-u1-g1-m1.pdf';
+const LOCAL = '/data/user/0/app/cache/report-u1-g1-m1-nl.pdf';
 
 async function setUp(params: Record<string, unknown> = {}) {
   const files = new MemoryFileStore();
@@ -42,7 +42,7 @@ describe('PDFViewerScreen', () => {
       method: 'GET',
       headers: { Authorization: 'Bearer test' },
       cache: false,
-      cacheFileName: 'report-u1-g1-m1.pdf',
+      cacheFileName: 'report-u1-g1-m1-nl.pdf',
     });
     expect(screen.queryByRole('button', { name: 'Delen' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Sluiten' })).toBeNull();

@@ -11,7 +11,7 @@ configure({ enforceActions: 'observed' });
 
 const IDS = { group_id: 'g1', measurement_id: 'm1' };
 const DOWNLOAD = 'https://api.test/groups/g1/measurements/m1/report/download';
-const LOCAL = 'file:///data/cache/report-u1-g1-m1.pdf';
+const LOCAL = 'file:///data/cache/report-u1-g1-m1-nl.pdf';
 
 function setUp(share = new MemoryShareSheet()) {
   const files = new MemoryFileStore();
@@ -25,7 +25,7 @@ describe('PDFViewerStore', () => {
     const { store, reports } = setUp();
     await store.open();
     expect([store.source.uri, store.loadStatus, store.isLoadCompleted]).toEqual([DOWNLOAD, 'pending', false]);
-    expect(store.fileName).toBe('report-u1-g1-m1.pdf');
+    expect(store.fileName).toBe('report-u1-g1-m1-nl.pdf');
     store.handleLoadComplete(2, LOCAL);
     expect([store.loadStatus, store.isLoadCompleted]).toEqual(['successful', true]);
     expect(reports.reportList.map((entry) => entry.info)).toEqual([{ ...IDS, path: LOCAL }]);

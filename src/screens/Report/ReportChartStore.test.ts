@@ -80,6 +80,24 @@ describe('ReportChartStore', () => {
     expect(store.reportStatus).toBe('successful');
   });
 
+  it.each([
+    ['answers', () => Promise.resolve(reportDocument({ theme: 2, type: 'bar' }))],
+    ['fails', () => Promise.reject(new Error('Network Error'))],
+  ])('keeps the answer to its last request when an earlier one %s after it', async (_, late) => {
+    let answerFirst: () => void = () => undefined;
+    const first = new Promise<unknown>((resolve, reject) => {
+      answerFirst = () => late().then(resolve, reject);
+    });
+    const latest = reportDocument();
+    const backend: ReportChartApi = { getReport: jest.fn().mockReturnValueOnce(first).mockResolvedValueOnce(latest) };
+    const store = new ReportChartStore(backend);
+    const earlier = store.getReport({ group_id: 'g1', measurement_id: 'm1' });
+    await store.getReport({ group_id: 'g1', measurement_id: 'm1' });
+    answerFirst();
+    await earlier;
+    expect([store.reportData, store.reportStatus]).toEqual([latest, 'successful']);
+  });
+
   it('turns a radar report with one data set of eight values into eight entries with their drives', async () => {
     const store = await loaded();
     expect(store.chartData).toEqual([

@@ -268,16 +268,22 @@ export class ReportChartStore extends BaseStore {
    * report as it was, marks the status "failed" and reaches the caller.
    */
   getReport = async (args: ReportRef): Promise<void> => {
+    // Only the last request counts: an answer to an earlier one (in another language) comes too late.
+    const request = ++this.requests;
     this.setReportStatus('pending');
     try {
       const document = checkReportDocument(await this.api.getReport(args));
+      if (request !== this.requests) return;
       this.setReportData(document);
       this.setReportStatus('successful');
     } catch (error) {
+      if (request !== this.requests) return;
       this.setReportStatus('failed');
       throw error;
     }
   };
+
+  private requests = 0;
 
   selectDrive = (drive?: string): void => {
     this.selectedDrive = drive ?? '';

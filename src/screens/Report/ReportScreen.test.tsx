@@ -588,6 +588,16 @@ describe('ReportScreen', () => {
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
+  it('asks for the report again in the language chosen while it shows, and shows that one', async () => {
+    const english = { ...RADAR, report: { ...RADAR.report, description: 'About the chart' } };
+    const { api } = setUp([() => Promise.resolve(RADAR), () => Promise.resolve(english)]);
+    expect(await screen.findByText('Uitleg bij de grafiek')).toBeTruthy();
+    await act(() => i18n.changeLanguage('en'));
+    expect(await screen.findByText('About the chart')).toBeTruthy();
+    expect(api.getReport).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Uitleg bij de grafiek')).toBeNull();
+  });
+
   it('opens the PDF with an empty name when the report did not load', async () => {
     const { navigation } = setUp([() => Promise.reject(new Error('Network Error'))]);
     await screen.findByText(REPORT_FAILED_MESSAGE);

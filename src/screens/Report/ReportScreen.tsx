@@ -35,15 +35,17 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 /** The report of one submitted measurement as a chart in its theme's colours, with the way to its PDF. */
 export const ReportScreen = observer(function ReportScreen({ navigation, route }: ReportScreenProps) {
   const { measurement_id, group_id } = route.params;
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const insets = useSafeAreaInsets();
   const app = useAppStore();
   const apis = useApis();
   const [store] = useState(() => new ReportChartStore(apis));
 
+  // The backend writes the report's texts in the interface language: another language asks again.
+  const language = i18n.language;
   useEffect(() => {
     store.getReport({ group_id, measurement_id }).catch(ignore);
-  }, [store, group_id, measurement_id]);
+  }, [store, group_id, measurement_id, language]);
   useModalFocus(store.displayModal);
 
   const theme = getMeasurementTheme(app.appTheme.themes, store.measurement.theme);
