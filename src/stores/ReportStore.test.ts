@@ -254,13 +254,19 @@ describe('ReportStore by language', () => {
     }
   });
 
-  it('has each entry with its language back after a restart', async () => {
+  /** The device's storage after a run that opened the report of m1 and kept its PDF at `path`. */
+  async function storedAfterRun(path: string) {
     const keyValue = new MemoryKeyValueStore();
     const first = startRun(keyValue, new FakeApi());
     await first.signIn();
     first.stores.ReportStore.generateReport({ group_id: 'g1', measurement_id: 'm1' });
-    first.stores.ReportStore.setCurrentPath('file:///data/cache/m1-nl.pdf');
+    first.stores.ReportStore.setCurrentPath(path);
     await first.close();
+    return keyValue;
+  }
+
+  it('has each entry with its language back after a restart', async () => {
+    const keyValue = await storedAfterRun('file:///data/cache/m1-nl.pdf');
     const second = startRun(keyValue, new FakeApi());
     await second.signIn();
     const restored = second.stores.ReportStore;
@@ -269,12 +275,7 @@ describe('ReportStore by language', () => {
   });
 
   it('reads a cache stored before entries knew their language, opens none of its files, and still deletes them', async () => {
-    const keyValue = new MemoryKeyValueStore();
-    const first = startRun(keyValue, new FakeApi());
-    await first.signIn();
-    first.stores.ReportStore.generateReport({ group_id: 'g1', measurement_id: 'm1' });
-    first.stores.ReportStore.setCurrentPath('file:///data/cache/m1.pdf');
-    await first.close();
+    const keyValue = await storedAfterRun('file:///data/cache/m1.pdf');
     // As an older version wrote it: the same entries, no language.
     const stored = JSON.parse(String(keyValue.raw.get('ReportStore'))) as { reportList: { language?: string }[] };
     for (const entry of stored.reportList) delete entry.language;
