@@ -195,6 +195,11 @@ const styles = StyleSheet.create({
     color: colors.white,
     paddingHorizontal: 16,
     paddingVertical: 8,
+    // on a scrim as wide as the text, so it reads over the lightest picture too
+    alignSelf: 'center',
+    marginHorizontal: 16,
+    borderRadius: 8,
+    backgroundColor: colors.scrim,
     textShadowColor: 'rgba(0, 0, 0, 0.6)',
     textShadowRadius: 4,
   },
