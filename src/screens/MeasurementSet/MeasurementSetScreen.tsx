@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes, type MeasurementParams } from '../../app/routes';
 import { FailureLine } from '../../components/kit';
@@ -65,8 +65,11 @@ export const MeasurementSetScreen = observer(function MeasurementSetScreen({
         // Without a size the browser draws the picture at its own width, wider than the screen.
         imageStyle={styles.fill}
       >
-        {asking && session.isNoticeShown ? <DeviceNotice onDismiss={() => session.dismissNotice()} /> : null}
-        <ShownView session={session} measureTheme={measureTheme} imageHost={imageHost} onReport={handleReport} />
+        {/* Fills a tall window as before; in a short one (landscape, zoomed) it scrolls instead of cutting off. */}
+        <ScrollView style={styles.fill} contentContainerStyle={styles.scrolled}>
+          {asking && session.isNoticeShown ? <DeviceNotice onDismiss={() => session.dismissNotice()} /> : null}
+          <ShownView session={session} measureTheme={measureTheme} imageHost={imageHost} onReport={handleReport} />
+        </ScrollView>
       </ImageBackground>
     </View>
   );
@@ -138,5 +141,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.lightgrayish },
   body: { flex: 1, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
+  scrolled: { flexGrow: 1 },
   centre: { flex: 1, justifyContent: 'center', padding: 16 },
 });
