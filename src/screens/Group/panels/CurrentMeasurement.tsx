@@ -61,7 +61,8 @@ export function CurrentMeasurement({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // In a narrow or zoomed window the button, then the texts, move to a line of their own.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 12 },
   circle: {
     width: CIRCLE,
     height: CIRCLE,
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
   check: { width: CIRCLE * 0.5, height: CIRCLE * 0.5 },
   // 19 bold counts as large text, which the accent colours reach on white
   number: { fontSize: 20, fontWeight: 'bold' },
-  texts: { flex: 1, marginRight: 12 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 140, marginRight: 12 },
   title: { color: colors.white, fontSize: 20, fontWeight: 'bold', marginBottom: 4 },
   description: { color: colors.white, fontSize: 14, fontWeight: '300', lineHeight: 20 },
   note: { color: colors.white, fontSize: 14, fontWeight: '600', lineHeight: 20, marginTop: 6 },
