@@ -29,13 +29,25 @@ export function CollapsedRow({ badge, title, note, description, control, testID 
   const [controlWidth, setControlWidth] = useState(CONTROL_WIDTH);
   const handleHeaderLayout = (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height);
   const handleControlLayout = (event: LayoutChangeEvent) => setControlWidth(event.nativeEvent.layout.width);
+  // A card too narrow for the title beside the control (a small or zoomed window) puts the control below.
+  const [cardWidth, setCardWidth] = useState(0);
+  const stacked = cardWidth > 0 && cardWidth - controlWidth - 2 * EDGE - GAP < TEXT_MIN_WIDTH;
   return (
-    <View style={styles.card} role="group" accessibilityLabel={title} testID={testID}>
+    <View
+      style={styles.card}
+      role="group"
+      accessibilityLabel={title}
+      testID={testID}
+      onLayout={(event) => setCardWidth(event.nativeEvent.layout.width)}
+    >
       <Delay
         data={{ title, description }}
         accessibilityLabel={note ? `${title}, ${note}` : title}
         headerComponent={(record) => (
-          <View style={[styles.header, { paddingRight: EDGE + controlWidth + GAP }]} onLayout={handleHeaderLayout}>
+          <View
+            style={[styles.header, { paddingRight: stacked ? EDGE : EDGE + controlWidth + GAP }]}
+            onLayout={handleHeaderLayout}
+          >
             {badge}
             <View style={styles.texts}>
               <Text style={styles.title}>{record.title}</Text>
@@ -45,7 +57,10 @@ export function CollapsedRow({ badge, title, note, description, control, testID 
         )}
         contentComponent={(record) => <Text style={styles.description}>{record.description}</Text>}
       />
-      <View style={[styles.control, { height: headerHeight }]} onLayout={handleControlLayout}>
+      <View
+        style={stacked ? styles.controlBelow : [styles.control, { height: headerHeight }]}
+        onLayout={handleControlLayout}
+      >
         {control}
       </View>
     </View>
@@ -55,6 +70,7 @@ export function CollapsedRow({ badge, title, note, description, control, testID 
 const EDGE = 14;
 const GAP = 12;
 const CONTROL_WIDTH = 90;
+const TEXT_MIN_WIDTH = 150;
 
 const styles = StyleSheet.create({
   card: {
@@ -86,4 +102,5 @@ const styles = StyleSheet.create({
     color: '#333333',
   },
   control: { position: 'absolute', top: 0, right: EDGE, justifyContent: 'center' },
+  controlBelow: { alignSelf: 'flex-end', marginRight: EDGE, marginBottom: EDGE },
 });
