@@ -38,7 +38,7 @@ const referees = [prefers(ORDERS.up), prefers(ORDERS.down), prefers(ORDERS.mixed
 async function finishFromThirdSet(
   page: import('@playwright/test').Page,
   email: string,
-  document: import('../src/measurement/MeasurementRecord').MeasurementDocument,
+  document: import('@tolvik/contract').MeasurementDocument,
 ) {
   const drives = drivesByText(document);
   await playPairwiseSet(page, drives, referees[2], { input: 'keys' });
@@ -256,7 +256,7 @@ async function answerSliderSet(
 /** The stored slider points by statement text. */
 function storedPointsByText(
   stored: { points: Record<string, number> }[],
-  document: import('../src/measurement/MeasurementRecord').MeasurementDocument,
+  document: import('@tolvik/contract').MeasurementDocument,
 ): Map<string, number> {
   const text = new Map(document.sets.flatMap((set) => set.questions.map((q) => [String(q.sid), String(q.text)])));
   return new Map(stored.flatMap((set) => Object.entries(set.points).map(([sid, point]) => [text.get(sid)!, point])));

@@ -5,6 +5,51 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 
+/**
+ * Each brand's web export under test and the settings through which the global setup tells the
+ * tests about the server it started for it: the tests' own exports (`npm run web:build:test`), not
+ * dist/web, which a running `npm start` may be serving.
+ */
+export const TEST_SERVERS = {
+  Tolvik: {
+    webDirSetting: 'TOLVIK_WEB_DIR',
+    defaultWebDir: 'dist/test-web',
+    urlSetting: 'TOLVIK_BASE_URL',
+    dataDirSetting: 'TOLVIK_DATA_DIR',
+  },
+  Zendria: {
+    webDirSetting: 'TOLVIK_ZENDRIA_WEB_DIR',
+    defaultWebDir: 'dist/test-web-zendria',
+    urlSetting: 'TOLVIK_ZENDRIA_BASE_URL',
+    dataDirSetting: 'TOLVIK_ZENDRIA_DATA_DIR',
+  },
+} as const;
+
+export type BrandName = keyof typeof TEST_SERVERS;
+
+// The settings are read by name in Node, never inlined into an app bundle.
+const { env } = process;
+
+/** The brand's web export under test: its setting's folder, else the tests' own export. */
+export function webDirOf(brand: BrandName): string {
+  const { webDirSetting, defaultWebDir } = TEST_SERVERS[brand];
+  const dir = env[webDirSetting];
+  return dir ? path.resolve(dir) : path.join(root, defaultWebDir);
+}
+
+/** Tells the tests (through the environment, which reaches every worker) where the brand's server runs. */
+export function announceServer(brand: BrandName, address: string, dataDir: string): void {
+  env[TEST_SERVERS[brand].urlSetting] = address;
+  env[TEST_SERVERS[brand].dataDirSetting] = dataDir;
+}
+
+/** The server the global setup started for the brand; undefined when this run has none. */
+export function announcedServer(brand: BrandName): { url: string; dataDir: string } | undefined {
+  const url = env[TEST_SERVERS[brand].urlSetting];
+  const dataDir = env[TEST_SERVERS[brand].dataDirSetting];
+  return url && dataDir ? { url, dataDir } : undefined;
+}
+
 /** The settings every test backend runs with: demo data, cheap hashes, no limits that tests side by side would hit. */
 export const TEST_BACKEND_ENV = {
   NODE_ENV: 'test',

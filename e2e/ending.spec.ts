@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import type { MeasurementDocument } from '../src/measurement/MeasurementRecord';
+import type { MeasurementDocument } from '@tolvik/contract';
 import { expect, test } from './fixtures';
 import { answerByApi, rowOf } from './groupHelpers';
 import { baseUrl, seedStorage, signInByApi } from './helpers';

@@ -1,16 +1,12 @@
 import { type APIRequestContext, type Locator, type Page, expect } from '@playwright/test';
 
+import { GroupDocument, GroupList, type MeasurementSummary } from '@tolvik/contract';
 import { pairwiseBody, sliderBody, type Doc } from '../server/test/helpers/answers';
-import { baseUrl, seedStorage, signInByApi } from './helpers';
+
+import { baseUrl, documentOf, seedStorage, signInByApi } from './helpers';
 
 /** A measurement row as the backend lists it. */
-export interface GroupRow {
-  sid: string;
-  title: string;
-  description: string;
-  status: string;
-  theme: number;
-}
+export type GroupRow = MeasurementSummary;
 
 export interface GroupSeen {
   sid: string;
@@ -28,12 +24,12 @@ async function authorized(request: APIRequestContext, email: string) {
 /** The user's first group (or the one at `index`) as the backend gives it. */
 export async function groupOf(request: APIRequestContext, email: string, index = 0): Promise<GroupSeen> {
   const { headers } = await authorized(request, email);
-  const groups = (await (await request.get(`${baseUrl()}/api/groups`, { headers })).json()) as {
-    sid: string;
-    name: string;
-  }[];
+  const groups = await documentOf(await request.get(`${baseUrl()}/api/groups`, { headers }), GroupList);
   const group = groups[index];
-  const document = await (await request.get(`${baseUrl()}/api/groups/${group.sid}/measurements`, { headers })).json();
+  const document = await documentOf(
+    await request.get(`${baseUrl()}/api/groups/${group.sid}/measurements`, { headers }),
+    GroupDocument,
+  );
   return {
     sid: group.sid,
     name: group.name,

@@ -1,7 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, APIResponse, Page } from '@playwright/test';
+import { SignInAnswer, type Static, type TSchema } from '@tolvik/contract';
+import { Value } from 'typebox/value';
+
+import { announcedServer } from './backend';
 
 /** The password of the demo accounts on the test server. */
 export const DEMO_PASSWORD = 'demo1234';
@@ -20,23 +24,31 @@ export const STORAGE = {
   localeKey: 'locale',
 } as const;
 
-export function baseUrl(): string {
-  const url = process.env.TOLVIK_BASE_URL;
-  if (!url) throw new Error('TOLVIK_BASE_URL is not set: the global setup did not start the server');
-  return url;
+function tolvikServer(): { url: string; dataDir: string } {
+  const server = announcedServer('Tolvik');
+  if (!server) throw new Error('No Tolvik test server is announced: the global setup did not start it');
+  return server;
 }
 
-export function dataDir(): string {
-  const dir = process.env.TOLVIK_DATA_DIR;
-  if (!dir) throw new Error('TOLVIK_DATA_DIR is not set: the global setup did not start the server');
-  return dir;
+export const baseUrl = (): string => tolvikServer().url;
+
+export const dataDir = (): string => tolvikServer().dataDir;
+
+/**
+ * The body of a backend answer, which must be a success and hold the document the schema
+ * describes: a test then reads the fields it knows, and a change of the document fails here by name.
+ */
+export async function documentOf<S extends TSchema>(response: APIResponse, schema: S): Promise<Static<S>> {
+  if (!response.ok()) throw new Error(`${response.url()} answered ${response.status()}: ${await response.text()}`);
+  const body: unknown = await response.json();
+  const problem = Value.Errors(schema, body)[0];
+  if (problem) {
+    throw new Error(`${response.url()} gave no such document: ${problem.instancePath || '/'} ${problem.message}`);
+  }
+  return body as Static<S>;
 }
 
-export interface SignInRecord {
-  tokens: { token_type: string; access_token: string; [member: string]: unknown };
-  user?: { sid: string; [member: string]: unknown };
-  [member: string]: unknown;
-}
+export type SignInRecord = SignInAnswer;
 
 /** Signs in through the API, as the login screen would, and gives the backend's record. */
 export async function signInByApi(
@@ -46,7 +58,7 @@ export async function signInByApi(
 ): Promise<SignInRecord> {
   const response = await request.post(`${baseUrl()}/api/auth`, { data: { id: email, password, agreement: true } });
   if (!response.ok()) throw new Error(`Signing in ${email} failed: ${response.status()} ${await response.text()}`);
-  return (await response.json()) as SignInRecord;
+  return documentOf(response, SignInAnswer);
 }
 
 /**

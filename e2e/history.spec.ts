@@ -1,12 +1,13 @@
 import type { APIRequestContext } from '@playwright/test';
 
+import { GroupList } from '@tolvik/contract';
 import { expect, test } from './fixtures';
-import { baseUrl, DEMO_USERS, seedStorage, signInByApi, type SignInRecord } from './helpers';
+
+import { baseUrl, documentOf, DEMO_USERS, seedStorage, signInByApi, type SignInRecord } from './helpers';
 
 async function groupsOf(request: APIRequestContext, record: SignInRecord) {
   const headers = { Authorization: `${record.tokens.token_type} ${record.tokens.access_token}` };
-  const response = await request.get(`${baseUrl()}/api/groups`, { headers });
-  return (await response.json()) as { sid: string; name: string }[];
+  return documentOf(await request.get(`${baseUrl()}/api/groups`, { headers }), GroupList);
 }
 
 test.describe('browser history', () => {

@@ -1,9 +1,10 @@
 import type { Page, Response } from '@playwright/test';
+import { GroupList } from '@tolvik/contract';
 
 import { en } from '../src/core/i18n/en';
 import { nl } from '../src/core/i18n/nl';
 import { expect, test } from './fixtures';
-import { seedStorage } from './helpers';
+import { documentOf, seedStorage } from './helpers';
 import { authorizedAt, BRANDS, brandUrl } from './roadHelpers';
 import { loginForm, screenshot, settled } from './signinHelpers';
 
@@ -165,7 +166,7 @@ async function openSignedIn(page: Page, request: Request, brand: Brand, language
   // the first group, by the name the backend gives it in this language
   const { headers } = await authorizedAt(request, origin, email);
   const response = await request.get(`${origin}/api/groups`, { headers: { ...headers, 'Accept-Language': language } });
-  const firstGroup = ((await response.json()) as { name: string }[])[0].name;
+  const firstGroup = (await documentOf(response, GroupList))[0].name;
   return { walk, firstGroup: page.getByRole('button', { name: firstGroup, exact: true }) };
 }
 

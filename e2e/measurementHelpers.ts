@@ -1,14 +1,14 @@
 import path from 'node:path';
 
 import { type APIRequestContext, type Locator, type Page, expect } from '@playwright/test';
+import { MeasurementDocument } from '@tolvik/contract';
 import Database from 'better-sqlite3';
 
 import { MemoryKeyValueStore, startRun } from '../src/measurement/__fixtures__/device';
 import { FakeApi } from '../src/measurement/__fixtures__/fakeApi';
-import type { MeasurementDocument } from '../src/measurement/MeasurementRecord';
 import { MeasurementSetSession } from '../src/stores/MeasurementSetSession';
 import type { MeasurementResult, PairwiseResultSet } from '../src/stores/MeasurementsStore';
-import { baseUrl, dataDir, DEMO_PASSWORD, signInByApi } from './helpers';
+import { baseUrl, dataDir, DEMO_PASSWORD, documentOf, signInByApi } from './helpers';
 import { signInThroughForm } from './signinHelpers';
 
 /** The demo group every tester belongs to, and its three measurements. */
@@ -46,8 +46,7 @@ export async function measurementDocument(
   const response = await request.get(`${baseUrl()}/api/groups/${groupSid}/measurements/${measurementSid}`, {
     headers: { Authorization: `${record.tokens.token_type} ${record.tokens.access_token}` },
   });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as MeasurementDocument;
+  return documentOf(response, MeasurementDocument);
 }
 
 /** Statement text → drive, over every pairwise set of the document. */

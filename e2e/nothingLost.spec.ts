@@ -1,10 +1,8 @@
-import path from 'node:path';
-
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 
+import type { MeasurementDocument } from '@tolvik/contract';
 import { pairwiseBody, sliderBody, type Doc } from '../server/test/helpers/answers';
-import type { MeasurementDocument } from '../src/measurement/MeasurementRecord';
-import { TestBackend } from './backend';
+import { TestBackend, webDirOf } from './backend';
 import { OwnBrowser } from './killHelpers';
 import {
   cards,
@@ -94,9 +92,7 @@ const POINTS: Point[] = [
 const SID: Record<Kind, string> = { pairwise: ZORG.pairwise, strength: ZORG.strength, current: ZORG.current };
 const REFEREES: Referee[] = [prefers(ORDERS.up), prefers(ORDERS.down), prefers(ORDERS.mixed), prefers(ORDERS.odd)];
 const ZORG_NAME = /^Verpleegafdeling B3/;
-const WEB_DIR = process.env.TOLVIK_WEB_DIR
-  ? path.resolve(process.env.TOLVIK_WEB_DIR)
-  : path.resolve(__dirname, '..', 'dist', 'test-web');
+const WEB_DIR = webDirOf('Tolvik');
 
 /** How many arrow steps above the bottom each statement gets: fixed by its text, so a replay gives the same. */
 const stepsFor = (text: string) => [...text].reduce((sum, letter) => sum + letter.charCodeAt(0), 0) % 5;

@@ -1,6 +1,8 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { baseUrl, seedStorage } from './helpers';
+import { GroupDocument, GroupList, ReportDocument, type ChartType, type ReportDrive } from '@tolvik/contract';
+
+import { baseUrl, documentOf, seedStorage } from './helpers';
 import { authorizedAt } from './roadHelpers';
 
 /** Where the screenshots of the report screens go. */
@@ -11,10 +13,10 @@ export interface DemoReport {
   measurementId: string;
   theme: number;
   title: string;
-  type: 'radar' | 'bar' | 'horizontalBar';
+  type: ChartType;
   labels: string[];
   datasets: { label: string; data: number[] }[];
-  drives: { sid: string; chart_info: string }[];
+  drives: ReportDrive[];
   goalName: string;
   description: string;
 }
@@ -65,16 +67,18 @@ export async function reportsOf(
   const signedIn = await authorizedAt(request, origin, email);
   // The app asks in its own language; the texts to look for are the ones it is given.
   const headers = { ...signedIn.headers, 'Accept-Language': language };
-  const groups = (await (await request.get(`${origin}/api/groups`, { headers })).json()) as { sid: string }[];
+  const groups = await documentOf(await request.get(`${origin}/api/groups`, { headers }), GroupList);
   const groupId = groups[0].sid;
-  const { measurements, group } = (await (
-    await request.get(`${origin}/api/groups/${groupId}/measurements`, { headers })
-  ).json()) as { measurements: { sid: string; theme: number }[]; group: { final?: { title?: string } } };
+  const { measurements, group } = await documentOf(
+    await request.get(`${origin}/api/groups/${groupId}/measurements`, { headers }),
+    GroupDocument,
+  );
   const reports: DemoReport[] = [];
   for (const measurement of measurements) {
-    const document = await (
-      await request.get(`${origin}/api/groups/${groupId}/measurements/${measurement.sid}/report`, { headers })
-    ).json();
+    const document = await documentOf(
+      await request.get(`${origin}/api/groups/${groupId}/measurements/${measurement.sid}/report`, { headers }),
+      ReportDocument,
+    );
     reports.push({
       groupId,
       measurementId: measurement.sid,

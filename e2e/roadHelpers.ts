@@ -1,7 +1,9 @@
 import { type APIRequestContext, type Page, expect } from '@playwright/test';
 
-import type { MeasurementDocument } from '../src/measurement/MeasurementRecord';
-import { baseUrl, dataDir, DEMO_PASSWORD } from './helpers';
+import { MeasurementDocument, SignInAnswer } from '@tolvik/contract';
+
+import { announcedServer } from './backend';
+import { baseUrl, dataDir, DEMO_PASSWORD, documentOf } from './helpers';
 import type { StoredResultSet } from './measurementHelpers';
 
 /** A web export under test and the backend serving it. */
@@ -16,8 +18,8 @@ export const BRANDS: readonly Brand[] = [
   { name: 'Tolvik', url: () => baseUrl(), dataDir: () => dataDir() },
   {
     name: 'Zendria',
-    url: () => process.env.TOLVIK_ZENDRIA_BASE_URL,
-    dataDir: () => process.env.TOLVIK_ZENDRIA_DATA_DIR,
+    url: () => announcedServer('Zendria')?.url,
+    dataDir: () => announcedServer('Zendria')?.dataDir,
   },
 ];
 
@@ -42,7 +44,7 @@ export async function authorizedAt(request: APIRequestContext, origin: string, e
     data: { id: email, password: DEMO_PASSWORD, agreement: true },
   });
   if (!response.ok()) throw new Error(`Signing in ${email} failed: ${response.status()}`);
-  const record = await response.json();
+  const record = await documentOf(response, SignInAnswer);
   return { record, headers: { Authorization: `${record.tokens.token_type} ${record.tokens.access_token}` } };
 }
 
@@ -56,8 +58,7 @@ export async function documentAt(
 ): Promise<MeasurementDocument> {
   const { headers } = await authorizedAt(request, origin, email);
   const response = await request.get(`${origin}/api/groups/${groupSid}/measurements/${measurementSid}`, { headers });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as MeasurementDocument;
+  return documentOf(response, MeasurementDocument);
 }
 
 export { storedResultsIn } from './measurementHelpers';
