@@ -28,6 +28,21 @@ async function markPrerenderedCheckbox(page: Page): Promise<void> {
   });
 }
 
+/** Records, from the first frame of every load on, whether `selector` was on screen in that frame. */
+async function recordFrames(page: Page, selector: string): Promise<() => Promise<boolean[]>> {
+  await page.addInitScript((wanted) => {
+    const frames: boolean[] = [];
+    (window as unknown as { __frames: boolean[] }).__frames = frames;
+    const look = () => {
+      const element = document.querySelector(wanted);
+      frames.push(element !== null && element.checkVisibility());
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, selector);
+  return () => page.evaluate(() => (window as unknown as { __frames: boolean[] }).__frames);
+}
+
 /** The app's markup with React's generated ids left out, for comparing two renders. */
 const rootMarkup = (page: Page) =>
   page.evaluate(() => document.getElementById('root')!.innerHTML.replace(/«[^»]*»|:[rR][0-9a-z]*:/g, 'id'));
@@ -115,22 +130,26 @@ test.describe('the sign-in form painted from the page', () => {
     await page.goto('/');
     await signInThroughForm(page, DEMO_USERS.multi, DEMO_PASSWORD);
     await expect(page.getByRole('heading', { name: 'Kies groep' })).toBeVisible();
-    // Every frame from the reload's first on: was the form on screen?
-    await page.addInitScript(() => {
-      const frames: boolean[] = [];
-      (window as unknown as { __formFrames: boolean[] }).__formFrames = frames;
-      const look = () => {
-        const box = document.querySelector('[role="checkbox"]');
-        frames.push(box !== null && box.checkVisibility());
-        requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
+    const frames = await recordFrames(page, '[role="checkbox"]');
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Kies groep' })).toBeVisible();
-    const frames = await page.evaluate(() => (window as unknown as { __formFrames: boolean[] }).__formFrames);
-    expect(frames.length).toBeGreaterThan(0);
-    expect(frames.filter(Boolean)).toEqual([]);
+    expect((await frames()).length).toBeGreaterThan(0);
+    expect((await frames()).filter(Boolean)).toEqual([]);
+  });
+
+  test.describe('in a browser that speaks English', () => {
+    test.use({ locale: 'en-GB' });
+
+    test('the Dutch form is never shown: the form comes in English', async ({ page }) => {
+      const frames = await recordFrames(
+        page,
+        '[role="button"][aria-label="Aanmelden"], button[aria-label="Aanmelden"]',
+      );
+      await page.goto('/');
+      await expect(loginForm(page).signIn).toHaveText('Sign in');
+      expect((await frames()).length).toBeGreaterThan(0);
+      expect((await frames()).filter(Boolean)).toEqual([]);
+    });
   });
 
   test("the page's policy blocks eval and inline script", async ({ page }) => {

@@ -19,6 +19,10 @@ import { pathToFileURL } from 'node:url';
 /** As src/app/main.tsx reads them. */
 const PRERENDERED_ATTRIBUTE = 'data-prerendered';
 const SIGNED_IN_MARKER = 'tolvik.signedIn';
+const LANGUAGE_MARKER = 'tolvik.language';
+// The translations' first language (src/core/i18n): the app's first render, so the form's, is in it.
+const FORM_LANGUAGE = 'nl';
+const LANGUAGES = ['nl', 'en'];
 // The phone the form is drawn on; the sign-in's sizes do not follow the window, and the checks at other
 // widths (e2e/prerender.spec.ts) hold them to that.
 const VIEWPORT = { width: 390, height: 844 };
@@ -66,11 +70,22 @@ export function loaderSource(scripts) {
   return `(function () {
   var html = document.documentElement;
   var signedIn = false;
+  var language = null;
   try {
     signedIn = sessionStorage.getItem(${JSON.stringify(SIGNED_IN_MARKER)}) === '1';
+    language = localStorage.getItem(${JSON.stringify(LANGUAGE_MARKER)});
   } catch (e) {}
-  // A device that keeps a sign-in never shows the form: the app starts on its busy view instead.
-  if (!signedIn) html.setAttribute('data-start', 'sign-in');
+  // A first start speaks the first of the browser's languages the app knows, as the app decides it.
+  var tags = navigator.languages || [navigator.language || ''];
+  for (var i = 0; !language && i < tags.length; i += 1) {
+    var code = String(tags[i]).split('-')[0].toLowerCase();
+    if (${JSON.stringify(LANGUAGES)}.indexOf(code) >= 0) language = code;
+  }
+  // A device that keeps a sign-in, or that speaks another language than the form's, never shows the form:
+  // the app starts on its busy view instead.
+  if (!signedIn && (language || ${JSON.stringify(FORM_LANGUAGE)}) === ${JSON.stringify(FORM_LANGUAGE)}) {
+    html.setAttribute('data-start', 'sign-in');
+  }
   var started = false;
   function start() {
     if (started) return;
@@ -152,7 +167,7 @@ export async function prerender(dir, { compileHint = true } = {}) {
     await tab.waitForLoadState('networkidle');
     await tab.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
     if (problems.length) throw new Error(`The app failed while drawn for the page: ${problems.join('; ')}`);
-    const { markup, styles } = await tab.evaluate(() => {
+    const { markup, styles, language } = await tab.evaluate(() => {
       const root = document.getElementById('root');
       const copy = root.cloneNode(true);
       // Image's hidden <img> comes only once the picture has loaded in the page: the first render has none.
@@ -173,8 +188,10 @@ export async function prerender(dir, { compileHint = true } = {}) {
         });
       const sheet = document.getElementById('react-native-stylesheet');
       const rules = sheet?.sheet ? Array.from(sheet.sheet.cssRules, (rule) => rule.cssText) : [];
-      return { markup: copy.innerHTML, styles: rules.join('\n') };
+      const language = document.querySelector('[role="radio"][aria-checked="true"]')?.getAttribute('lang');
+      return { markup: copy.innerHTML, styles: rules.join('\n'), language };
     });
+    if (language !== FORM_LANGUAGE) throw new Error(`The form was drawn in "${language}", not in "${FORM_LANGUAGE}"`);
     const drawn = page
       .replace('<div id="root"></div>', `<div id="root" ${PRERENDERED_ATTRIBUTE}>${markup}</div>`)
       .replace(

@@ -191,7 +191,9 @@ async function main() {
 
     // The slider testers have answered the pairwise measurement, so a slider set is up next.
     const api = await playwrightRequest.newContext();
+    // The browser tests' helpers find their server by these two.
     process.env.TOLVIK_BASE_URL = app.url;
+    process.env.TOLVIK_DATA_DIR = path.join(tmp, 'data-app');
     const sliderTester = (run: number) => `tester${2 + (run % 9)}@example.com`;
     for (let n = 0; n < Math.min(RUNS, 9); n += 1) await answerByApi(api, sliderTester(n), GROUP.sid, GROUP.pairwise);
     await api.dispose();

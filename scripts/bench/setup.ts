@@ -14,13 +14,20 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
   });
 }
 
-/** Exports the web app of `projectDir` into `outDir`, then writes its compressed copies as the project's build does. */
-export async function exportWeb(projectDir: string, outDir: string): Promise<void> {
+/**
+ * Exports the web app of `projectDir` into `outDir`, then draws its sign-in form into the page and writes its
+ * compressed copies as the project's build does (the bare app has no form to draw: `prerender` false).
+ */
+export async function exportWeb(projectDir: string, outDir: string, prerender = true): Promise<void> {
   await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--clear', '--output-dir', outDir], projectDir, {
     ...process.env,
     CI: '1',
   });
-  await run(process.execPath, [path.join(repoRoot, 'scripts', 'compress-web.mjs'), outDir], repoRoot);
+  await run(
+    process.execPath,
+    [path.join(repoRoot, 'scripts', 'compress-web.mjs'), outDir, ...(prerender ? [] : ['--no-prerender'])],
+    repoRoot,
+  );
 }
 
 // One text and one button, on the same SDK: the floor the app is compared with.
@@ -58,7 +65,7 @@ export async function buildBareApp(dir: string): Promise<string> {
   );
   writeFileSync(path.join(dir, 'App.js'), BARE_APP);
   const out = path.join(dir, 'dist');
-  await exportWeb(dir, out);
+  await exportWeb(dir, out, false);
   return out;
 }
 

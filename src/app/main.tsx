@@ -13,6 +13,8 @@ export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
 export const START_ATTRIBUTE = 'data-start';
 /** Kept beside the sign-in, never holding any of it: "1" while signed in, so the next start skips the form. */
 export const SIGNED_IN_MARKER = 'tolvik.signedIn';
+/** The language chosen (or taken from the device), for the loader: the form is shown only in its own language. */
+export const LANGUAGE_MARKER = 'tolvik.language';
 
 function startsFromForm(): boolean {
   return typeof document !== 'undefined' && document.documentElement.getAttribute(START_ATTRIBUTE) === 'sign-in';
@@ -39,9 +41,20 @@ export function App() {
   return <AppRoot services={services} firstRoute={firstRoute} />;
 }
 
-/** Keeps the marker the loader reads in step with the sign-in, once the stored one has been read. */
-function keepSignedInMarker(): void {
-  const authorization = services.appStores.AuthorizationStore;
+/** Keeps the markers the loader reads in step with the sign-in and the language, once the stored ones are read. */
+function keepStartMarkers(): void {
+  const { AuthorizationStore: authorization, LanguagesStore: languages } = services.appStores;
+  reaction(
+    () => (languages.ready ? languages.locale : undefined),
+    (language) => {
+      try {
+        if (language) localStorage.setItem(LANGUAGE_MARKER, language);
+      } catch {
+        // Without storage the loader goes by the browser's languages.
+      }
+    },
+    { fireImmediately: true },
+  );
   reaction(
     () => (authorization.ready ? authorization.isAuthenticated : undefined),
     (signedIn) => {
@@ -62,7 +75,7 @@ function keepSignedInMarker(): void {
  * (react-native-web's hydrate is react-dom's hydrateRoot), renders afresh otherwise.
  */
 export function startOnWeb(root: HTMLElement): void {
-  keepSignedInMarker();
+  keepStartMarkers();
   AppRegistry.registerComponent('main', () => App);
   // The markup was drawn at the standard text size; at another one its styles would stay behind.
   const hydrate = root.hasAttribute(PRERENDERED_ATTRIBUTE) && firstRoute === Routes.Auth && readFontScale() === 1;
