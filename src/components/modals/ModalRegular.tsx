@@ -22,8 +22,10 @@ type FrameProps = {
 
 /** The confirmation form: the content above "Nee" and "Ja". */
 export type ConfirmationProps = FrameProps & {
+  /** Closes the form: "Nee", the back button and Escape, and "Ja" once it has started the wipe. */
+  toggle: () => void;
   wipeAction: () => unknown;
-  clearReportCache?: () => unknown;
+  clearReportCache: () => unknown;
   children?: ReactNode;
   displayData?: never;
   details?: never;
@@ -67,9 +69,9 @@ function Confirmation({
       wipeAction();
     } finally {
       try {
-        clearReportCache?.();
+        clearReportCache();
       } finally {
-        toggle?.();
+        toggle();
       }
     }
   };
@@ -81,12 +83,12 @@ function Confirmation({
       animationOut={animationOut}
       style={[styles.confirmationPlace, style]}
       // The back button and Escape answer "Nee".
-      onRequestClose={() => toggle?.()}
+      onRequestClose={toggle}
     >
       <View style={[styles.confirmationPanel, { height: screenHeight / 4 }, innerStyle]} accessibilityViewIsModal>
         <View style={styles.confirmationContent}>{children}</View>
         <View style={styles.confirmationButtons}>
-          <ModalButton label={t('Nee')} onPress={() => toggle?.()} outlined style={styles.confirmationButton} />
+          <ModalButton label={t('Nee')} onPress={toggle} outlined style={styles.confirmationButton} />
           <ModalButton label={t('Ja')} onPress={handleConfirm} destructive style={styles.confirmationButton} />
         </View>
       </View>
