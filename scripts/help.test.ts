@@ -10,6 +10,7 @@ const SCRIPTS: [string, string[], string][] = [
   ['scripts/test-all.mjs', [process.execPath], ROOT],
   ['scripts/test-browser.mjs', [process.execPath], ROOT],
   ['scripts/compress-web.mjs', [process.execPath], ROOT],
+  ['scripts/prerender.mjs', [process.execPath], ROOT],
   ['scripts/generate-assets.mjs', [process.execPath], ROOT],
   ['scripts/screenshots.ts', [tsx], ROOT],
   ['scripts/bench/index.ts', [tsx], ROOT],
