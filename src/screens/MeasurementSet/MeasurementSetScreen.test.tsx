@@ -355,6 +355,29 @@ describe("the measurement's theme", () => {
 });
 
 describe('opening', () => {
+  it.each([
+    ['measurements', 'useMeasurementsStore() must be used below <MeasurementsStoreProvider>'],
+    ['app', 'useAppStore() must be used below <AppStoreProvider>'],
+    ['settings', 'useSettings() must be used below <SettingsProvider>'],
+  ] as const)('outside the signed-in area, without its %s, names the provider it needs', async (left, message) => {
+    const run = startRun(new MemoryKeyValueStore(), new FakeApi());
+    const stores = { measurements: run.stores.MeasurementsStore, app: new AppStore('Tolvik'), settings: SETTINGS };
+    const { [left]: _left, ...provided } = stores;
+    // React reports the thrown error on the console as well; the test reads it from the throw.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() =>
+      render(
+        <TestStores stores={provided}>
+          <MeasurementSetScreen
+            navigation={{ replace: jest.fn(), goBack: jest.fn() }}
+            route={{ params: { measurement_id: 'm-pair', group_id: 'g1' } }}
+          />
+        </TestStores>,
+      ),
+    ).toThrow(message);
+    quiet.mockRestore();
+  });
+
   it('says when the measurement cannot be loaded and opens it on another try', async () => {
     const api = new FakeApi();
     const run = startRun(new MemoryKeyValueStore(), api);
