@@ -69,8 +69,15 @@ function probes(marker: string) {
     this.transaction.addEventListener('complete', () => bench.stored.push(performance.now()));
     return request;
   };
+  // The screen is up once its code runs it: a form painted from the page's HTML counts only once the app has
+  // taken it over (the pre-render marks what waits for that with data-until-started).
   document.addEventListener('DOMContentLoaded', () =>
-    bench.watch('visible', () => document.body.textContent?.includes(marker) ?? false),
+    bench.watch(
+      'visible',
+      () =>
+        (document.body.textContent?.includes(marker) ?? false) &&
+        document.querySelector('[data-until-started]') === null,
+    ),
   );
   // The first frame showing the marker, from navigation start: markup sent in the page counts as soon as it is
   // painted, so the frame is taken no earlier than the first contentful paint. innerText leaves hidden text out

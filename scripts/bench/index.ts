@@ -295,7 +295,7 @@ async function main() {
     const rows: Row[] = [
       pair('navigation → form painted', figures.formPaintedMs, ms, '≤ 0.7×'),
       pair('navigation → first tap answered', figures.firstTapMs, ms, '≤ 1.4×'),
-      pair('navigation → sign-in screen (code run)', figures.visibleMs, ms, '≤ 1.6×'),
+      pair('navigation → sign-in screen run by its code', figures.visibleMs, ms, '≤ 1.6×'),
       pair('hydration warnings (most in one load)', figures.hydrationWarnings, String, '0'),
       pair('JS before it (gzip -9)', figures.jsGzipBytes, kb, '≤ 2.5×'),
       pair('JS before it (bytes on the wire)', figures.jsTransferBytes, kb, ''),
