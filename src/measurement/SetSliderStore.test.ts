@@ -178,7 +178,7 @@ describe('taking a slider set up where it was left', () => {
     const again = new SetSliderStore(questionSets([4, 2]), [], 0, sequence([0.1]));
     expect(again.resume(kept)).toBe(reason);
     expect(again.position).toEqual({ currentQuestionIdx: 0, setIdx: 0, step: 0 });
-    expect(again.reached).toBe(0);
+    expect(again.progressSnapshot?.reached).toBe(0);
   });
 
   it('keeps nothing once the last statement of the set is passed', () => {

@@ -1,4 +1,4 @@
-import { actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
+import { actionBound, computed, makeObservable, observable } from 'mobx';
 
 import { BaseStore } from '../core/BaseStore';
 import type { SetFinish } from './MeasurementRecord';
@@ -22,15 +22,16 @@ interface DrawnOrder {
 /** Steps the user through one slider question set in a random order. */
 export class SetSliderStore extends BaseStore {
   /** The measurement's question sets (the measurements store's own lists). */
-  sets: QuestionRecord[][] = [];
-  /** Finish contents of the sets. */
-  setsFinish: SetFinish[] = [];
+  readonly sets: QuestionRecord[][];
   /** The last question of the set has been passed and the stop view is due. */
   passedFinalSlider = false;
   /** Position: question within the shown order, set, and the count of moves. */
   position: SliderPosition = { currentQuestionIdx: 0, setIdx: 0, step: 0 };
+
+  /** Finish contents of the sets. */
+  private readonly setsFinish: SetFinish[];
   /** The furthest index of the shown order that has been on screen in this pass. */
-  reached = 0;
+  private reached = 0;
 
   private readonly random: RandomSource;
   // Kept outside MobX: the order is drawn once per set and must not be redrawn
@@ -50,9 +51,7 @@ export class SetSliderStore extends BaseStore {
     this.setsFinish = setsFinish;
     this.position.setIdx = setIdx;
     this.random = random;
-    makeObservable(this, {
-      sets: observableRef,
-      setsFinish: observableRef,
+    makeObservable<SetSliderStore, 'reached' | 'stepUp' | 'stepDown'>(this, {
       passedFinalSlider: observable,
       position: observable,
       reached: observable,
@@ -65,7 +64,6 @@ export class SetSliderStore extends BaseStore {
       progressSnapshot: computed,
       stepUp: actionBound,
       stepDown: actionBound,
-      reachFinishStage: actionBound,
       questionProgress: actionBound,
       questionDecrease: actionBound,
       progressNextSet: actionBound,
@@ -163,16 +161,12 @@ export class SetSliderStore extends BaseStore {
     return this.position.setIdx === this.sets.length - 1;
   }
 
-  stepUp(): void {
+  private stepUp(): void {
     this.position.step += 1;
   }
 
-  stepDown(): void {
+  private stepDown(): void {
     this.position.step -= 1;
-  }
-
-  reachFinishStage(passedFinalSlider: boolean): void {
-    this.passedFinalSlider = passedFinalSlider;
   }
 
   questionProgress(): void {
