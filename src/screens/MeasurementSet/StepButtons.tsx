@@ -53,6 +53,8 @@ export function StepButtons({
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    // in a very narrow window the second button goes under the first, not off the screen
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 16,
