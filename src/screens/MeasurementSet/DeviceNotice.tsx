@@ -36,10 +36,13 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.white,
     flexDirection: 'row',
+    // in a narrow or zoomed window the button goes under the text rather than out of the box
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     gap: 8,
   },
-  text: { flex: 1, fontSize: 14, lineHeight: 19, color: '#1A1A1A' },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 160, fontSize: 14, lineHeight: 19, color: '#1A1A1A' },
   button: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   // Dark enough on white for small text, whatever the theme.
   buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.darkButtonBlue },
