@@ -95,7 +95,7 @@ export const PDFViewerScreen = observer(function PDFViewerScreen(props: PDFViewe
           >
             <Glyph name="share" size={26} color="#222222" />
           </Pressable>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
             {translateText(t, reportName)}
           </Text>
           <Pressable
