@@ -63,8 +63,8 @@ export class LanguagesStore extends BaseStore {
 
   preload = async (): Promise<void> => {
     try {
-      await this.loadAsyncStorageLanguage();
-      this.loadLanguage();
+      await this.loadStoredLanguage();
+      this.addRemoteBundle();
     } catch (error) {
       this.deps.logger.debug('The stored language could not be read', error);
     } finally {
@@ -76,7 +76,7 @@ export class LanguagesStore extends BaseStore {
    * The stored choice; without one (or with one the app does not speak) the
    * device's language when the app speaks it. Nothing is written: only a choice is stored.
    */
-  loadAsyncStorageLanguage = async (): Promise<void> => {
+  loadStoredLanguage = async (): Promise<void> => {
     const code = await this.deps.keyValue.getItem(LOCALE_KEY);
     if (isLanguageCode(code)) {
       this.switchTo(code);
@@ -88,7 +88,7 @@ export class LanguagesStore extends BaseStore {
   };
 
   /** Room for texts from the backend; none are sent, so lookups use "common" alone. */
-  loadLanguage = (): void => {
+  addRemoteBundle = (): void => {
     this.deps.i18n.addResourceBundle(this.locale, 'remote', {}, true, false);
   };
 
@@ -97,7 +97,7 @@ export class LanguagesStore extends BaseStore {
     if (!isLanguageCode(code)) throw new Error(`Unsupported language "${code}"`);
     this.deps.i18n.removeResourceBundle(this.locale, 'remote');
     this.switchTo(code);
-    this.loadLanguage();
+    this.addRemoteBundle();
     try {
       await this.deps.keyValue.setItem(LOCALE_KEY, code);
     } catch (error) {
