@@ -103,9 +103,16 @@ test.describe('the sign-in form painted from the page', () => {
   }
 
   // Hydration keeps the markup as it was drawn at build time: what follows the window must be drawn again.
-  for (const width of [320, 390, 1440]) {
-    test(`at ${width} px the hydrated form is the form the app draws by itself`, async ({ page, baseURL }) => {
-      await page.setViewportSize({ width, height: 844 });
+  // The phone it was drawn on, a small and a wide window, a phone at 200 % zoom and one turned sideways.
+  for (const [width, height] of [
+    [390, 844],
+    [320, 568],
+    [1440, 900],
+    [195, 422],
+    [844, 390],
+  ]) {
+    test(`at ${width}×${height} the hydrated form is the form the app draws by itself`, async ({ page, baseURL }) => {
+      await page.setViewportSize({ width, height });
       await page.goto('/');
       await tickAndUntick(page);
       await page.waitForLoadState('networkidle');
