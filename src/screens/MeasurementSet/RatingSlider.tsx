@@ -175,7 +175,13 @@ const styles = StyleSheet.create({
   slider: { width: '100%', height: 44 },
   // The first mark's centre lies under the thumb at the lowest point, the last one's at the highest,
   // and the ones between are spread evenly, as the points are.
-  marks: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: TRACK_INSET - MARK_WIDTH / 2 },
+  marks: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: TRACK_INSET - MARK_WIDTH / 2,
+    // Clear of the slider's focus ring.
+    marginTop: 4,
+  },
   mark: { width: MARK_WIDTH, alignItems: 'center' },
   tick: { width: 2, height: 8, borderRadius: 1, backgroundColor: '#767676' },
   number: { fontSize: 15, lineHeight: 20, color: '#333333', textAlign: 'center' },
