@@ -7,6 +7,7 @@ import { Routes } from '../../app/routes';
 import { FailureLine } from '../../components/kit/FailureLine';
 import { ProcessedImage } from '../../components/kit/ProcessedImage';
 import { colors, responsiveFontSize } from '../../components/theme';
+import { scaledFontSize } from '../../components/theme/responsive';
 import { useApis } from '../../core/contexts';
 import { checkNavigation, type GroupListApi, type GroupRecord, GroupListStore } from './GroupListStore';
 
@@ -77,9 +78,7 @@ export const GroupListScreen = observer(function GroupListScreen({ navigation, a
                 customStyle={styles.picture}
               >
                 <View style={styles.nameBacking} testID="group-name-backing">
-                  <Text style={[styles.name, nameSize(name)]} numberOfLines={3}>
-                    {name}
-                  </Text>
+                  <Text style={[styles.name, nameSize(name)]}>{name}</Text>
                 </View>
               </ProcessedImage>
             </Pressable>
@@ -91,7 +90,8 @@ export const GroupListScreen = observer(function GroupListScreen({ navigation, a
 });
 
 const CARD_HEIGHT = 180;
-const NAME_SIZE = responsiveFontSize(4.15);
+// A headline already: a larger text size grows it only up to a size whose words still fit the card.
+const NAME_SIZE = Math.min(responsiveFontSize(4.15), 40);
 // Longer names get smaller letters, so that they stay inside the card below the 75 from its top.
 const LONG_NAME = 18;
 const longName = { fontSize: NAME_SIZE * 0.72, lineHeight: NAME_SIZE * 0.72 * 1.2 };
@@ -122,13 +122,13 @@ const styles = StyleSheet.create({
     paddingBottom: 32,
   },
   welcome: {
-    fontSize: 15,
-    lineHeight: 22,
+    fontSize: scaledFontSize(15),
+    lineHeight: scaledFontSize(22),
     color: '#222222',
     marginBottom: 16,
   },
   title: {
-    fontSize: 20,
+    fontSize: scaledFontSize(20),
     fontWeight: 'bold',
     color: '#222222',
     marginBottom: 12,
@@ -139,8 +139,9 @@ const styles = StyleSheet.create({
   failed: {
     marginTop: 32,
   },
+  // At least the picture's height; taller when a larger text size needs more lines for the name.
   card: {
-    height: CARD_HEIGHT,
+    minHeight: CARD_HEIGHT,
     width: '100%',
     borderRadius: 10,
     marginBottom: 16,
@@ -155,16 +156,16 @@ const styles = StyleSheet.create({
     opacity: 0.85,
   },
   picture: {
-    height: CARD_HEIGHT,
+    minHeight: CARD_HEIGHT,
+    height: 'auto',
     width: '100%',
     borderRadius: 10,
     overflow: 'hidden',
   },
   nameBacking: {
-    position: 'absolute',
-    top: 75,
-    left: 12,
-    right: 12,
+    marginTop: 75,
+    marginBottom: 12,
+    marginHorizontal: 12,
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 6,
