@@ -6,6 +6,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-secure-store', () => require('./mocks/expoSecureStore'));
 jest.mock('expo-video', () => require('./mocks/expoVideo'));
 jest.mock('react-native-pdf', () => require('./mocks/reactNativePdf'));
+jest.mock('react-native-popup-menu', () => require('./mocks/reactNativePopupMenu'));
 jest.mock('expo-constants', () => require('./mocks/expoConstants'));
 jest.mock('expo-font', () => require('./mocks/expoFont'));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));

@@ -53,27 +53,7 @@ async function setup({ reset = async () => ({}) }: { reset?: () => Promise<unkno
   return { api, calls, reportStore, menuStore, authorization, header, stores, navigation, renderMenu };
 }
 
-/**
- * The popup host positions its menu from measurements the test renderer never
- * reports: hand it a window size and a trigger position.
- */
-type TestNode = typeof screen.UNSAFE_root;
-
-function layOutMenuHost() {
-  const root = screen.UNSAFE_root;
-  for (const node of root.findAll(
-    (n: TestNode) => typeof (n.instance as { measure?: unknown } | null)?.measure === 'function',
-  )) {
-    (node.instance as { measure: (done: (...box: number[]) => void) => void }).measure = (done) =>
-      done(0, 0, 44, 44, 330, 20);
-  }
-  for (const node of root.findAll((n: TestNode) => typeof n.props.onLayout === 'function')) {
-    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
-  }
-}
-
 async function openMenu() {
-  layOutMenuHost();
   fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
   await waitFor(() => expect(screen.queryAllByRole('menuitem').length).toBeGreaterThan(0));
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
 import { MenuProvider } from 'react-native-popup-menu';
 
@@ -141,6 +141,16 @@ describe('GroupScreen', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
     fireEvent.press(rowOf('measurement-m2').getByRole('button', { name: 'Start' }));
     expect(navigation.navigate.mock.calls).toEqual([['MeasurementSet', { measurement_id: 'm2', group_id: 'g1' }]]);
+  });
+
+  it('"Meer" of a completed row holds only "Rapport", which opens its report', async () => {
+    const { navigation } = await shown(['completed', 'pending', 'pending']);
+    fireEvent.press(rowOf('measurement-m1').getByRole('button', { name: 'Meer' }));
+    await waitFor(() => expect(screen.getAllByRole('menuitem')).toHaveLength(1));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Rapport' }));
+    });
+    expect(navigation.navigate.mock.calls).toEqual([['Report', { measurement_id: 'm1', group_id: 'g1' }]]);
   });
 
   it.each([
