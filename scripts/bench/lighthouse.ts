@@ -55,8 +55,9 @@ export async function runLighthouse(url: string, chromium: string | undefined): 
         '--output=json',
         `--output-path=${out}`,
         '--only-categories=performance,best-practices',
-        // As the browser tests start it.
-        '--chrome-flags=--headless=new --no-sandbox',
+        // As the browser tests start it, in Dutch as the bench's other runs: an English browser gets the busy
+        // view first, since the page holds the form in Dutch only.
+        '--chrome-flags=--headless=new --no-sandbox --accept-lang=nl-NL,nl',
       ],
       { env: { ...process.env, ...(chromium ? { CHROME_PATH: chromium } : {}) }, maxBuffer: 16 * 2 ** 20 },
     );
