@@ -13,6 +13,7 @@ export {
   BACKGROUND_NAMES,
   THEME_KEYS,
   badgeGradient,
+  badgeShade,
   createThemeTable,
   getMeasurementTheme,
   type BackgroundName,

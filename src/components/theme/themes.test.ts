@@ -1,6 +1,15 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { contrastRatio, GRAPHIC_CONTRAST, hexOf, layeredOver, TEXT_CONTRAST, type Rgb } from '../kit/contrast';
+import {
+  contrastRatio,
+  GRAPHIC_CONTRAST,
+  hexOf,
+  layeredOver,
+  rgbOf,
+  TEXT_CONTRAST,
+  textContrastNeeded,
+  type Rgb,
+} from '../kit/contrast';
 import { APP_NAMES } from './brand';
 import { colors } from './colors';
 
@@ -8,6 +17,7 @@ import {
   BACKGROUND_NAMES,
   THEME_KEYS,
   badgeGradient,
+  badgeShade,
   createThemeTable,
   getMeasurementTheme,
   type ThemeRecord,
@@ -150,5 +160,24 @@ describe('readable accents and labels', () => {
   ] as [string, Rgb][])('white text on the scrim keeps 4.5 : 1 over %s', (_, picture) => {
     const under = hexOf(layeredOver([0, 0, 0], scrim, picture));
     expect(contrastRatio(colors.white, under)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  });
+
+  // The badge's number is 18 px bold, and its check or lock glyph lies where the number would. The
+  // lightest parts of a gradient between two colours are its ends, so both ends are measured.
+  const numberNeeds = textContrastNeeded(18, 700);
+  const badgeEnds = APP_NAMES.flatMap((brand) =>
+    THEME_KEYS.flatMap((key) => {
+      const record = createThemeTable(fakeBackgrounds(brand))[key];
+      return badgeGradient(record).colors.map((end) => [brand, key, end, record] as const);
+    }),
+  );
+
+  it.each(badgeEnds)('%s %s: the white number on the badge keeps 4.5 : 1 where the gradient is %s', (_, __, end, record) => {
+    const under = hexOf(layeredOver([0, 0, 0], badgeShade(record), rgbOf(end) as Rgb));
+    expect(contrastRatio(colors.white, under)).toBeGreaterThanOrEqual(numberNeeds);
+  });
+
+  it.each([...PLAIN, 'theme_final', 'theme_1'] as const)('%s is dark enough by itself: its badge has no shade', (key) => {
+    expect(badgeShade(table[key])).toBe(0);
   });
 });

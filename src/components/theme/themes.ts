@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { contrastRatio, hexOf, layeredOver, rgbOf, TEXT_CONTRAST, type Rgb } from '../kit/contrast';
+
 /** A point as a fraction (0..1) of the filled view's width and height. */
 export type GradientPoint = { readonly x: number; readonly y: number };
 
@@ -157,4 +159,27 @@ export function badgeGradient(record: ThemeRecord): BadgeGradient {
     start: record.linearStart ?? ORIGIN,
     end: record.linearEnd ?? FAR_CORNER,
   };
+}
+
+const BLACK: Rgb = [0, 0, 0];
+const WHITE = '#ffffff';
+
+/**
+ * How dark the disc under a badge's white number or glyph is: the least
+ * opacity of black, in steps of 5 %, that keeps 4.5 : 1 against both ends of
+ * the gradient (the lightest parts of a gradient are its ends). 0 when the
+ * gradient is dark enough by itself, so that badge keeps its colours as drawn.
+ */
+export function badgeShade(record: ThemeRecord): number {
+  const ends = badgeGradient(record).colors.map((colour) => {
+    const rgb = rgbOf(colour);
+    if (!rgb) throw new Error(`Not an opaque badge colour: ${colour}`);
+    return rgb;
+  });
+  for (let percent = 0; percent < 100; percent += 5) {
+    const alpha = percent / 100;
+    const readable = ends.every((end) => contrastRatio(WHITE, hexOf(layeredOver(BLACK, alpha, end))) >= TEXT_CONTRAST);
+    if (readable) return alpha;
+  }
+  return 1;
 }

@@ -179,6 +179,18 @@ describe('AccordionPanel', () => {
     expect(within(badge).getByText(String(theme), HIDDEN)).toBeTruthy();
   });
 
+  it('puts the number of a gradient too light for white on a darker disc', () => {
+    drawn('pending', 3);
+    const disc = screen.getByTestId('theme-badge-shade', HIDDEN);
+    expect(StyleSheet.flatten(disc.props.style).backgroundColor).toBe('rgba(0, 0, 0, 0.4)');
+    expect(within(disc).getByText('3', HIDDEN)).toBeTruthy();
+  });
+
+  it('leaves a gradient dark enough for white without a disc', () => {
+    drawn('pending', 1);
+    expect(screen.queryByTestId('theme-badge-shade', HIDDEN)).toBeNull();
+  });
+
   it('the open card lies on its theme picture, drawn from the bottom 2.5 times as high, and "Start" opens it', () => {
     const navigate = drawn('pending', 2, true);
     const picture = screen.getByTestId('cover-image', HIDDEN);
