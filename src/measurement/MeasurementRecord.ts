@@ -1,3 +1,9 @@
+import type {
+  Goal,
+  MeasurementDocument as SentMeasurement,
+  MeasurementSet as SentSet,
+  SetFinish as SentFinish,
+} from '@tolvik/contract';
 import { actionBound, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { isRecord, textOf, type PlainRecord } from './guards';
@@ -6,30 +12,29 @@ import type { QuestionRecord, QuestionSource } from './QuestionRecord';
 import type { ScheduleRecord } from './schedules';
 import { readSetProgress, type SetProgress } from './setProgress';
 
-/** Content of the stop view after a set. */
-export interface SetFinish {
-  image?: string;
-  title?: string;
-  description?: string;
-}
+/** Content of the stop view after a set; each text may be missing in stored data. */
+export type SetFinish = Partial<SentFinish>;
 
-/** One question set of a measurement document. */
-export interface MeasurementSetDocument {
+/**
+ * One question set of a measurement document, as sent or as stored by this
+ * and older versions: only its id and questions can be counted on.
+ */
+export interface MeasurementSetDocument extends Partial<Omit<SentSet, 'sid' | 'questions' | 'finish'>> {
   sid: string;
   /** Plain questions until the first set is finished, then the live question records. */
   questions: (QuestionSource | QuestionRecord)[];
   finish?: SetFinish;
-  description?: string;
   [member: string]: unknown;
 }
 
-/** The measurement document as the backend sends it. */
-export interface MeasurementDocument {
-  sid: string;
-  title: string;
-  description: string;
+/**
+ * The measurement document as the backend sends it, read loosely: stored
+ * copies of older versions give the theme as a text, goals without names and
+ * statuses the app does not know.
+ */
+export interface MeasurementDocument extends Omit<SentMeasurement, 'theme' | 'goals' | 'sets' | 'status'> {
   theme: number | string;
-  goals: { sid?: string; [member: string]: unknown }[];
+  goals: Partial<Goal>[];
   sets: MeasurementSetDocument[];
   status: string;
   [member: string]: unknown;

@@ -1,16 +1,13 @@
+import type { AnsweredQuestion, Question } from '@tolvik/contract';
 import { actionBound, makeObservable, observable } from 'mobx';
 
 import { isRecord, numberOf, textOf } from './guards';
 
-/** A question as the backend sends it, or as it was stored. */
-export interface QuestionSource {
-  sid?: string;
-  drive?: string;
-  text?: string;
-  media_url?: string;
-  point?: number;
-  rank?: number;
-}
+/**
+ * A question as the backend sends it, or as it was stored with its answer;
+ * any field may be missing, and a stored drive may be any text.
+ */
+export type QuestionSource = Partial<Record<keyof Question, string> & Pick<AnsweredQuestion, 'point' | 'rank'>>;
 
 /** The stored form of a question record, members in this order. */
 export interface StoredQuestion {

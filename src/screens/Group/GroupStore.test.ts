@@ -1,3 +1,4 @@
+import type { GroupDocument } from '@tolvik/contract';
 import { configure } from 'mobx';
 
 import { MemoryKeyValueStore, startRun } from '../../measurement/__fixtures__/device';
@@ -8,7 +9,7 @@ import type { LocalState } from '../../stores/MeasurementsStore';
 import { MeasurementsStore } from '../../stores/MeasurementsStore';
 import { MenuStore } from '../../stores/MenuStore';
 import { observeSubmissions, observeWipes } from './groupReactions';
-import { type GroupApi, GroupStore, type LocalMeasurements } from './GroupStore';
+import { type GroupApi, GroupStore, type LocalMeasurements, readGroupDocument } from './GroupStore';
 
 configure({ enforceActions: 'observed' });
 
@@ -119,6 +120,28 @@ describe('GroupStore', () => {
     expect(store.finalTitle).toBe(title);
   });
 
+  it('reads a document as the backend describes it without losing or changing a field', () => {
+    const sent: GroupDocument = {
+      measurements: [
+        { sid: 'm1', title: 'Eerste', description: 'Een', status: 'completed', theme: 2 },
+        { sid: 'm2', title: 'Tweede', description: 'Twee', status: 'pending', theme: 4 },
+      ],
+      group: {
+        sid: 'g1',
+        name: 'Groep',
+        introduction: {
+          title: 'Welkom',
+          description: 'Kijk',
+          media_url: 'https://v/a.mp4',
+          thumbnail: 'https://v/a.png',
+        },
+        final: { title: 'Eindrapport', description: 'Alles samen' },
+        final_report_id: 'fr1',
+      },
+    };
+    expect(readGroupDocument(sent)).toStrictEqual(sent);
+  });
+
   it('reads the introduction, and empty texts from a group without one', async () => {
     expect((await loaded([row('m1', 'pending')])).introduction).toEqual({
       title: 'Welkom',
@@ -136,7 +159,7 @@ describe('GroupStore', () => {
     for (const id of ['', undefined]) {
       await store.fetchGroupMeasurements(id);
       expect(store.groupId).toBe('');
-      expect(store.groupMeasurements).toEqual({});
+      expect(store.document).toBeUndefined();
       expect(store.measurements).toEqual([]);
       expect(store.hasFinalReport).toBe(false);
     }

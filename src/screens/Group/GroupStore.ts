@@ -1,12 +1,13 @@
+import type { FinalReportTexts, GroupDocument, Introduction as IntroductionTexts } from '@tolvik/contract';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { NO_MEASUREMENT_ID } from '../../core/api/apis';
 import { BaseStore } from '../../core/BaseStore';
-import { isRecord, textOf, type PlainRecord } from '../../measurement/guards';
+import { type FieldReaders, fieldsOf, isRecord, readFields, textOf } from '../../measurement/guards';
 import { checkMeasurementDocument, type MeasurementDocument } from '../../measurement/MeasurementRecord';
 import { measurementSize, type MeasurementSize } from '../../measurement/measurementSize';
 import type { LocalState } from '../../stores/MeasurementsStore';
-import { MeasurementEntry, measurementFields } from './MeasurementEntry';
+import { MeasurementEntry, type MeasurementFields, measurementFields } from './MeasurementEntry';
 
 /** The two measurement states the group screen tells apart. */
 export const MEASUREMENT_STATUS = Object.freeze({ PENDING: 'pending', COMPLETED: 'completed' } as const);
@@ -15,9 +16,6 @@ export type MeasurementStatusRecord = typeof MEASUREMENT_STATUS;
 
 /** The final report's name when the group gives none. */
 export const FALLBACK_FINAL_TITLE = 'Final Report';
-
-/** The body of GET /groups/{group_id}/measurements: a record with a list of measurements. */
-export type GroupDocument = PlainRecord & { measurements: unknown[] };
 
 /** How the last load of the group went. */
 export type LoadStatus = 'waiting' | 'pending' | 'successful' | 'failed';
@@ -46,20 +44,47 @@ export type RowState =
   | { kind: 'other' };
 
 /** The introduction panel's texts and addresses. */
-export interface Introduction {
-  title: string;
-  description: string;
-  media_url: string;
-  thumbnail: string;
-}
+export type Introduction = IntroductionTexts;
 
 /** The final report panel's texts. */
-export interface FinalRecord {
-  title: string;
-  description: string;
-}
+export type FinalRecord = FinalReportTexts;
 
-const recordOf = (value: unknown): PlainRecord => (isRecord(value) ? value : {});
+/**
+ * The body of GET /groups/{group_id}/measurements as the screen reads it: the
+ * contract's document, with only the rows that can be opened, any status and
+ * theme, and no final report texts when the group gives none.
+ */
+export type GroupRead = Omit<GroupDocument, 'measurements' | 'group'> & {
+  measurements: MeasurementFields[];
+  group: Omit<GroupDocument['group'], 'final'> & { final: FinalRecord | undefined };
+};
+
+const introductionReaders: FieldReaders<Introduction> = {
+  title: textOf,
+  description: textOf,
+  media_url: textOf,
+  thumbnail: textOf,
+};
+
+const finalReaders: FieldReaders<FinalRecord> = { title: textOf, description: textOf };
+
+const groupReaders: FieldReaders<GroupRead> = {
+  measurements: (list) => (Array.isArray(list) ? list.flatMap((element) => measurementFields(element) ?? []) : []),
+  group: fieldsOf<GroupRead['group']>({
+    sid: textOf,
+    name: textOf,
+    introduction: fieldsOf(introductionReaders),
+    // An empty record is no final report either.
+    final: (final) => (isRecord(final) && Object.keys(final).length > 0 ? readFields(finalReaders, final) : undefined),
+    final_report_id: textOf,
+  }),
+};
+
+/** Reads the group document, or undefined for an answer without a list of measurements. */
+export function readGroupDocument(answer: unknown): GroupRead | undefined {
+  if (!isRecord(answer) || !Array.isArray(answer.measurements)) return undefined;
+  return readFields(groupReaders, answer);
+}
 
 /** A screen to open, with its parameters. */
 export type Target = [route: 'MeasurementSet' | 'Report' | 'PDFViewer', params: Record<string, string>];
@@ -67,8 +92,8 @@ export type Target = [route: 'MeasurementSet' | 'Report' | 'PDFViewer', params: 
 /** One group's measurements and texts, for the group screen; one per group screen. */
 export class GroupStore extends BaseStore {
   readonly MEASUREMENT_STATUS = MEASUREMENT_STATUS;
-  /** The group document as received; the empty record before the first load. */
-  groupMeasurements: GroupDocument | Record<string, never> = {};
+  /** The group document as read; undefined before the first load and after an empty id. */
+  document: GroupRead | undefined = undefined;
   /** The group id of the last load. */
   groupId = '';
   /** How the last load went; "failed" before any document lets the screen offer another try. */
@@ -88,14 +113,13 @@ export class GroupStore extends BaseStore {
   ) {
     super();
     makeObservable<GroupStore, 'takeDocument' | 'setLoadStatus'>(this, {
-      groupMeasurements: observableRef,
+      document: observableRef,
       groupId: observable,
       loadStatus: observable,
       documentVersion: observable,
       measurements: computed,
       rowStates: computed,
       isMeasurementAllFinished: computed,
-      group: computed,
       introduction: computed,
       final: computed,
       finalTitle: computed,
@@ -108,8 +132,7 @@ export class GroupStore extends BaseStore {
 
   /** One entry per usable measurement, in the backend's order; only the first pending one is active. */
   get measurements(): MeasurementEntry[] {
-    const list = Array.isArray(this.groupMeasurements.measurements) ? this.groupMeasurements.measurements : [];
-    const fields = list.flatMap((element) => measurementFields(element) ?? []);
+    const fields = this.document?.measurements ?? [];
     const active = fields.findIndex((entry) => entry.status === MEASUREMENT_STATUS.PENDING);
     return fields.map((entry, index) => new MeasurementEntry(entry, index === active));
   }
@@ -131,40 +154,30 @@ export class GroupStore extends BaseStore {
     return !this.measurements.some((entry) => entry.status === MEASUREMENT_STATUS.PENDING);
   }
 
-  get group(): PlainRecord {
-    return recordOf(this.groupMeasurements.group);
-  }
-
+  /** The introduction's texts; empty texts before the first load. */
   get introduction(): Introduction {
-    const introduction = recordOf(this.group.introduction);
-    return {
-      title: textOf(introduction.title),
-      description: textOf(introduction.description),
-      media_url: textOf(introduction.media_url),
-      thumbnail: textOf(introduction.thumbnail),
-    };
+    return this.document?.group.introduction ?? readFields(introductionReaders, undefined);
   }
 
   /** The final report's texts, or the empty record when the group has none. */
   get final(): FinalRecord | Record<string, never> {
-    const final = this.group.final;
-    if (!isRecord(final) || Object.keys(final).length === 0) return {};
-    return { title: textOf(final.title), description: textOf(final.description) };
+    return this.document?.group.final ?? {};
   }
 
   get finalTitle(): string {
-    const title = (this.final as Partial<FinalRecord>).title;
+    const title = this.document?.group.final?.title;
     return title ? title : FALLBACK_FINAL_TITLE;
   }
 
   /** The final report panel shows when the group names its final report and has its texts. */
   get hasFinalReport(): boolean {
-    return textOf(this.group.final_report_id) !== '' && Object.keys(this.final).length > 0;
+    const group = this.document?.group;
+    return group !== undefined && group.final_report_id !== '' && group.final !== undefined;
   }
 
   /** No document has arrived and the last request failed: the screen says so and offers another try. */
   get hasFailedFirstLoad(): boolean {
-    return this.loadStatus === 'failed' && !Array.isArray(this.groupMeasurements.measurements);
+    return this.loadStatus === 'failed' && this.document === undefined;
   }
 
   /**
@@ -175,23 +188,21 @@ export class GroupStore extends BaseStore {
   fetchGroupMeasurements = async (groupId?: string): Promise<void> => {
     const token = ++this.requestToken;
     if (groupId === undefined || groupId === '') {
-      this.takeDocument({}, groupId ?? '', 'waiting');
+      this.takeDocument(undefined, groupId ?? '', 'waiting');
       return;
     }
     this.setLoadStatus('pending');
-    let answer: unknown;
+    let document: GroupRead | undefined;
     try {
-      answer = await this.api.getMeasurements(groupId);
-      if (!isRecord(answer) || !Array.isArray(answer.measurements)) {
-        throw new Error('The group document from the backend has no list of measurements');
-      }
+      document = readGroupDocument(await this.api.getMeasurements(groupId));
+      if (document === undefined) throw new Error('The group document from the backend has no list of measurements');
     } catch (error) {
       if (token === this.requestToken) this.setLoadStatus('failed');
       throw error;
     }
     // A later load has been started meanwhile: its answer is the one to show.
     if (token !== this.requestToken) return;
-    this.takeDocument(answer as GroupDocument, groupId, 'successful');
+    this.takeDocument(document, groupId, 'successful');
     void this.loadSizes();
   };
 
@@ -245,8 +256,8 @@ export class GroupStore extends BaseStore {
     ];
   }
 
-  private takeDocument(document: GroupDocument | Record<string, never>, groupId: string, status: LoadStatus): void {
-    this.groupMeasurements = document;
+  private takeDocument(document: GroupRead | undefined, groupId: string, status: LoadStatus): void {
+    this.document = document;
     this.groupId = groupId;
     this.documentVersion += 1;
     this.loadStatus = status;

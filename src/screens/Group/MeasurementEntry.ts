@@ -1,6 +1,7 @@
+import type { MeasurementSummary } from '@tolvik/contract';
 import { makeObservable, observable } from 'mobx';
 
-import { isRecord, textOf } from '../../measurement/guards';
+import { type FieldReaders, isRecord, readFields, textOf } from '../../measurement/guards';
 
 /** A measurement's theme as the backend sends it: a number, or a text; empty when absent. */
 export type ThemeValue = number | string;
@@ -31,14 +32,20 @@ export class MeasurementEntry {
   }
 }
 
-/** The fields an entry copies from the group document. */
-export interface MeasurementFields {
-  sid: string;
-  title: string;
-  description: string;
+/** The fields an entry copies from an element of the group document's list. */
+export type MeasurementFields = Omit<MeasurementSummary, 'status' | 'theme'> & {
+  /** Any text: a status the app does not know is shown as such. */
   status: string;
   theme: ThemeValue;
-}
+};
+
+const summaryReaders: FieldReaders<MeasurementFields> = {
+  sid: textOf,
+  title: textOf,
+  description: textOf,
+  status: textOf,
+  theme: themeOf,
+};
 
 /**
  * The fields of one element of the group document's list, or undefined for an
@@ -46,13 +53,6 @@ export interface MeasurementFields {
  */
 export function measurementFields(element: unknown): MeasurementFields | undefined {
   if (!isRecord(element)) return undefined;
-  const sid = textOf(element.sid);
-  if (sid === '') return undefined;
-  return {
-    sid,
-    title: textOf(element.title),
-    description: textOf(element.description),
-    status: textOf(element.status),
-    theme: themeOf(element.theme),
-  };
+  const fields = readFields(summaryReaders, element);
+  return fields.sid === '' ? undefined : fields;
 }

@@ -1,3 +1,4 @@
+import type { SignInRequest } from '@tolvik/contract';
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { type AuthorizationRecord, hasTokens } from '../../core/api/BackendClient';
@@ -10,16 +11,12 @@ export type LoginState = (typeof LOGIN_STATE)[keyof typeof LOGIN_STATE];
 /** The one text shown for every failed sign-in, whatever the cause. */
 export const LOGIN_FAILED_MESSAGE = 'Gebruikersnaam en/of wachtwoord incorrect. Probeer het nogmaals.';
 
-/** What the form sends to the backend. */
-export interface LoginForm {
-  id: string;
-  password: string;
-  agreement: boolean;
-}
+/** What the form sends to the backend; the device's mark is added when it has one. */
+export type LoginForm = Omit<SignInRequest, 'device'>;
 
 export interface LoginApi {
   /** `device` is the backend's mark of this device from an earlier sign-in, when there is one. */
-  login(record: LoginForm & { device?: string }): Promise<unknown>;
+  login(record: SignInRequest): Promise<unknown>;
 }
 
 /** The login screen's form and its sign-in request; made afresh with every login screen. */

@@ -1,3 +1,4 @@
+import type { PasswordReset, ResetCodeRequest } from '@tolvik/contract';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
@@ -13,8 +14,8 @@ import { signInStyles } from '../Login/signInStyles';
 import { TextLink } from '../Login/TextLink';
 
 export interface ResetPasswordApi {
-  requestPasswordReset(record: { email: string }): Promise<unknown>;
-  resetPassword(record: { email: string; password: string; code: string }): Promise<unknown>;
+  requestPasswordReset(record: ResetCodeRequest): Promise<unknown>;
+  resetPassword(record: PasswordReset): Promise<unknown>;
 }
 
 export interface ResetPasswordScreenProps {
@@ -113,9 +114,7 @@ export function ResetPasswordScreen({ navigation, api: testApi }: ResetPasswordS
       <ScrollView contentContainerStyle={[signInStyles.form, styles.content]} keyboardShouldPersistTaps="handled">
         {step === 'request' ? (
           <>
-            <Text style={styles.description}>
-              {t('Request password reset description', { appName: APP_NAME })}
-            </Text>
+            <Text style={styles.description}>{t('Request password reset description', { appName: APP_NAME })}</Text>
             <SignInField kind="email" label={t('Email address')} value={email} onChangeText={setEmail} />
             <LoginButton
               style={signInStyles.button}
