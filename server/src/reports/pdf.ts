@@ -23,8 +23,8 @@ const STRIPE = '#F5F5F5';
 const THEME_COLORS: Record<number, { main: string; second: string }> = {
   1: { main: '#2F5DC1', second: '#3D67BD' },
   2: { main: '#2F6C6F', second: '#3681C4' },
-  3: { main: '#6C9228', second: '#009D79' },
-  4: { main: '#E26005', second: '#C8C100' },
+  3: { main: '#5A7A21', second: '#009D79' },
+  4: { main: '#BF5204', second: '#C8C100' },
   5: { main: '#8F013F', second: '#FF6000' },
 };
 const DEFAULT_COLORS = { main: '#2F5DC1', second: '#9ACDFC' };

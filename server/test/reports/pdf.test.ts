@@ -92,7 +92,8 @@ const chartChecks: Record<string, (shapes: DrawnShape[], doc: ReportDocument) =>
     });
   },
   horizontalBar(shapes, doc) {
-    const rects = fillsOf(shapes, '#6c9228').flatMap((f) => f.rects).filter((r) => r[3] < 40);
+    // theme 3's accent, the app's darker green that keeps 4.5 : 1 as text on white
+    const rects = fillsOf(shapes, '#5a7a21').flatMap((f) => f.rects).filter((r) => r[3] < 40);
     const left = mostCommon(rects.map((r) => r[0]));
     const bars = rects.filter((r) => near(r[0], left, 0.1)).sort((a, b) => a[1] - b[1]);
     assertProportional(bars.map((r) => r[2]), doc.report.chart.datasets[0].data);
