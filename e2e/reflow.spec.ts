@@ -12,7 +12,7 @@ import {
   prefers,
   ZORG,
 } from './measurementHelpers';
-import { inspectScreen } from './reflowHelpers';
+import { inspectScreen, setBrowserFontSize } from './reflowHelpers';
 import { answerSliderByKeys } from './roadHelpers';
 import { loginForm, settled } from './signinHelpers';
 
@@ -31,6 +31,14 @@ const SIZES = [
   { folder: 'zoom200-phone-195x422', viewport: { width: 195, height: 422 }, scale: 2, email: 'tester6@example.com' },
   { folder: 'narrow-320x640', viewport: { width: 320, height: 640 }, scale: 1, email: 'tester7@example.com' },
   { folder: 'landscape-844x390', viewport: { width: 844, height: 390 }, scale: 1, email: 'tester8@example.com' },
+  // A phone whose browser is set to a 32 px default font: text twice its standard size.
+  {
+    folder: 'font-32px-390x844',
+    viewport: { width: 390, height: 844 },
+    scale: 1,
+    email: 'tester3@example.com',
+    fontPx: 32,
+  },
 ] as const;
 
 const MENU = '[role="menu"]';
@@ -50,6 +58,7 @@ for (const size of SIZES) {
       const group = await groupOf(request, email);
       expect(group.rows.map((row) => row.status)).toEqual(['pending', 'pending', 'pending']);
 
+      if ('fontPx' in size) await setBrowserFontSize(page, size.fontPx);
       await page.goto('/');
       const form = loginForm(page);
       await expect(form.username).toBeEditable();

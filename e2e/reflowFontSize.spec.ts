@@ -1,19 +1,13 @@
-import { mkdirSync } from 'node:fs';
-
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { baseUrl } from './helpers';
-import { layoutFaults, REFLOW_SCREENS_DIR, unreachableControls } from './reflowHelpers';
+import { layoutFaults, setBrowserFontSize, unreachableControls } from './reflowHelpers';
 import { loginForm } from './signinHelpers';
 
-/**
- * The browser's default font size, as a person sets it in the browser's settings:
- * Chromium's standard font size, set through the DevTools protocol before the app loads.
- */
+/** The sign-in at the given browser default font size, once the app has taken it over. */
 async function openWithBrowserFont(page: Page, px: number) {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round((px * 13) / 16) } });
+  await setBrowserFontSize(page, px);
   await page.goto('/');
   // The page paints the form before the app takes it over; from then on it takes typing.
   await expect(loginForm(page).username).toBeEditable();
@@ -67,8 +61,6 @@ test.describe("the sign-in screen follows the browser's font size", () => {
     page,
   }) => {
     await openWithBrowserFont(page, 32);
-    mkdirSync(`${REFLOW_SCREENS_DIR}/font-32px-390x844`, { recursive: true });
-    await page.screenshot({ path: `${REFLOW_SCREENS_DIR}/font-32px-390x844/01-sign-in.png` });
     expect(await layoutFaults(page)).toEqual([]);
     expect(await unreachableControls(page)).toEqual([]);
   });

@@ -300,6 +300,15 @@ export async function unreachableControls(page: Page, scope?: string): Promise<s
   return faults;
 }
 
+/**
+ * The browser's default font size, as a person sets it in the browser's settings: Chromium's
+ * standard font size, set through the DevTools protocol; it holds for the page's later loads.
+ */
+export async function setBrowserFontSize(page: Page, px: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round((px * 13) / 16) } });
+}
+
 /** Every WCAG 2.1 A and AA violation on the page, one line each. */
 export async function axeViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
