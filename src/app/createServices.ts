@@ -68,6 +68,7 @@ export function createServices(options: ServicesOptions): Services {
     logger,
     currentUserId: () => authorization.userId,
     connectivity: network,
+    language: () => languages.locale,
   });
 
   return {

@@ -37,12 +37,14 @@ export interface SharedStoresDeps {
   /** `user.sid` of the current sign-in record, or undefined when signed out. */
   currentUserId: () => string | undefined;
   connectivity?: Connectivity;
+  /** The language the app shows: a measurement kept in another one is asked again in it. */
+  language?: () => string;
 }
 
 /** Makes the shared stores once for the whole run; the menu store reaches the other two directly. */
 export function createSharedStores(deps: SharedStoresDeps): SharedStoreRecord {
-  const { api, files, logger, currentUserId, connectivity } = deps;
-  const measurementsStore = new MeasurementsStore({ api, logger, currentUserId, connectivity });
+  const { api, files, logger, currentUserId, connectivity, language } = deps;
+  const measurementsStore = new MeasurementsStore({ api, logger, currentUserId, connectivity, language });
   const reportStore = new ReportStore({ api, files, currentUserId });
   return {
     MeasurementsStore: measurementsStore,
