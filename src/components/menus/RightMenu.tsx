@@ -73,7 +73,7 @@ export const RightMenu = observer(function RightMenu({ menuOptions }: { menuOpti
         <MenuTrigger
           accessible
           accessibilityRole="button"
-          accessibilityLabel="Menu"
+          accessibilityLabel={t('Menu')}
           customStyles={{ TriggerTouchableComponent: TouchableWithoutFeedback, triggerWrapper: styles.trigger }}
         >
           <Image source={MenuIcon} resizeMode="contain" style={styles.triggerImage} />

@@ -4,6 +4,7 @@ import { ErrorCode } from '@tolvik/contract/codes';
 import { redact, SECRET_NAMES } from '../../platform/logging/redact';
 import type { Logger } from '../../platform/logging/types';
 import { BaseStore } from '../BaseStore';
+import { i18n } from '../i18n';
 
 /**
  * The backend's sign-in answer, kept whole. Read back from storage it may come from an older
@@ -338,7 +339,8 @@ export class BackendClient {
     const expired = this.authorizationHeader;
     this.notifier.setWarning({
       text: 'Session has expired',
-      buttonText: 'OK',
+      // translated when shown, in the language chosen by then
+      buttonText: i18n.t('OK'),
       onClose: () => {
         if (this.authorizationHeader !== expired) return;
         Promise.resolve()

@@ -145,6 +145,8 @@ const enTexts: EnglishTexts = {
   'Alle antwoorden wissen': 'Delete all answers',
   'Selecteer groep': 'Select group',
   Logout: 'Log out',
+  // The menu button, as a screen reader names it.
+  Menu: 'Menu',
   'Alle antwoorden wissen\n\nWeet je zeker dat je alle antwoorden wilt wissen en opnieuw beginnen?':
     'Delete all answers\n\nAre you sure you want to delete all your answers and start again?',
   // The Tolvik about view.

@@ -147,6 +147,8 @@ export const nlTexts = {
   'Alle antwoorden wissen': 'Alle antwoorden wissen',
   'Selecteer groep': 'Selecteer groep',
   Logout: 'Uitloggen',
+  // The menu button, as a screen reader names it.
+  Menu: 'Menu',
   'Alle antwoorden wissen\n\nWeet je zeker dat je alle antwoorden wilt wissen en opnieuw beginnen?':
     'Alle antwoorden wissen\n\nWeet je zeker dat je alle antwoorden wilt wissen en opnieuw beginnen?',
   // The Tolvik about view.
