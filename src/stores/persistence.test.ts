@@ -64,12 +64,12 @@ describe('persistence of the shared stores', () => {
     reports.generateReport(report);
     await run.persistence.flush();
     expect(keyValue.raw.get('ReportStore')).toBe(
-      '{"reportList":[{"info":{"group_id":"g1","measurement_id":"m1","path":""},"userId":"u1"}]}',
+      '{"reportList":[{"info":{"group_id":"g1","measurement_id":"m1","path":""},"userId":"u1","language":"nl"}]}',
     );
     reports.currentReport.setPath('file:///cache/m1.pdf');
     await run.persistence.flush();
     expect(keyValue.raw.get('ReportStore')).toBe(
-      '{"reportList":[{"info":{"group_id":"g1","measurement_id":"m1","path":"file:///cache/m1.pdf"},"userId":"u1"}]}',
+      '{"reportList":[{"info":{"group_id":"g1","measurement_id":"m1","path":"file:///cache/m1.pdf"},"userId":"u1","language":"nl"}]}',
     );
   });
 
