@@ -1,4 +1,9 @@
-import type { FinalReportTexts, GroupDocument, Introduction as IntroductionTexts } from '@tolvik/contract';
+import type {
+  FinalReportTexts,
+  GroupDocument,
+  Introduction as IntroductionTexts,
+  MeasurementSummary,
+} from '@tolvik/contract';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { NO_MEASUREMENT_ID } from '../../core/api/apis';
@@ -9,8 +14,11 @@ import { measurementSize, type MeasurementSize } from '../../measurement/measure
 import type { LocalState } from '../../stores/MeasurementsStore';
 import { MeasurementEntry, type MeasurementFields, measurementFields } from './MeasurementEntry';
 
-/** The two measurement states the group screen tells apart. */
-export const MEASUREMENT_STATUS = Object.freeze({ PENDING: 'pending', COMPLETED: 'completed' } as const);
+/** The two measurement states the group screen tells apart, as the contract spells them. */
+export const MEASUREMENT_STATUS = Object.freeze({
+  PENDING: 'pending',
+  COMPLETED: 'completed',
+} as const satisfies Record<string, MeasurementSummary['status']>);
 
 export type MeasurementStatusRecord = typeof MEASUREMENT_STATUS;
 
