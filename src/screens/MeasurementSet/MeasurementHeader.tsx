@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseIcon } from '../../components';
 import { colors } from '../../components/theme';
+import { scaledFontSize } from '../../components/theme/responsive';
 import { translateText } from '../../core/i18n';
 
 export interface MeasurementHeaderProps {
@@ -37,6 +38,6 @@ export function MeasurementHeader({ title, onClose }: MeasurementHeaderProps) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, minHeight: 56 },
   side: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#222222' },
+  title: { flex: 1, textAlign: 'center', fontSize: scaledFontSize(17), fontWeight: '600', color: '#222222' },
   close: { width: 16, height: 16 },
 });
