@@ -2,6 +2,7 @@ import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, Text } from 'react-native';
 
+import { scaledFontSize } from '../../components/theme/responsive';
 import type { AnswerPosition } from '../../stores/MeasurementSetSession';
 
 export const CHOICE_TEXT = 'Keuze {{number}} van {{count}}';
@@ -47,5 +48,5 @@ export function AnswerProgress({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 15, fontWeight: '600', textAlign: 'center', color: '#1A1A1A' },
+  text: { fontSize: scaledFontSize(15), fontWeight: '600', textAlign: 'center', color: '#1A1A1A' },
 });
