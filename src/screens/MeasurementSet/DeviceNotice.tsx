@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/theme';
+import { scaledFontSize } from '../../components/theme/responsive';
 
 export const DEVICE_NOTICE =
   'Je antwoorden blijven op dit apparaat bewaard tot ze verstuurd zijn. Stop je halverwege, dan ga je later verder waar je was.';
@@ -42,8 +43,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  text: { flexGrow: 1, flexShrink: 1, flexBasis: 160, fontSize: 14, lineHeight: 19, color: '#1A1A1A' },
+  text: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 160,
+    fontSize: scaledFontSize(14),
+    lineHeight: scaledFontSize(19),
+    color: '#1A1A1A',
+  },
   button: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   // Dark enough on white for small text, whatever the theme.
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.darkButtonBlue },
+  buttonText: { fontSize: scaledFontSize(15), fontWeight: 'bold', color: colors.darkButtonBlue },
 });
