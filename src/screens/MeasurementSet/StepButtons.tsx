@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/theme';
+import { scaledFontSize } from '../../components/theme/responsive';
 
 export interface StepButtonsProps {
   onBack: () => void;
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
   outlined: { borderColor: colors.gray90, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   greyed: { borderColor: 'transparent', backgroundColor: colors.gray90 },
   white: { borderColor: colors.white, backgroundColor: colors.white },
-  label: { fontSize: 17, fontWeight: '600' },
+  label: { fontSize: scaledFontSize(17), fontWeight: '600' },
   backLabel: { color: colors.gray90 },
   greyLabel: { color: '#767676' },
 });
