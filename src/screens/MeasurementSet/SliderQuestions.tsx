@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ProcessedImage } from '../../components';
 import { colors, responsiveFontSize, type ThemeRecord } from '../../components/theme';
+import { scaledFontSize } from '../../components/theme/responsive';
 import type { QuestionRecord } from '../../measurement/QuestionRecord';
 import type { SliderScale } from '../../measurement/sliderScale';
 import type { MeasurementSetSession } from '../../stores/MeasurementSetSession';
@@ -57,7 +58,10 @@ export const SliderQuestions = observer(function SliderQuestions({
         <View style={[styles.sheet, styles.sheetBack]} />
         <View style={[styles.sheet, styles.sheetMiddle]} />
         <View style={styles.card}>
-          <Text style={styles.counter} accessibilityLabel={t('Stelling {{number}} van {{count}}', { number, count: total })}>
+          <Text
+            style={styles.counter}
+            accessibilityLabel={t('Stelling {{number}} van {{count}}', { number, count: total })}
+          >
             {`${number}/${total}`}
           </Text>
           {showDescription && session.setDescription !== '' ? (
@@ -167,11 +171,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  counter: { alignSelf: 'flex-end', fontSize: 15, color: '#555555' },
+  counter: { alignSelf: 'flex-end', fontSize: scaledFontSize(15), color: '#555555' },
   description: { fontSize: responsiveFontSize(1.9), color: '#333333' },
   statement: { fontWeight: 'bold', fontSize: responsiveFontSize(2.4), color: '#1A1A1A' },
   pictureBox: { flex: 1, minHeight: 120 },
   picture: { width: '100%', height: '100%' },
   ends: { flexDirection: 'row', justifyContent: 'space-between' },
-  end: { fontSize: 15, color: '#333333' },
+  end: { fontSize: scaledFontSize(15), color: '#333333' },
 });
