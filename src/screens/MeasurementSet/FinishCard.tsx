@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProcessedImage } from '../../components';
 import { Glyph } from '../../components/kit/Glyph';
 import { colors, responsiveFontSize, type ThemeRecord } from '../../components/theme';
+import { scaledFontSize } from '../../components/theme/responsive';
 import type { SetFinish } from '../../measurement/MeasurementRecord';
 
 export const ROUNDS_DONE_TEXT = '{{done}} van {{count}} rondes klaar';
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dotsText: { fontSize: 15, fontWeight: '600', color: '#333333' },
+  dotsText: { fontSize: scaledFontSize(15), fontWeight: '600', color: '#333333' },
   page: { flex: 1, padding: 16, justifyContent: 'center', gap: 20 },
   card: {
     flexShrink: 1,
@@ -139,5 +140,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  buttonLabel: { fontWeight: 'bold', fontSize: 18 },
+  buttonLabel: { fontWeight: 'bold', fontSize: scaledFontSize(18) },
 });
