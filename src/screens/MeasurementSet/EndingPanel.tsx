@@ -5,6 +5,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 import { FailureLine } from '../../components/kit/FailureLine';
 import { Glyph } from '../../components/kit/Glyph';
 import { colors, responsiveFontSize, type ThemeRecord } from '../../components/theme';
+import { scaledFontSize } from '../../components/theme/responsive';
 import type { EndingPhase } from '../../stores/MeasurementSetSession';
 
 export const SENDING_TEXT = 'Je antwoorden worden verstuurd…';
@@ -134,5 +135,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   // 19 bold counts as large text, which white reaches on every theme's accent.
-  buttonLabel: { color: colors.white, fontWeight: 'bold', fontSize: 19 },
+  buttonLabel: { color: colors.white, fontWeight: 'bold', fontSize: scaledFontSize(19) },
 });
