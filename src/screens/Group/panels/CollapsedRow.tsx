@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Delay } from '../../../components/kit/Delay';
 import { colors } from '../../../components/theme';
+import { scaledFontSize } from '../../../components/theme/responsive';
 
 export interface CollapsedRowProps {
   /** the round badge at the left */
@@ -91,13 +92,13 @@ const styles = StyleSheet.create({
     paddingLeft: EDGE,
   },
   texts: { flex: 1, marginLeft: 12, gap: 2 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#222222' },
-  note: { fontSize: 14, color: '#4D4D4D' },
+  title: { fontSize: scaledFontSize(16), fontWeight: 'bold', color: '#222222' },
+  note: { fontSize: scaledFontSize(14), color: '#4D4D4D' },
   description: {
     paddingHorizontal: 14,
     paddingBottom: 14,
-    fontSize: 14,
-    lineHeight: 20,
+    fontSize: scaledFontSize(14),
+    lineHeight: scaledFontSize(20),
     fontWeight: '300',
     color: '#333333',
   },
