@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckIcon1 } from '../../../components/kit';
 import { colors, type ThemeRecord } from '../../../components/theme';
+import { scaledFontSize } from '../../../components/theme/responsive';
 import type { ThemeValue } from '../MeasurementEntry';
 
 export interface CurrentMeasurementProps {
@@ -74,11 +75,18 @@ const styles = StyleSheet.create({
   },
   check: { width: CIRCLE * 0.5, height: CIRCLE * 0.5 },
   // 19 bold counts as large text, which the accent colours reach on white
+  // the badge's digit keeps to its fixed circle
   number: { fontSize: 20, fontWeight: 'bold' },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 140, marginRight: 12 },
-  title: { color: colors.white, fontSize: 20, fontWeight: 'bold', marginBottom: 4 },
-  description: { color: colors.white, fontSize: 14, fontWeight: '300', lineHeight: 20 },
-  note: { color: colors.white, fontSize: 14, fontWeight: '600', lineHeight: 20, marginTop: 6 },
+  title: { color: colors.white, fontSize: scaledFontSize(20), fontWeight: 'bold', marginBottom: 4 },
+  description: { color: colors.white, fontSize: scaledFontSize(14), fontWeight: '300', lineHeight: scaledFontSize(20) },
+  note: {
+    color: colors.white,
+    fontSize: scaledFontSize(14),
+    fontWeight: '600',
+    lineHeight: scaledFontSize(20),
+    marginTop: 6,
+  },
   button: {
     minHeight: 44,
     minWidth: 44,
@@ -89,5 +97,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonText: { fontSize: 19, fontWeight: 'bold' },
+  buttonText: { fontSize: scaledFontSize(19), fontWeight: 'bold' },
 });
