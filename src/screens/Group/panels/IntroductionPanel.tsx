@@ -6,6 +6,7 @@ import Collapsible from 'react-native-collapsible';
 import { PlayIcon1 } from '../../../components/kit';
 import { USE_NATIVE_DRIVER } from '../../../components/kit/nativeDriver';
 import { colors, type ThemeRecord } from '../../../components/theme';
+import { scaledFontSize } from '../../../components/theme/responsive';
 import type { Introduction } from '../GroupStore';
 import { loadIntroductionVideo } from './loadIntroductionVideo';
 import { VIDEO_HEIGHT, VIDEO_WIDTH, VideoCover } from './VideoCover';
@@ -82,13 +83,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   playSmall: { width: CIRCLE * 0.45, height: CIRCLE * 0.45, marginLeft: 3 },
-  title: { flex: 1, marginLeft: 12, color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  title: { flex: 1, marginLeft: 12, color: colors.white, fontSize: scaledFontSize(20), fontWeight: 'bold' },
   description: {
     paddingHorizontal: 14,
     paddingBottom: 12,
     color: colors.white,
-    fontSize: 14,
-    lineHeight: 20,
+    fontSize: scaledFontSize(14),
+    lineHeight: scaledFontSize(20),
     fontWeight: '300',
   },
   videoPlace: {
