@@ -5,6 +5,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 import { Glyph } from '../../../components/kit/Glyph';
 import { usePopupKeyboard } from '../../../components/menus/popupKeyboard';
 import { colors } from '../../../components/theme';
+import { scaledFontSize } from '../../../components/theme/responsive';
 
 /**
  * The "Meer" pop-up of a completed row, with its one option "Rapport". In the
@@ -58,8 +59,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  triggerText: { color: colors.darkButtonBlue, fontSize: 15, fontWeight: '600', marginRight: 2 },
+  triggerText: { color: colors.darkButtonBlue, fontSize: scaledFontSize(15), fontWeight: '600', marginRight: 2 },
   options: { marginTop: 44, width: 160, borderRadius: 8 },
   option: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  optionText: { fontSize: 16, color: '#222222' },
+  optionText: { fontSize: scaledFontSize(16), color: '#222222' },
 });
