@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../../components/theme';
+import { scaledFontSize } from '../../../components/theme/responsive';
 
 /** A "Start" or "Download" that cannot be used yet: grey, inert, and said to be disabled. */
 export function GreyButton({ label }: { label: string }) {
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: GREY_TEXT, fontSize: 15, fontWeight: '600' },
+  text: { color: GREY_TEXT, fontSize: scaledFontSize(15), fontWeight: '600' },
 });
