@@ -18,6 +18,7 @@ import {
   type ThemeRecord,
   type ThemeTable,
 } from '../../components/theme';
+import { scaledFontSize } from '../../components/theme/responsive';
 import type { PdfSource } from '../../core/api/BackendClient';
 import { translateText } from '../../core/i18n';
 import { PdfView } from '../../platform/pdf/pdfView';
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   headerButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '300', color: '#222222' },
+  title: { flex: 1, textAlign: 'center', fontSize: scaledFontSize(17), fontWeight: '300', color: '#222222' },
   content: { flex: 1, overflow: 'hidden' },
   progress: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   failed: { marginHorizontal: 24 },
