@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewS
 
 import type { TranslationKey } from '../../core/i18n';
 import { colors } from '../theme/colors';
+import { scaledFontSize } from '../theme/responsive';
 
 export const RETRY_LABEL = 'Opnieuw proberen';
 export const CLOSE_LABEL = 'Sluiten';
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     padding: 16,
     alignItems: 'center',
   },
-  text: { fontSize: 15, color: '#222222', textAlign: 'center', marginBottom: 12 },
+  text: { fontSize: scaledFontSize(15), color: '#222222', textAlign: 'center', marginBottom: 12 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   button: {
     minHeight: 44,
@@ -77,5 +78,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 15, fontWeight: '600' },
+  buttonText: { fontSize: scaledFontSize(15), fontWeight: '600' },
 });
