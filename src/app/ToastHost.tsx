@@ -5,6 +5,7 @@ import ToastMessage, { type ToastConfig, type ToastConfigParams } from 'react-na
 
 import { colors } from '../components/theme/colors';
 import { FRAME_MAX_WIDTH } from '../components/theme/frame';
+import { scaledFontSize } from '../components/theme/responsive';
 import { Toast, type ToastRequest, type ToastType } from '../core/Toast';
 
 /** Each toast type's own colouring. */
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  text: { flex: 1, color: colors.white, fontSize: 16 },
+  text: { flex: 1, color: colors.white, fontSize: scaledFontSize(16) },
   button: {
     marginLeft: 12,
     paddingHorizontal: 10,
@@ -120,5 +121,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: 'rgba(255,255,255,0.25)',
   },
-  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: scaledFontSize(16) },
 });
