@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { scaledFontSize } from '../theme/responsive';
 
 export const INFO_BLUE = '#1890ff';
 /**
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
   destructive: { backgroundColor: colors.danger },
   outlined: { borderWidth: 1, borderColor: colors.gray_6, backgroundColor: colors.white },
   pressed: { opacity: 0.7 },
-  text: { fontSize: 15 },
+  text: { fontSize: scaledFontSize(15) },
   filledText: { color: colors.white },
   outlinedText: { color: colors.black },
 });
