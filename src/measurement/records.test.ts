@@ -1,4 +1,4 @@
-import type { MeasurementDocument as SentMeasurement } from '@tolvik/contract';
+import { exampleMeasurement } from '@tolvik/contract/examples';
 
 import { pairwiseDocument } from './__fixtures__/measurement';
 import { checkMeasurementDocument, MeasurementRecord } from './MeasurementRecord';
@@ -130,25 +130,9 @@ describe('MeasurementRecord', () => {
   });
 
   it('takes a document as the backend describes it and keeps every field through storage', () => {
-    const sent: SentMeasurement = {
-      sid: 'm1',
-      title: 'Meting',
-      description: 'Over de meting',
-      theme: 2,
-      goals: [{ sid: 'g1', name: 'Doel' }],
-      sets: [
-        {
-          sid: 's1',
-          description: 'Eerste set',
-          finish: { image: 'klaar.png', title: 'Klaar', description: 'Goed gedaan' },
-          questions: [{ sid: 'q1', drive: 'drive_3', text: 'Stelling', media_url: 'q1.png' }],
-        },
-      ],
-      status: 'pending',
-    };
-    expect(checkMeasurementDocument(sent)).toBeUndefined();
-    const stored = JSON.parse(JSON.stringify(new MeasurementRecord(sent, { userId: 'u1' })));
-    expect(MeasurementRecord.fromStored(stored)?.measurement).toEqual(sent);
+    expect(checkMeasurementDocument(exampleMeasurement)).toBeUndefined();
+    const stored = JSON.parse(JSON.stringify(new MeasurementRecord(exampleMeasurement, { userId: 'u1' })));
+    expect(MeasurementRecord.fromStored(stored)?.measurement).toEqual(exampleMeasurement);
   });
 
   it('says why a document cannot be used', () => {

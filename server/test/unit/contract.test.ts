@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import * as contract from '@tolvik/contract';
+import { exampleMeasurement } from '@tolvik/contract/examples';
 import { Ajv2020 } from 'ajv/dist/2020.js';
 import addFormats from 'ajv-formats';
 import { ERROR_TABLE } from '../../src/errors.js';
@@ -26,22 +27,7 @@ const ajv = new Ajv2020({ strict: true, allowUnionTypes: true, removeAdditional:
 addFormats.default(ajv);
 
 const closed = contract.MeasurementDocument;
-const validMeasurement = {
-  sid: 'm1',
-  title: 'T',
-  description: 'D',
-  theme: 1,
-  status: 'pending',
-  goals: [{ sid: 'g', name: 'G' }],
-  sets: [
-    {
-      sid: 's1',
-      description: '',
-      finish: { image: 'a.svg', title: 't', description: 'd' },
-      questions: [{ sid: 'q1', drive: 'drive_3', text: 'x', media_url: 'p.svg' }],
-    },
-  ],
-};
+const validMeasurement = exampleMeasurement;
 const withSet = (change: Json) => ({ ...validMeasurement, sets: [{ ...validMeasurement.sets[0], ...change }] });
 const withQuestion = (change: Json) =>
   withSet({ questions: [{ ...validMeasurement.sets[0].questions[0], ...change }] });

@@ -1,4 +1,4 @@
-import type { GroupDocument } from '@tolvik/contract';
+import { exampleGroup } from '@tolvik/contract/examples';
 import { configure } from 'mobx';
 
 import { MemoryKeyValueStore, startRun } from '../../measurement/__fixtures__/device';
@@ -121,25 +121,7 @@ describe('GroupStore', () => {
   });
 
   it('reads a document as the backend describes it without losing or changing a field', () => {
-    const sent: GroupDocument = {
-      measurements: [
-        { sid: 'm1', title: 'Eerste', description: 'Een', status: 'completed', theme: 2 },
-        { sid: 'm2', title: 'Tweede', description: 'Twee', status: 'pending', theme: 4 },
-      ],
-      group: {
-        sid: 'g1',
-        name: 'Groep',
-        introduction: {
-          title: 'Welkom',
-          description: 'Kijk',
-          media_url: 'https://v/a.mp4',
-          thumbnail: 'https://v/a.png',
-        },
-        final: { title: 'Eindrapport', description: 'Alles samen' },
-        final_report_id: 'fr1',
-      },
-    };
-    expect(readGroupDocument(sent)).toStrictEqual(sent);
+    expect(readGroupDocument(exampleGroup)).toStrictEqual(exampleGroup);
   });
 
   it('reads the introduction, and empty texts from a group without one', async () => {
