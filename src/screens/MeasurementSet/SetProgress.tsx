@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -20,7 +21,13 @@ const MARGIN = 5;
  * it is played), and below them the place of the question on screen in words.
  */
 export function SetProgress({ shares, accent, caption }: SetProgressProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  // The bars' names change with the language and the count of sets, not with a pick.
+  const names = useMemo(
+    () => shares.map((_, index) => t('Voortgang set {{number}}', { number: index + 1 })),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [t, i18n.language, shares.length],
+  );
   // the app's column, not the window: on a wide window the bars stay inside the app
   const { width } = useFrameDimensions();
   // Four sets fit at a fifth of the screen each; more sets share the row.
@@ -41,7 +48,7 @@ export function SetProgress({ shares, accent, caption }: SetProgressProps) {
                 borderColor={accent}
                 fillColor={accent}
                 marginHorizontal={MARGIN}
-                accessibilityLabel={t('Voortgang set {{number}}', { number: index + 1 })}
+                accessibilityLabel={names[index]}
               />
             ))}
           </View>
