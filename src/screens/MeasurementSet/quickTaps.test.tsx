@@ -3,11 +3,8 @@ import { Profiler, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
 import { i18n } from '../../core/i18n';
-import { MemoryKeyValueStore, startRun } from '../../measurement/__fixtures__/device';
-import { FakeApi } from '../../measurement/__fixtures__/fakeApi';
 import { pairwiseDocument, sliderDocument } from '../../measurement/__fixtures__/measurement';
-import type { MeasurementDocument } from '../../measurement/MeasurementRecord';
-import { MeasurementSetSession } from '../../stores/MeasurementSetSession';
+import { openSession, THEME } from './__fixtures__/session';
 import { Questions } from './Questions';
 import { SliderQuestions } from './SliderQuestions';
 
@@ -32,19 +29,6 @@ jest.mock('./RatingSlider', () => ({
   ...jest.requireActual('./RatingSlider'),
   RatingSlider: mockCounted('slider', jest.requireActual('./RatingSlider').RatingSlider),
 }));
-
-const THEME = { bgImg1: null, bgImg2: null, color1: '#123456', color2: '#FFFFFF' };
-
-async function openSession(document: MeasurementDocument) {
-  const run = startRun(new MemoryKeyValueStore(), new FakeApi(document));
-  await run.signIn();
-  const session = new MeasurementSetSession(run.stores.MeasurementsStore, {
-    measurement_id: document.sid,
-    group_id: 'g1',
-  });
-  await session.open();
-  return session;
-}
 
 /** Renders `view`, counting the commits React makes of it. */
 function renderCounted(view: ReactNode) {

@@ -3,24 +3,13 @@ import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { i18n } from '../../core/i18n';
-import { MemoryKeyValueStore, startRun } from '../../measurement/__fixtures__/device';
-import { FakeApi } from '../../measurement/__fixtures__/fakeApi';
 import { sliderDocument } from '../../measurement/__fixtures__/measurement';
-import { MeasurementSetSession } from '../../stores/MeasurementSetSession';
+import { openSession, THEME } from './__fixtures__/session';
 import { RatingSlider, TRACK_INSET } from './RatingSlider';
 import { SliderQuestions } from './SliderQuestions';
 
-const THEME = { bgImg1: null, bgImg2: null, color1: '#123456', color2: '#FFFFFF' };
-
 async function showSlider(theme: number) {
-  const document = sliderDocument('m-slide', [2], theme);
-  const run = startRun(new MemoryKeyValueStore(), new FakeApi(document));
-  await run.signIn();
-  const session = new MeasurementSetSession(run.stores.MeasurementsStore, {
-    measurement_id: document.sid,
-    group_id: 'g1',
-  });
-  await session.open();
+  const session = await openSession(sliderDocument('m-slide', [2], theme));
   render(
     <I18nextProvider i18n={i18n}>
       <SliderQuestions session={session} measureTheme={THEME} imageHost="https://img.test" showDescription={false} />
