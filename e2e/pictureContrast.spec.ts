@@ -20,12 +20,12 @@ import { answerSliderByKeys, authorizedAt, BRANDS, brandUrl, documentAt, type Br
  * Every text drawn over a picture, in both brands, measured from the pixels of
  * real screenshots: its colour against the lightest and the darkest pixel of
  * the picture area behind it. Disabled controls keep 3 : 1 for their label.
- * Accounts of their own: tester5 (looks only), tester6 (answers the pairwise
- * measurement) and done-tester5 (looks only).
+ * Accounts of their own: tester61 (looks only), tester62 (answers the pairwise
+ * measurement) and done-tester61 (looks only).
  */
-const LOOKER = 'tester5@example.com';
-const PLAYER = 'tester6@example.com';
-const DONE = 'done-tester5@example.com';
+const LOOKER = 'tester61@example.com';
+const PLAYER = 'tester62@example.com';
+const DONE = 'done-tester61@example.com';
 const GROUP = /^Verpleegafdeling B3/;
 
 async function signIn(page: Page, request: APIRequestContext, brand: Brand, email: string): Promise<string> {
