@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import * as contract from '@tolvik/contract';
-import { exampleMeasurement } from '@tolvik/contract/examples';
+import { exampleMeasurement, exampleReport } from '@tolvik/contract/examples';
 import { Ajv2020 } from 'ajv/dist/2020.js';
 import addFormats from 'ajv-formats';
 import { ERROR_TABLE } from '../../src/errors.js';
@@ -66,6 +66,23 @@ describe('the contract', () => {
     it(`takes a measurement document with ${what}: ${valid}`, () => {
       // JSON first: a member set to undefined is one the document lacks.
       assert.equal(ajv.validate(closed, JSON.parse(JSON.stringify(document))), valid);
+    });
+  }
+
+  const withChart = (change: Json) => ({
+    ...exampleReport,
+    report: { ...exampleReport.report, chart: { ...exampleReport.report.chart, ...change } },
+  });
+  const reportRows: [string, unknown, boolean][] = [
+    ['the whole document', exampleReport, true],
+    ['no chart', { ...exampleReport, report: { ...exampleReport.report, chart: undefined } }, false],
+    ['an unknown chart type', withChart({ type: 'pie' }), false],
+    ['a value that is no number', withChart({ datasets: [{ label: 'Jij', data: ['3'], data_origin: [7] }] }), false],
+    ['a theme given as text', { ...exampleReport, measurement: { ...exampleReport.measurement, theme: '2' } }, false],
+  ];
+  for (const [what, document, valid] of reportRows) {
+    it(`takes a report document with ${what}: ${valid}`, () => {
+      assert.equal(ajv.validate(contract.ReportDocument, JSON.parse(JSON.stringify(document))), valid);
     });
   }
 });

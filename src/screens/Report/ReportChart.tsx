@@ -2,12 +2,11 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import type { ThemeRecord } from '../../components/theme';
-import type { PlainRecord } from '../../measurement/guards';
 import { Bar } from './Bar';
 import type { ChartAxis } from './chartAxis';
 import type { BarEntry, ChartEntry, HorizontalBarEntry, RadarEntry } from './chartData';
 import type { ChartDataSet } from './ChartDataSet';
-import { CHART_COLORS } from './chartTypes';
+import { CHART_COLORS, type ChartViewProps } from './chartTypes';
 import { HorizontalBar } from './HorizontalBar';
 import { Radar } from './Radar';
 import type { ChartSelectEvent, ReportChartStore, StrongestDrives } from './ReportChartStore';
@@ -17,9 +16,9 @@ export const NO_CHART_MESSAGE = 'Dit rapport heeft geen grafiek.';
 interface RenderArgs {
   type: ReportChartStore['chartType'];
   data: readonly ChartEntry[];
-  chart: PlainRecord;
+  chart: ChartViewProps['chart'];
   measureTheme: ThemeRecord;
-  measurement: PlainRecord;
+  measurement: ChartViewProps['measurement'];
   axis: ChartAxis;
   strongest: StrongestDrives;
   dataSets: readonly ChartDataSet[];

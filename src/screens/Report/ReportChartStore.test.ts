@@ -1,3 +1,4 @@
+import { exampleReport } from '@tolvik/contract/examples';
 import { autorun, configure } from 'mobx';
 
 import { axisTicks } from './chartAxis';
@@ -61,23 +62,54 @@ describe('ReportChartStore', () => {
   it('before the document arrives has no chart data, no name and no drive', () => {
     const store = new ReportChartStore(api(reportDocument()));
     expect([store.chartData, store.reportName, store.displayDrive, store.dataSets]).toEqual([[], '', {}, []]);
-    expect([store.measurement, store.report, store.labels, store.key_labels]).toEqual([{}, {}, [], undefined]);
+    expect([
+      store.reportData,
+      store.measurement.title,
+      store.report.description,
+      store.labels,
+      store.key_labels,
+    ]).toEqual([undefined, '', '', [], undefined]);
     expect(store.reportStatus).toBe('waiting');
   });
 
-  it('asks the backend for the report with the ids and keeps the document whole', async () => {
-    const document = reportDocument();
-    const backend = api(document);
+  it('asks the backend for the report with the ids and keeps a complete document whole', async () => {
+    const backend = api(exampleReport);
     const store = new ReportChartStore(backend);
     await store.getReport({ group_id: 'g1', measurement_id: 'm1' });
     expect(backend.getReport).toHaveBeenCalledWith({ group_id: 'g1', measurement_id: 'm1' });
-    expect(store.reportData).toBe(document);
+    expect(store.reportData).toStrictEqual(exampleReport);
     expect([store.reportName, store.measurement.title, store.report.description]).toEqual([
       'Jouw drijfveren',
       'Wat drijft je?',
       'Uitleg',
     ]);
     expect(store.reportStatus).toBe('successful');
+  });
+
+  it('reads a partial document with every field, leaving out members it does not know', () => {
+    const read = checkReportDocument({
+      measurement: { theme: '3', extra: true },
+      report: { description: 7, drives: [{ sid: 'drive_2' }] },
+    });
+    expect(read).toStrictEqual({
+      measurement: { sid: '', title: '', theme: '3' },
+      goal: { sid: '', name: '' },
+      report: { description: '7', chart: undefined, drives: [{ sid: 'drive_2', chart_info: '' }] },
+    });
+  });
+
+  it('keeps each place of the drive keys, captions and values, whatever is in it', () => {
+    const read = checkReportDocument({
+      report: {
+        chart: { type: 'pie', labels: ['A', 4], key_labels: ['drive_1', null], datasets: [{ data: [2, '3'] }] },
+      },
+    });
+    expect(read.report.chart).toStrictEqual({
+      type: 'pie',
+      labels: ['A', undefined],
+      key_labels: ['drive_1', ''],
+      datasets: [{ label: '', data: [2, Number.NaN], data_origin: [] }],
+    });
   });
 
   it.each([
@@ -88,7 +120,7 @@ describe('ReportChartStore', () => {
     const first = new Promise<unknown>((resolve, reject) => {
       answerFirst = () => late().then(resolve, reject);
     });
-    const latest = reportDocument();
+    const latest = exampleReport;
     const backend: ReportChartApi = { getReport: jest.fn().mockReturnValueOnce(first).mockResolvedValueOnce(latest) };
     const store = new ReportChartStore(backend);
     const earlier = store.getReport({ group_id: 'g1', measurement_id: 'm1' });
@@ -189,6 +221,8 @@ describe('ReportChartStore', () => {
     ['theme 0', 0, 'radar', 'radar'],
     ['an empty theme', '', 'radar', 'radar'],
     ['theme 3', 3, 'horizontalBar', 'horizontalBar'],
+    ['theme 3 given as text', '3', 'horizontalBar', 'horizontalBar'],
+    ['theme 0 given as text', '0', 'radar', 'radar'],
     ['a theme without builder, by the chart type', 5, 'bar', 'bar'],
     ['a theme without builder and an unknown type', 5, 'pie', undefined],
     ['a theme whose builder does not fit the chart type', 1, 'bar', undefined],
@@ -437,7 +471,7 @@ describe('ReportChartStore', () => {
     ])('after %s keeps the report empty, says "failed" and passes the failure on', async (_, answer) => {
       const store = new ReportChartStore({ getReport: answer });
       await expect(store.getReport({ group_id: 'g1', measurement_id: 'm1' })).rejects.toThrow();
-      expect([store.reportStatus, store.reportData, store.chartData]).toEqual(['failed', {}, []]);
+      expect([store.reportStatus, store.reportData, store.chartData]).toEqual(['failed', undefined, []]);
     });
 
     it('loads on another try', async () => {

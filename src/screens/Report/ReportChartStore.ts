@@ -1,7 +1,8 @@
+import type { Chart, ChartDataSet as ChartDataSetDocument, ReportDocument, ReportDrive } from '@tolvik/contract';
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 import { BaseStore } from '../../core/BaseStore';
-import { isRecord, type PlainRecord } from '../../measurement/guards';
+import { type FieldReaders, fieldsOf, isRecord, readFields, textOf } from '../../measurement/guards';
 import { chartAxis, type ChartAxis } from './chartAxis';
 import {
   BUILDER_BY_TYPE,
@@ -34,8 +35,8 @@ export interface ChartSelectEvent {
   selection?: { data?: unknown } | null;
 }
 
-/** The drive of a tapped entry with its explanation and its caption. */
-export type DisplayDrive = PlainRecord & { sid?: unknown; chart_info?: unknown; label?: unknown };
+/** The drive of a tapped entry with its explanation and its caption; empty while none is tapped. */
+export type DisplayDrive = Partial<DriveRead & { label: string | undefined }>;
 
 /** A drive with its caption. */
 export interface NamedDrive {
@@ -83,13 +84,13 @@ export class ReportFormatError extends Error {
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 
 /** Refuses a document whose parts are of the wrong kind; parts that are absent are allowed. */
-export function checkReportDocument(answer: unknown): PlainRecord {
+export function checkReportDocument(answer: unknown): ReportRead {
   if (!isRecord(answer)) throw new ReportFormatError('it is no record');
   const { report } = answer;
   if (!isRecord(report)) throw new ReportFormatError('it holds no report');
   if (report.drives !== undefined && !isList(report.drives)) throw new ReportFormatError('the drives are no list');
   const { chart } = report;
-  if (chart === undefined) return answer;
+  if (chart === undefined) return readFields(reportReaders, answer);
   if (!isRecord(chart)) throw new ReportFormatError('the chart is no record');
   for (const name of ['labels', 'key_labels', 'datasets'] as const) {
     if (chart[name] !== undefined && !isList(chart[name]))
@@ -99,12 +100,72 @@ export function checkReportDocument(answer: unknown): PlainRecord {
   if (dataSets.some((set) => !isRecord(set) || !isList(set.data))) {
     throw new ReportFormatError('a data set has no list of values');
   }
-  return answer;
+  return readFields(reportReaders, answer);
 }
 
-const EMPTY: PlainRecord = Object.freeze({});
+/** A data set as read: a value that is no number is kept in its place as NaN, which the chart counts as 0. */
+export type DataSetRead = ChartDataSetDocument;
 
-const isEmpty = (record: PlainRecord): boolean => Object.keys(record).length === 0;
+/**
+ * The chart as read: any type (one without a view shows none), each place of
+ * the drive keys and captions kept, a key that is no text as empty text and a
+ * caption that is no text as none, so that the drive key stands in for it.
+ */
+export type ChartRead = Omit<Chart, 'type' | 'key_labels' | 'labels' | 'datasets'> & {
+  type: string;
+  key_labels: string[];
+  labels: (string | undefined)[];
+  datasets: DataSetRead[];
+};
+
+/** A drive's explanation as read: its key as sent, also one outside the eight. */
+export type DriveRead = Omit<ReportDrive, 'sid'> & { sid: string };
+
+/**
+ * The body of GET /groups/{group}/measurements/{measurement}/report as the
+ * screen reads it: the contract's document with a theme as number or text
+ * (none when missing) and a chart only when the report has one.
+ */
+export type ReportRead = {
+  measurement: Omit<ReportDocument['measurement'], 'theme'> & { theme: number | string | undefined };
+  goal: ReportDocument['goal'];
+  report: Omit<ReportDocument['report'], 'chart' | 'drives'> & { chart: ChartRead | undefined; drives: DriveRead[] };
+};
+
+const textOnly = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const listOf =
+  <T>(read: (value: unknown) => T) =>
+  (value: unknown): T[] =>
+    isList(value) ? value.map(read) : [];
+
+const numbers = listOf((value) => (typeof value === 'number' ? value : Number.NaN));
+
+const chartReaders: FieldReaders<ChartRead> = {
+  type: textOnly,
+  labels: listOf((label) => (typeof label === 'string' ? label : undefined)),
+  key_labels: listOf(textOnly),
+  datasets: listOf(fieldsOf<DataSetRead>({ label: textOnly, data: numbers, data_origin: numbers })),
+};
+
+const reportReaders: FieldReaders<ReportRead> = {
+  measurement: fieldsOf<ReportRead['measurement']>({
+    sid: textOnly,
+    title: textOnly,
+    theme: (theme) => (typeof theme === 'number' || typeof theme === 'string' ? theme : undefined),
+  }),
+  goal: fieldsOf<ReportRead['goal']>({ sid: textOnly, name: textOnly }),
+  report: fieldsOf<ReportRead['report']>({
+    description: textOf,
+    chart: (chart) => (isRecord(chart) ? readFields(chartReaders, chart) : undefined),
+    drives: listOf(fieldsOf<DriveRead>({ sid: textOnly, chart_info: textOnly })),
+  }),
+};
+
+/** What the getters give before a report has arrived, and for the parts a report lacks. */
+const NOTHING: ReportRead = Object.freeze(readFields(reportReaders, {}));
+const NO_CHART: ChartRead = Object.freeze(readFields(chartReaders, {}));
+const NO_DRIVE: DisplayDrive = Object.freeze({});
 
 /** A theme that is missing, zero or empty counts as theme 1. */
 function themeNumber(theme: unknown): unknown {
@@ -113,8 +174,8 @@ function themeNumber(theme: unknown): unknown {
 
 /** The report of one submitted measurement as the data of one chart; one per report screen. */
 export class ReportChartStore extends BaseStore {
-  /** The report document as received. */
-  reportData: PlainRecord = EMPTY;
+  /** The report document as read; undefined before the first one arrives. */
+  reportData: ReportRead | undefined = undefined;
   /** The drive key of the chart entry tapped last. */
   selectedDrive = '';
   /** Whether the drive explanation is showing. */
@@ -159,30 +220,30 @@ export class ReportChartStore extends BaseStore {
     });
   }
 
-  get measurement(): PlainRecord {
-    return isRecord(this.reportData.measurement) ? this.reportData.measurement : EMPTY;
+  get measurement(): ReportRead['measurement'] {
+    return (this.reportData ?? NOTHING).measurement;
   }
 
   get reportName(): string {
-    const { goal } = this.reportData;
-    return isRecord(goal) && typeof goal.name === 'string' ? goal.name : '';
+    return (this.reportData ?? NOTHING).goal.name;
   }
 
-  get report(): PlainRecord {
-    return isRecord(this.reportData.report) ? this.reportData.report : EMPTY;
+  get report(): ReportRead['report'] {
+    return (this.reportData ?? NOTHING).report;
   }
 
-  /** The report's chart record, or an empty one. */
-  get chart(): PlainRecord {
-    return isRecord(this.report.chart) ? this.report.chart : EMPTY;
+  /** The report's chart, or an empty one. */
+  get chart(): ChartRead {
+    return this.report.chart ?? NO_CHART;
   }
 
-  get labels(): unknown[] {
-    return isList(this.chart.labels) ? this.chart.labels : [];
+  get labels(): (string | undefined)[] {
+    return this.chart.labels;
   }
 
-  get key_labels(): unknown[] | undefined {
-    return isList(this.chart.key_labels) ? this.chart.key_labels : undefined;
+  /** The chart's drive keys; undefined when the report has no chart. */
+  get key_labels(): string[] | undefined {
+    return this.report.chart?.key_labels;
   }
 
   /** The theme's builder; for a theme without one, the builder of the chart's type. */
@@ -194,7 +255,7 @@ export class ReportChartStore extends BaseStore {
   }
 
   get chartData(): ChartEntry[] {
-    if (isEmpty(this.reportData) || !this.builder) return [];
+    if (this.reportData === undefined || !this.builder) return [];
     return this.builder(this.dataSets, this.key_labels ?? []);
   }
 
@@ -246,11 +307,11 @@ export class ReportChartStore extends BaseStore {
    * the chart's drives (its place among `drives` when the chart does not name it).
    */
   get displayDrive(): DisplayDrive {
-    const drives = isList(this.report.drives) ? this.report.drives : [];
-    const index = drives.findIndex((drive) => isRecord(drive) && drive.sid === this.selectedDrive);
-    if (index < 0) return EMPTY;
+    const { drives } = this.report;
+    const index = drives.findIndex((drive) => drive.sid === this.selectedDrive);
+    if (index < 0) return NO_DRIVE;
     const position = (this.key_labels ?? []).indexOf(this.selectedDrive);
-    return { ...(drives[index] as PlainRecord), label: this.labels[position >= 0 ? position : index] };
+    return { ...drives[index], label: this.labels[position >= 0 ? position : index] };
   }
 
   /** The value of each data set at the tapped drive, as sent, whether the set is shown or not. */
@@ -309,12 +370,9 @@ export class ReportChartStore extends BaseStore {
     this.toggleModal();
   };
 
-  private setReportData(document: PlainRecord): void {
+  private setReportData(document: ReportRead): void {
     this.reportData = document;
-    const chart = isRecord(document.report) && isRecord(document.report.chart) ? document.report.chart : EMPTY;
-    this.dataSets = (isList(chart.datasets) ? chart.datasets : []).map(
-      (set) => new ChartDataSet(set as { label?: unknown; data?: unknown }),
-    );
+    this.dataSets = (document.report.chart?.datasets ?? []).map((set) => new ChartDataSet(set));
   }
 
   private setReportStatus(status: ReportStatus): void {

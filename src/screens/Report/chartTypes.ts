@@ -2,20 +2,19 @@ import { Platform } from 'react-native';
 
 import { hexOf, rgbOf, type Rgb } from '../../components/kit/contrast';
 import type { ThemeRecord } from '../../components/theme';
-import type { PlainRecord } from '../../measurement/guards';
 import type { ChartAxis } from './chartAxis';
 import type { ChartEntry } from './chartData';
 import type { ChartDataSet } from './ChartDataSet';
-import type { ChartSelectEvent, StrongestDrives } from './ReportChartStore';
+import type { ChartRead, ChartSelectEvent, ReportRead, StrongestDrives } from './ReportChartStore';
 
 /** What each chart view is given. */
 export interface ChartViewProps<Entry extends ChartEntry = ChartEntry> {
   data: readonly Entry[];
-  /** The report's `chart` record. */
-  chart: PlainRecord;
+  /** The report's chart. */
+  chart: ChartRead;
   measureTheme: ThemeRecord;
-  /** The report's `measurement` record. */
-  measurement: PlainRecord;
+  /** The report's measurement. */
+  measurement: ReportRead['measurement'];
   /** The value axis: the measurement's own scale. */
   axis: ChartAxis;
   /** The user's strongest drives, said above the chart. */
