@@ -13,6 +13,7 @@ import { MemorySecureStore } from '../platform/secureStore/memory';
 import { AppRoot } from './App';
 import { createServices, type Services } from './createServices';
 import { Routes } from './routes';
+import { signedInStoresOf } from './signedInStores';
 
 // The shell is tested with stand-ins for the screens: each shows its route
 // name and offers the one move these tests need.
@@ -211,23 +212,25 @@ describe('signed-in area', () => {
 
     await act(async () => keyValue.open());
     expect(await screen.findByText(Routes.GroupList)).toBeTruthy();
-    expect(services.sharedStores.ReportStore.reportList.map((report) => report.info.measurement_id)).toEqual(['m1']);
+    expect(
+      signedInStoresOf(services).sharedStores.ReportStore.reportList.map((report) => report.info.measurement_id),
+    ).toEqual(['m1']);
   });
 
   it('shows the group list although a stored shared store is unreadable', async () => {
     const { services } = setup({ secure: storedSignIn, keyValue: { ReportStore: '{broken', MeasurementsStore: '[]' } });
     await startUp();
     expect(await screen.findByText(Routes.GroupList)).toBeTruthy();
-    expect(services.sharedStores.ReportStore.reportList).toEqual([]);
+    expect(signedInStoresOf(services).sharedStores.ReportStore.reportList).toEqual([]);
   });
 
   it('keeps the shared stores and their contents across sign-out', async () => {
     const { services } = setup({ secure: storedSignIn, keyValue: { ReportStore: cached } });
     await screen.findByText(Routes.GroupList);
-    const before = services.sharedStores.ReportStore;
+    const before = signedInStoresOf(services).sharedStores.ReportStore;
     await signOut(services);
     await screen.findByText(Routes.Login);
-    expect(services.sharedStores.ReportStore).toBe(before);
+    expect(signedInStoresOf(services).sharedStores.ReportStore).toBe(before);
     expect(before.reportList).toHaveLength(1);
   });
 });

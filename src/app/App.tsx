@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 import { when } from 'mobx';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -13,7 +13,6 @@ import { RootNavigator } from './RootNavigator';
 import { Routes, type RootParamList } from './routes';
 import { ServicesProvider } from './ServicesContext';
 import { AppStoresProvider } from './StoresProviders';
-import { ToastHost } from './ToastHost';
 import { ToastLayer } from './ToastLayer';
 
 export interface AppRootProps {
@@ -23,6 +22,9 @@ export interface AppRootProps {
   /** The root route drawn first; the busy view unless the page shows the sign-in form from its HTML. */
   firstRoute?: typeof Routes.Bootstrap | typeof Routes.Auth;
 }
+
+// The toast library comes after the first frame: a toast asked for before then waits for its host.
+const ToastHost = lazy(() => import('./ToastHost').then((module) => ({ default: module.ToastHost })));
 
 // Known before any measuring, so the first render draws the screens (the same markup as the page's pre-render).
 const INITIAL_METRICS: Metrics = {
@@ -68,25 +70,27 @@ export function AppRoot({ services, linking, firstRoute }: AppRootProps) {
   return (
     <ServicesProvider value={services}>
       <AppStoresProvider services={services}>
-          <I18nextProvider i18n={services.i18n}>
-            <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
-              <AppFrame>
-                <NavigationContainer
-                  ref={navigation}
-                  linking={linking ?? defaultLinking}
-                  onStateChange={handleStateChange}
-                  onReady={handleReady}
-                  // The page's title names the product and the screen (see usePageTitle).
-                  documentTitle={{ enabled: false }}
-                >
-                  <RootNavigator firstRoute={firstRoute} />
-                </NavigationContainer>
-              </AppFrame>
-              <ToastLayer>
+        <I18nextProvider i18n={services.i18n}>
+          <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+            <AppFrame>
+              <NavigationContainer
+                ref={navigation}
+                linking={linking ?? defaultLinking}
+                onStateChange={handleStateChange}
+                onReady={handleReady}
+                // The page's title names the product and the screen (see usePageTitle).
+                documentTitle={{ enabled: false }}
+              >
+                <RootNavigator firstRoute={firstRoute} />
+              </NavigationContainer>
+            </AppFrame>
+            <ToastLayer>
+              <Suspense fallback={null}>
                 <ToastHost />
-              </ToastLayer>
-            </SafeAreaProvider>
-          </I18nextProvider>
+              </Suspense>
+            </ToastLayer>
+          </SafeAreaProvider>
+        </I18nextProvider>
       </AppStoresProvider>
     </ServicesProvider>
   );

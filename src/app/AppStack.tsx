@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as signedInScreens from '../screens/signedIn';
-import { defaultHeaderOptions } from './headerOptions';
+import { defaultHeaderOptions, headerOptionsFor } from './headerOptions';
 import type { AppStackParamList } from './routes';
 import { stackScreens, type StackScreenName } from './screenTable';
 import { type ScreenComponent, tableScreens } from './tableScreens';
@@ -15,7 +15,7 @@ const names = stackScreens('app');
 export function AppStack() {
   return (
     <Stack.Navigator initialRouteName={names[0]} screenOptions={defaultHeaderOptions()}>
-      {tableScreens(Stack.Screen as never, names, components)}
+      {tableScreens(Stack.Screen as never, names, components, headerOptionsFor)}
     </Stack.Navigator>
   );
 }

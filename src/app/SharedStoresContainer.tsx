@@ -9,6 +9,7 @@ import { SharedStoresLoader } from '../stores/SharedStoresLoader';
 import { AppStack } from './AppStack';
 import { Routes } from './routes';
 import { useServices } from './ServicesContext';
+import { signedInStoresOf } from './signedInStores';
 import { SignedInStoresProvider } from './StoresProviders';
 
 interface SharedStoresContainerProps {
@@ -22,10 +23,9 @@ interface SharedStoresContainerProps {
 export const SharedStoresContainer = observer(function SharedStoresContainer({
   navigation,
 }: SharedStoresContainerProps) {
-  const services = useServices();
-  const { sharedStores } = services;
+  const { sharedStores, persistence } = signedInStoresOf(useServices());
   const authorization = useAuthorizationStore();
-  const [loader] = useState(() => new SharedStoresLoader(services.persistence));
+  const [loader] = useState(() => new SharedStoresLoader(persistence));
 
   useEffect(() => {
     void loader.run(sharedStores);

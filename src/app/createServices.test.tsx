@@ -8,6 +8,7 @@ import { MemoryLogger } from '../platform/logging/memory';
 import { MemoryConnectivity } from '../platform/network/memory';
 import { MemorySecureStore } from '../platform/secureStore/memory';
 import { createServices } from './createServices';
+import { signedInStoresOf } from './signedInStores';
 
 describe('createServices', () => {
   it('asks a kept measurement again in the language chosen since, as the chosen language', async () => {
@@ -33,7 +34,7 @@ describe('createServices', () => {
       httpAdapter: adapter,
     });
     const languages = services.appStores.LanguagesStore;
-    const measurements = services.sharedStores.MeasurementsStore;
+    const measurements = signedInStoresOf(services).sharedStores.MeasurementsStore;
     const ids = { measurement_id: 'm1', group_id: 'g1' };
     await languages.restored;
 

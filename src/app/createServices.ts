@@ -8,8 +8,6 @@ import { withFirstAnswers } from '../core/api/firstAnswers';
 import { AuthorizationStore } from '../core/AuthorizationStore';
 import { LanguagesStore } from '../core/LanguagesStore';
 import type { Settings } from '../core/settings';
-import { createPersistence, type Persistence } from '../stores/persistence';
-import { createSharedStores, type SharedStoreRecord } from '../stores/SharedStores';
 import type { PlatformAdapters } from './adapterTypes';
 
 /** The app-wide stores. */
@@ -19,7 +17,7 @@ export interface AppStores {
   AppStore: AppStore;
 }
 
-/** Everything the app is made of that lives for the whole run. */
+/** Everything the app is made of that lives for the whole run; the signed-in area adds its own stores (signedInStores). */
 export interface Services {
   settings: Settings;
   adapters: PlatformAdapters;
@@ -27,8 +25,6 @@ export interface Services {
   client: BackendClient;
   apis: Apis;
   appStores: AppStores;
-  sharedStores: SharedStoreRecord;
-  persistence: Persistence;
 }
 
 export interface ServicesOptions {
@@ -40,13 +36,13 @@ export interface ServicesOptions {
 }
 
 /**
- * Makes the app-wide and shared stores, once per run, in the order start-up
+ * Makes the app-wide stores, once per run, in the order start-up
  * needs: the sign-in restore starts first, then the language restore, then
  * the brand variant is chosen.
  */
 export function createServices(options: ServicesOptions): Services {
   const { settings, adapters, i18n } = options;
-  const { keyValue, secureStore, logger, files, network, locale } = adapters;
+  const { keyValue, secureStore, logger, locale } = adapters;
   const client = new BackendClient({ baseURL: settings.APP_API_URL, logger, adapter: options.httpAdapter });
   const apis = withFirstAnswers(createApis(client));
 
@@ -61,16 +57,6 @@ export function createServices(options: ServicesOptions): Services {
   // Fields that something observes change only inside actions.
   configure({ enforceActions: 'observed' });
 
-  const sharedStores = createSharedStores({
-    api: apis,
-    keyValue,
-    files,
-    logger,
-    currentUserId: () => authorization.userId,
-    connectivity: network,
-    language: () => languages.locale,
-  });
-
   return {
     settings,
     adapters,
@@ -82,7 +68,5 @@ export function createServices(options: ServicesOptions): Services {
       AuthorizationStore: authorization,
       AppStore: app,
     },
-    sharedStores,
-    persistence: createPersistence({ keyValue, logger }),
   };
 }

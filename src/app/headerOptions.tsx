@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType, ReactNode } from 'react';
 
 import { headerMenus as menus, type MenuEntry, type MenuNavigation } from '../components/menus';
+import { noHeaderOptions } from './noHeader';
 import type { HeaderKind } from './screenTable';
 
 /** An entry of a header popup menu, as the menus build it. */
@@ -43,8 +44,7 @@ export function defaultHeaderOptions(menus: HeaderMenus = headerMenus): NativeSt
   };
 }
 
-/** Screens that draw their own top bar. */
-export const noHeaderOptions: NativeStackNavigationOptions = { headerShown: false };
+export { noHeaderOptions };
 
 export function groupListHeaderOptions(menus: HeaderMenus = headerMenus): NativeStackNavigationOptions {
   const { RightMenu } = menus;
