@@ -147,9 +147,7 @@ describe('MeasurementsStore', () => {
       await finishPairwise(measurements, { measurement_id: 'm1', group_id: 'g1' });
       await flushed(run);
       expect(api.lastBody().measurement_id).toBe('m1');
-      expect(measurements.records.map((record) => [record.measurement.sid, record.groupId])).toEqual([
-        ['m2', 'g2'],
-      ]);
+      expect(measurements.records.map((record) => [record.measurement.sid, record.groupId])).toEqual([['m2', 'g2']]);
       const stored = JSON.parse(keyValue.raw.get('MeasurementsStore') as string);
       expect(stored.measurementSets.map((record: { measurement: { sid: string } }) => record.measurement.sid)).toEqual([
         'm2',
@@ -242,6 +240,36 @@ describe('MeasurementsStore', () => {
       await measurements.submitResultSlider({ measurement_id: 'm1', group_id: 'g1' });
       expect(api.lastBody()).toMatchObject({ measurement_id: 'm1', group_id: 'g1' });
       expect(told).toEqual([{ measurement_id: 'm1', group_id: 'g1' }]);
+    });
+
+    it('sends a slider result as this exact text: members in their order, an empty state, points only', async () => {
+      const api = new FakeApi(sliderDocument('m1', [1, 2]));
+      const { measurements } = await signedIn(api);
+      await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
+      measurements.sets.flat().forEach((question, index) => question.setPoint(10 * index + 5));
+      measurements.addSchedule({});
+      await measurements.submitResultSlider({ group_id: 'g1', measurement_id: 'm1' });
+      expect(api.sent).toEqual([
+        '{"group_id":"g1","measurement_id":"m1","goal_id":"goal-s","sets":[' +
+          '{"state":[],"sid":"m1-set0","questions":[{"point":5,"sid":"m1-s0-q0"}]},' +
+          '{"state":[],"sid":"m1-set1","questions":[{"point":15,"sid":"m1-s1-q0"},{"point":25,"sid":"m1-s1-q1"}]}]}',
+      ]);
+    });
+
+    it('sends a pairwise result with its members in their order: state, sid, then each drive, sid, point, rank', async () => {
+      const api = new FakeApi(pairwiseDocument('m1', 1));
+      const { measurements } = await signedIn(api);
+      await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
+      await finishPairwise(measurements, { measurement_id: 'm1', group_id: 'g1' });
+      await new Promise((resolve) => setImmediate(resolve));
+      const body = api.lastBody();
+      const [set] = body.sets;
+      expect([Object.keys(body), Object.keys(set), set.questions.map((question) => Object.keys(question))]).toEqual([
+        ['group_id', 'measurement_id', 'goal_id', 'sets'],
+        ['state', 'sid', 'questions'],
+        Array(8).fill(['drive', 'sid', 'point', 'rank']),
+      ]);
+      expect(Array.isArray(set.state)).toBe(false);
     });
 
     it('refuses to send a pairwise measurement with sets still to play', async () => {
@@ -337,7 +365,10 @@ describe('a measurement kept in one language and opened in another', () => {
     const run = await signedIn(api);
     const session = new MeasurementSetSession(run.measurements, ids);
     await session.open();
-    playOut({ pair: () => session.pair, pick: session.pick, isOver: () => session.phase.kind !== 'answering' }, lowerWins);
+    playOut(
+      { pair: () => session.pair, pick: session.pick, isOver: () => session.phase.kind !== 'answering' },
+      lowerWins,
+    );
     session.progressNextSets();
     for (let pick = 0; pick < 3; pick += 1) session.pick(session.pair[0]);
     const kept = {

@@ -1,3 +1,4 @@
+import type { AnsweredQuestion, AnsweredSet, ResultSubmission } from '@tolvik/contract';
 import {
   actionBound,
   computed,
@@ -38,27 +39,22 @@ export interface MeasurementIds {
   group_id: string;
 }
 
-export interface PairwiseResultSet {
+/** A pairwise set as sent: its played schedule, and each statement with its rank and drive. */
+export interface PairwiseResultSet extends AnsweredSet {
   state: SetState;
-  sid: string;
-  questions: { drive: string; sid: string; point: number; rank: number }[];
+  questions: Required<AnsweredQuestion>[];
 }
 
-export interface SliderResultSet {
+/** A slider set as sent: an empty state, and each statement with its point only. */
+export interface SliderResultSet extends AnsweredSet {
   state: [];
-  sid: string;
-  questions: { point: number; sid: string }[];
+  questions: Pick<AnsweredQuestion, 'point' | 'sid'>[];
 }
 
 export type ResultSet = PairwiseResultSet | SliderResultSet;
 
-/** The body of a result submission, members in this order. */
-export interface MeasurementResult {
-  group_id: string;
-  measurement_id: string;
-  goal_id: string;
-  sets: ResultSet[];
-}
+/** The body of a result submission; its members go out in the order the store writes them. */
+export type MeasurementResult = Omit<ResultSubmission, 'sets'> & { sets: ResultSet[] };
 
 /** Told once the backend holds a measurement's result, with that measurement's ids. */
 export type SubmittedListener = (submitted: MeasurementIds) => void;
