@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Locator, type Page, expect } from '@playwright/test';
 
-import { GroupDocument, GroupList, type MeasurementSummary } from '@tolvik/contract';
+import { GroupDocument, GroupList, type GroupSummary, type MeasurementSummary } from '@tolvik/contract';
 import { pairwiseBody, sliderBody, type Doc } from '../server/test/helpers/answers';
 
 import { baseUrl, documentOf, seedStorage, signInByApi } from './helpers';
@@ -8,12 +8,11 @@ import { baseUrl, documentOf, seedStorage, signInByApi } from './helpers';
 /** A measurement row as the backend lists it. */
 export type GroupRow = MeasurementSummary;
 
-export interface GroupSeen {
-  sid: string;
-  name: string;
+/** A group as the backend lists it, with its rows and the titles of its two panels. */
+export interface GroupSeen extends Pick<GroupSummary, 'sid' | 'name'> {
   rows: GroupRow[];
-  introductionTitle: string;
-  finalTitle: string;
+  introductionTitle: GroupDocument['group']['introduction']['title'];
+  finalTitle: GroupDocument['group']['final']['title'];
 }
 
 async function authorized(request: APIRequestContext, email: string) {

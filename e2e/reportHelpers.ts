@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { GroupDocument, GroupList, ReportDocument, type ChartType, type ReportDrive } from '@tolvik/contract';
+import { GroupDocument, GroupList, ReportDocument, type Chart, type Goal } from '@tolvik/contract';
 
 import { baseUrl, documentOf, seedStorage } from './helpers';
 import { authorizedAt } from './roadHelpers';
@@ -8,17 +8,18 @@ import { authorizedAt } from './roadHelpers';
 /** Where the screenshots of the report screens go. */
 export const REPORT_SCREENS_DIR = process.env.SCREENS_DIR ?? 'test-results/screens';
 
+/** One report of a demo group, its parts as the backend's report document gives them. */
 export interface DemoReport {
   groupId: string;
   measurementId: string;
-  theme: number;
-  title: string;
-  type: ChartType;
-  labels: string[];
-  datasets: { label: string; data: number[] }[];
-  drives: ReportDrive[];
-  goalName: string;
-  description: string;
+  theme: ReportDocument['measurement']['theme'];
+  title: ReportDocument['measurement']['title'];
+  type: Chart['type'];
+  labels: Chart['labels'];
+  datasets: Chart['datasets'];
+  drives: ReportDocument['report']['drives'];
+  goalName: Goal['name'];
+  description: ReportDocument['report']['description'];
 }
 
 /** Where the app under test is served, and in which language it starts. */

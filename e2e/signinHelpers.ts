@@ -1,5 +1,7 @@
 import { type APIRequestContext, type Locator, type Page, expect } from '@playwright/test';
 
+import type { GroupList, User } from '@tolvik/contract';
+
 import { baseUrl, DEMO_PASSWORD, signInByApi } from './helpers';
 
 /** Where the screenshots of the screens go, to be looked at by a person. */
@@ -51,10 +53,8 @@ export async function groupsOf(request: APIRequestContext, email: string, passwo
   const record = await signInByApi(request, email, password);
   const headers = { Authorization: `${record.tokens.token_type} ${record.tokens.access_token}` };
   const [groups, me] = await Promise.all([
-    request
-      .get(`${baseUrl()}/api/groups`, { headers })
-      .then((r) => r.json() as Promise<{ sid: string; name: string; picture: string }[]>),
-    request.get(`${baseUrl()}/api/users/me`, { headers }).then((r) => r.json() as Promise<{ full_name: string }>),
+    request.get(`${baseUrl()}/api/groups`, { headers }).then((r) => r.json() as Promise<GroupList>),
+    request.get(`${baseUrl()}/api/users/me`, { headers }).then((r) => r.json() as Promise<User>),
   ]);
   return {
     length: groups.length,
