@@ -1,5 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './strokeSvg';
 
 const RING = 'M3 12a9 9 0 1 0 18 0a9 9 0 1 0 -18 0';
 

@@ -44,7 +44,8 @@ const languageStores: LanguagesStore[] = [];
 
 const signInButton = () => screen.getByRole('button', { name: 'Aanmelden' });
 const checkbox = () => screen.getByRole('checkbox');
-const noticeShown = () => screen.UNSAFE_getByType(ModalLayer).props.isVisible;
+// Before it is first asked for, the notice is not even mounted.
+const noticeShown = () => screen.UNSAFE_queryByType(ModalLayer)?.props.isVisible ?? false;
 const isChecked = () => screen.queryByRole('checkbox', { checked: true }) !== null;
 
 function fillForm() {
@@ -116,6 +117,8 @@ describe('LoginScreen', () => {
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     expect(noticeShown()).toBe(false);
     fireEvent.press(screen.getByRole('link', { name: 'Privacy beleid' }));
+    // Its code comes when first asked for.
+    await screen.findByRole('button', { name: 'OK' });
     expect(noticeShown()).toBe(true);
     expect(isChecked()).toBe(false);
     await close();

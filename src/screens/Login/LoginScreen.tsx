@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,7 +8,6 @@ import { Routes } from '../../app/routes';
 import { loadSignedInArea } from '../../app/signedInArea';
 import { LanguageChoice } from '../../components/kit/LanguageChoice';
 import { LoginButton } from '../../components/kit/LoginButton';
-import { ModalAppIntro } from '../../components/modals/ModalAppIntro';
 import { useAppStore } from '../../components/theme/appStoreContext';
 import { useApis, useAuthorizationStore, useLanguagesStore, useSettings } from '../../core/contexts';
 import { ObservedAgreementLine } from './AgreementLine';
@@ -16,6 +15,9 @@ import { LOGIN_STATE, type LoginApi, LoginStore, watchSignIn } from './LoginStor
 import { SignInField } from './SignInField';
 import { signInStyles } from './signInStyles';
 import { TextLink } from './TextLink';
+
+// The notice's modal and its animations are fetched when the notice is first asked for, not with the form.
+const PrivacyNotice = lazy(() => import('./PrivacyNotice').then((module) => ({ default: module.PrivacyNotice })));
 
 export interface LoginScreenProps {
   navigation: { navigate(route: string, params?: object): void };
@@ -77,6 +79,9 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
   };
   const { user } = store;
   const { PrivacyContent, appIcon } = appTheme;
+  // Once asked for, the notice stays mounted: it animates out when closed.
+  const [noticeAsked, setNoticeAsked] = useState(false);
+  if (store.displayModal && !noticeAsked) setNoticeAsked(true);
 
   return (
     <KeyboardAvoidingView style={signInStyles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -116,15 +121,11 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
         <SignInButton store={store} label={t('Aanmelden')} />
         <TextLink label={t('Forgot password?')} onPress={handlePressForgot} />
       </ScrollView>
-      <ModalAppIntro
-        isVisible={store.displayModal}
-        style={styles.modal}
-        animationIn="zoomIn"
-        animationOut="zoomOut"
-        onRequestClose={store.toggleModal}
-      >
-        <PrivacyContent toggle={store.toggleModal} />
-      </ModalAppIntro>
+      {noticeAsked ? (
+        <Suspense fallback={null}>
+          <PrivacyNotice visible={store.displayModal} onClose={store.toggleModal} content={PrivacyContent} />
+        </Suspense>
+      ) : null}
     </KeyboardAvoidingView>
   );
 });
@@ -148,8 +149,5 @@ const styles = StyleSheet.create({
   logo: {
     width: '100%',
     height: 120,
-  },
-  modal: {
-    margin: 0,
   },
 });
