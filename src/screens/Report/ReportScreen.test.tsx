@@ -129,9 +129,11 @@ describe('ReportScreen', () => {
     try {
       expect(() =>
         render(
-          <TestStores stores={stores}>
-            <ReportScreen navigation={navigation} route={{ params: { measurement_id: 'm1', group_id: 'g1' } }} />
-          </TestStores>,
+          <I18nextProvider i18n={i18n}>
+            <TestStores stores={stores}>
+              <ReportScreen navigation={navigation} route={{ params: { measurement_id: 'm1', group_id: 'g1' } }} />
+            </TestStores>
+          </I18nextProvider>,
         ),
       ).toThrow(message);
     } finally {
