@@ -185,7 +185,8 @@ describe('root switch', () => {
     await screen.findByText(Routes.GroupList);
     await act(() => services.apis.getGroups().catch(() => undefined));
 
-    expect(screen.getByText(/^Kennisgeving: Oeps, het lijkt erop dat uw login sessie is verlopen/)).toBeTruthy();
+    // The toast host comes once the started page is idle.
+    expect(await screen.findByText(/^Kennisgeving: Oeps, het lijkt erop dat uw login sessie is verlopen/)).toBeTruthy();
     expect(screen.getByText(Routes.GroupList)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
 

@@ -14,6 +14,7 @@ import { Routes, type RootParamList } from './routes';
 import { ServicesProvider } from './ServicesContext';
 import { AppStoresProvider } from './StoresProviders';
 import { ToastLayer } from './ToastLayer';
+import { whenIdle } from './whenIdle';
 
 export interface AppRootProps {
   services: Services;
@@ -23,7 +24,7 @@ export interface AppRootProps {
   firstRoute?: typeof Routes.Bootstrap | typeof Routes.Auth;
 }
 
-// The toast library comes after the first frame: a toast asked for before then waits for its host.
+// The toast library comes once the started page is idle: a toast asked for before then waits for its host.
 const ToastHost = lazy(() => import('./ToastHost').then((module) => ({ default: module.ToastHost })));
 
 // Known before any measuring, so the first render draws the screens (the same markup as the page's pre-render).
@@ -38,6 +39,8 @@ const INITIAL_METRICS: Metrics = {
  */
 export function AppRoot({ services, linking, firstRoute }: AppRootProps) {
   const [defaultLinking] = useState(createLinking);
+  const [toastsWanted, setToastsWanted] = useState(false);
+  useEffect(() => whenIdle(() => setToastsWanted(true)), []);
   const { appStores } = services;
 
   const navigation = useNavigationContainerRef<RootParamList>();
@@ -84,11 +87,13 @@ export function AppRoot({ services, linking, firstRoute }: AppRootProps) {
                 <RootNavigator firstRoute={firstRoute} />
               </NavigationContainer>
             </AppFrame>
-            <ToastLayer>
-              <Suspense fallback={null}>
-                <ToastHost />
-              </Suspense>
-            </ToastLayer>
+            {toastsWanted ? (
+              <ToastLayer>
+                <Suspense fallback={null}>
+                  <ToastHost />
+                </Suspense>
+              </ToastLayer>
+            ) : null}
           </SafeAreaProvider>
         </I18nextProvider>
       </AppStoresProvider>

@@ -77,6 +77,7 @@ describe('the first chunk', () => {
     'src/stores/MenuStore.ts',
     'src/components/menus/index.ts',
     'src/components/modals/ModalLayer.tsx',
+    'src/screens/ResetPassword/ResetPasswordScreen.tsx',
   ])('leaves %s to a chunk loaded later', (module) => {
     const key = module.startsWith('src/') ? path.join(ROOT, module) : module;
     const chain = reached.get(key)?.map(named).join(' → ');

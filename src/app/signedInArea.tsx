@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from '../components/kit/lazyScreen';
+import { whenIdle } from './whenIdle';
 
 type AreaModule = typeof import('./SharedStoresContainer');
 let loading: Promise<AreaModule> | undefined;
@@ -19,13 +20,7 @@ export function loadSignedInArea(): Promise<AreaModule> {
  * signing in waits for no download. Gives the way to call it off.
  */
 export function prefetchSignedInArea(): () => void {
-  const prefetch = () => void loadSignedInArea().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(prefetch, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(prefetch, 300);
-  return () => clearTimeout(handle);
+  return whenIdle(() => void loadSignedInArea().catch(() => undefined));
 }
 
 /** The signed-in area, drawn once its code is in; there is nowhere to go back to from it. */

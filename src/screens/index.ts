@@ -1,7 +1,17 @@
 import { Bootstrap } from '../app/BootstrapScreen';
+import { lazyScreen } from '../components/kit/lazyScreen';
 import { LoginScreen } from './Login/LoginScreen';
-import { ResetPasswordScreen } from './ResetPassword/ResetPasswordScreen';
+import type { ResetPasswordScreenProps } from './ResetPassword/ResetPasswordScreen';
 
-// The screens of the first chunk. The signed-in ones are in ./signedIn, loaded when needed;
+// The stack's navigation also leads back to the form when the screen's code cannot be fetched.
+type ResetPasswordProps = ResetPasswordScreenProps & { navigation: { goBack(): void; canGoBack(): boolean } };
+
+/** The password reset, fetched when it is first asked for: a load always starts on the sign-in form. */
+export const ResetPassword = lazyScreen<ResetPasswordProps>(
+  () => import('./ResetPassword/ResetPasswordScreen').then((module) => module.ResetPasswordScreen),
+  'De app kon niet worden geladen.',
+);
+
+// The screens of the sign-in stack. The signed-in ones are in ./signedIn, loaded when needed;
 // in the sign-in stack the shared stores are not provided, so their hooks throw there.
-export { Bootstrap, LoginScreen as Login, ResetPasswordScreen as ResetPassword };
+export { Bootstrap, LoginScreen as Login };
