@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The browser tests of both brands: exports the Tolvik and the Zendria web app
 // for the tests (unless --no-build finds them there), then runs Playwright on
-// them. Any other argument goes to Playwright: a spec file, --grep, --headed…
+// them. Any other argument goes to Playwright: a test file, --grep, --headed…
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
