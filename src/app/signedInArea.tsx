@@ -15,12 +15,28 @@ export function loadSignedInArea(): Promise<AreaModule> {
   return loading;
 }
 
+const FIRST_INTERACTIONS = ['pointerdown', 'keydown', 'focusin'] as const;
+
 /**
- * Fetches the signed-in area when the page has nothing else to do, so that
- * signing in waits for no download. Gives the way to call it off.
+ * Fetches the signed-in area when the page has nothing else to do, so that signing in waits for no
+ * download. In the browser only once the user has started on the form: running the area's code is one
+ * long task, which right after the start would hold up the first taps. Gives the way to call it off.
  */
 export function prefetchSignedInArea(): () => void {
-  return whenIdle(() => void loadSignedInArea().catch(() => undefined));
+  const prefetch = () => void loadSignedInArea().catch(() => undefined);
+  if (typeof document === 'undefined') return whenIdle(prefetch);
+  let cancelIdle: (() => void) | undefined;
+  const stopListening = () =>
+    FIRST_INTERACTIONS.forEach((type) => document.removeEventListener(type, onFirstInteraction, true));
+  function onFirstInteraction() {
+    stopListening();
+    cancelIdle = whenIdle(prefetch);
+  }
+  FIRST_INTERACTIONS.forEach((type) => document.addEventListener(type, onFirstInteraction, true));
+  return () => {
+    stopListening();
+    cancelIdle?.();
+  };
 }
 
 /** The signed-in area, drawn once its code is in; there is nowhere to go back to from it. */
