@@ -16,6 +16,7 @@ export function loadSignedInArea(): Promise<AreaModule> {
 }
 
 const FIRST_INTERACTIONS = ['pointerdown', 'keydown', 'focusin'] as const;
+const CAPTURE = { capture: true };
 
 /**
  * Fetches the signed-in area when the page has nothing else to do, so that signing in waits for no
@@ -27,12 +28,12 @@ export function prefetchSignedInArea(): () => void {
   if (typeof document === 'undefined') return whenIdle(prefetch);
   let cancelIdle: (() => void) | undefined;
   const stopListening = () =>
-    FIRST_INTERACTIONS.forEach((type) => document.removeEventListener(type, onFirstInteraction, true));
+    FIRST_INTERACTIONS.forEach((type) => document.removeEventListener(type, onFirstInteraction, CAPTURE));
   function onFirstInteraction() {
     stopListening();
     cancelIdle = whenIdle(prefetch);
   }
-  FIRST_INTERACTIONS.forEach((type) => document.addEventListener(type, onFirstInteraction, true));
+  FIRST_INTERACTIONS.forEach((type) => document.addEventListener(type, onFirstInteraction, CAPTURE));
   return () => {
     stopListening();
     cancelIdle?.();
