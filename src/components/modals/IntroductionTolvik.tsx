@@ -16,7 +16,8 @@ export function IntroductionTolvik({ toggle }: InfoViewProps) {
   return (
     <View style={styles.panel}>
       <TitleRow title={t('Over de app')} toggle={toggle} />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      {/* nothing in it takes focus, so the text itself does: a keyboard user scrolls it once it outgrows the view */}
+      <ScrollView contentContainerStyle={styles.scroll} focusable>
         <Text style={styles.heading} accessibilityRole="header">
           Tolvik
         </Text>

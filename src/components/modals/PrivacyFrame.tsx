@@ -114,15 +114,17 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginBottom: 10,
   },
+  // The value goes below its label where a word of either would not fit beside the other.
   tableRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.gray_8,
     paddingHorizontal: 6,
     paddingTop: 4,
   },
-  tableLabel: { width: '35%', fontWeight: '600', paddingRight: 6 },
-  tableValue: { width: '65%' },
+  tableLabel: { flexBasis: '35%', flexGrow: 1, fontWeight: '600', paddingRight: 6 },
+  tableValue: { flexBasis: '65%', flexGrow: 1 },
   ok: { alignSelf: 'flex-end', marginTop: 16 },
   okText: { fontSize: responsiveFontSize(1.6) },
 });
