@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     // grows with a larger text size, and with a label that wraps in a narrow window
     minHeight: 50,
     minWidth: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: 6,
     paddingVertical: 8,
     borderRadius: 40,
     overflow: 'hidden',

@@ -9,7 +9,8 @@ export const signInStyles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   form: {
-    paddingHorizontal: 30,
+    // narrow enough a margin that a button's longest word fits at 200 % zoom on a phone
+    paddingHorizontal: 18,
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
