@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { clearTimers } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import { I18nextProvider } from 'react-i18next';
 
 import { fakeApis, TEST_SETTINGS } from '../../test/fakes/apis';
 import { testAuthorization, testLanguages } from '../../test/fakes/stores';
@@ -8,6 +9,7 @@ import { TestStores, type TestStoreSet } from '../../test/TestStores';
 import { LeftMenu } from '../components/menus/LeftMenu';
 import { RightMenu } from '../components/menus/RightMenu';
 import { AppStore } from '../components/theme/AppStore';
+import { i18n } from '../core/i18n';
 import { MemoryLogger } from '../platform/logging/memory';
 import { GroupScreen } from '../screens/Group/GroupScreen';
 import { GroupListScreen } from '../screens/GroupList/GroupListScreen';
@@ -104,9 +106,13 @@ describe('a part rendered without its provider', () => {
 
   it.each(CASES)('%s throws the named message', async (_part, element, stores, name) => {
     const given = await stores();
-    expect(() => render(<TestStores stores={given}>{element()}</TestStores>)).toThrow(
-      `use${name}() must be used below <${name}Provider>`,
-    );
+    expect(() =>
+      render(
+        <I18nextProvider i18n={i18n}>
+          <TestStores stores={given}>{element()}</TestStores>
+        </I18nextProvider>,
+      ),
+    ).toThrow(`use${name}() must be used below <${name}Provider>`);
     given.languages?.dispose();
   });
 });
