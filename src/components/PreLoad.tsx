@@ -1,10 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-/** The busy view: the platform's spinner, centred in the space it is given. */
+import { i18n } from '../core/i18n';
+
+/** The busy view: the platform's spinner, named for screen readers, centred in the space it is given. */
 export function PreLoad() {
   return (
     <View style={styles.container} testID="preload">
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel={i18n.t('Laden')} />
     </View>
   );
 }

@@ -34,7 +34,8 @@ describe('lazyScreen', () => {
   it('shows a busy view until its code is in, then the screen with its props', async () => {
     const load = deferred<React.ComponentType<Props>>();
     await show(lazyScreen<Props>(() => load.promise, 'De app kon niet worden geladen.'));
-    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    // Named, so a screen reader (and axe) knows what the spinner means.
+    expect(screen.getByTestId('screen-loading').props.accessibilityLabel).toBe('Laden');
     await act(async () => load.resolve(Shown));
     expect(screen.getByText('geladen')).toBeTruthy();
   });

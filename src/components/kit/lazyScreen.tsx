@@ -1,7 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { TranslationKey } from '../../core/i18n';
+import { i18n, type TranslationKey } from '../../core/i18n';
 import { colors } from '../theme/colors';
 import { FailureLine } from './FailureLine';
 
@@ -57,7 +57,12 @@ export function lazyScreen<P extends { navigation?: Navigation }>(
         <Suspense
           fallback={
             <View style={styles.page}>
-              <ActivityIndicator size="large" color={colors.darkButtonBlue} testID="screen-loading" />
+              <ActivityIndicator
+                size="large"
+                color={colors.darkButtonBlue}
+                testID="screen-loading"
+                accessibilityLabel={i18n.t('Laden')}
+              />
             </View>
           }
         >
