@@ -31,7 +31,7 @@ async function setUp(params: Record<string, unknown> = {}) {
     { wrapper: storesWrapper({ app, reports }) },
   );
   const view = await screen.findByTestId('pdf-view');
-  return { reports, share, navigation, view, app };
+  return { reports, files, share, navigation, view, app };
 }
 
 describe('PDFViewerScreen', () => {
@@ -95,6 +95,37 @@ describe('PDFViewerScreen', () => {
     await act(async () => screen.getByTestId('pdf-view').props.onError(new Error('DownloadFailed')));
     fireEvent.press(screen.getByRole('button', { name: 'Sluiten' }));
     expect(navigation.navigate).toHaveBeenCalledWith('Group', { groupId: 'g1' });
+  });
+
+  describe('in a language chosen while it shows', () => {
+    afterEach(() => act(() => i18n.changeLanguage('nl')));
+
+    it('shows the report in that language, its own copy, and the header again only once that one has loaded', async () => {
+      const { view, reports, share } = await setUp();
+      await act(async () => view.props.onLoadComplete(2, LOCAL));
+      await act(() => i18n.changeLanguage('en'));
+      const english = await screen.findByTestId('pdf-view');
+      expect(english.props.source.cacheFileName).toBe('report-u1-g1-m1-en.pdf');
+      // the Dutch file is not offered for sharing while the English one loads
+      expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+      const englishFile = LOCAL.replace('-nl.pdf', '-en.pdf');
+      await act(async () => english.props.onLoadComplete(2, englishFile));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+      expect(share.shared.map((file) => file.path)).toEqual([englishFile]);
+      expect(reports.reportList.map((entry) => [entry.language, entry.info.path])).toEqual([
+        ['nl', LOCAL],
+        ['en', englishFile],
+      ]);
+    });
+
+    it('shows the kept copy of the language chosen back', async () => {
+      const { view, files } = await setUp();
+      files.put(LOCAL);
+      await act(async () => view.props.onLoadComplete(2, LOCAL));
+      await act(() => i18n.changeLanguage('en'));
+      await act(() => i18n.changeLanguage('nl'));
+      expect((await screen.findByTestId('pdf-view')).props.source.uri).toBe(LOCAL);
+    });
   });
 
   it.each([

@@ -58,7 +58,7 @@ export function themeOf(themes: ThemeTable | undefined, measureTheme: unknown): 
 export const PDFViewerScreen = observer(function PDFViewerScreen(props: PDFViewerScreenProps) {
   const { navigation, route, share } = props;
   const { measurement_id, group_id, reportName = '', measureTheme } = route.params;
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const insets = useSafeAreaInsets();
   // the app's column, not the window: on a desktop the page is as wide as the app
   const { width, height } = useFrameDimensions();
@@ -69,10 +69,14 @@ export const PDFViewerScreen = observer(function PDFViewerScreen(props: PDFViewe
   );
   const [progress, setProgress] = useState(0);
 
+  // The report and its kept copy are per language: another language opens that one.
+  const language = i18n.language;
   useEffect(() => {
     store.setTheme(themeOf(appTheme.themes, measureTheme));
-    void store.open();
   }, [store, appTheme, measureTheme]);
+  useEffect(() => {
+    void store.open();
+  }, [store, language]);
 
   const color1 = (store.measureTheme as Partial<ThemeRecord>).color1 ?? PLAIN_THEME.color1;
   const handleShare = () => {

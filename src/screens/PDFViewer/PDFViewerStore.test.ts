@@ -1,11 +1,12 @@
 import { configure } from 'mobx';
 
 import { RecordingToastHost } from '../../../test/recordingToastHost';
+import type { PdfSource } from '../../core/api/BackendClient';
 import { FakeApi } from '../../measurement/__fixtures__/fakeApi';
 import { MemoryFileStore } from '../../platform/files/memory';
 import { MemoryShareSheet } from '../../platform/share/memory';
 import { ReportStore } from '../../stores/ReportStore';
-import { PDFViewerStore, sharedFileName } from './PDFViewerStore';
+import { type PdfReports, PDFViewerStore, sharedFileName } from './PDFViewerStore';
 
 configure({ enforceActions: 'observed' });
 
@@ -63,6 +64,30 @@ describe('PDFViewerStore', () => {
     store.retry();
     await new Promise((resolve) => setImmediate(resolve));
     expect([store.loadStatus, store.attempt]).toEqual(['pending', attempt + 1]);
+  });
+
+  it('shows the answer of the last opening when an earlier one answers after it, and waits for its load', async () => {
+    const answers: ((source: PdfSource) => void)[] = [];
+    const reports: PdfReports = {
+      openReport: () => new Promise<PdfSource>((resolve) => answers.push(resolve)),
+      setCurrentPath: jest.fn(),
+      currentReport: { info: { path: '' }, fileName: 'report.pdf' },
+    };
+    const store = new PDFViewerStore({ reports, share: new MemoryShareSheet(), ids: IDS });
+    const first = store.open();
+    store.handleLoadComplete(1, LOCAL);
+    const second = store.open();
+    expect(store.isLoadCompleted).toBe(false);
+    const inLanguage = (language: string): PdfSource => ({
+      uri: DOWNLOAD,
+      cache: false,
+      method: 'GET',
+      headers: { 'Accept-Language': language },
+    });
+    answers[1](inLanguage('en'));
+    answers[0](inLanguage('nl'));
+    await Promise.all([first, second]);
+    expect([store.source.headers, store.loadStatus]).toEqual([{ 'Accept-Language': 'en' }, 'pending']);
   });
 
   describe('share', () => {

@@ -74,13 +74,18 @@ export class PDFViewerStore extends BaseStore {
     this.isLoadCompleted = true;
   };
 
-  /** Asks the cache where to read the report and shows that source; each call is a fresh load. */
+  /**
+   * Asks the cache where to read the report and shows that source; each call is a
+   * fresh load, and only the last call's answer counts (an earlier one may be in another language).
+   */
   open = async (): Promise<void> => {
     this.setLoadStatus('pending');
+    const attempt = this.attempt;
     try {
-      this.setSource(await this.deps.reports.openReport(this.deps.ids));
+      const source = await this.deps.reports.openReport(this.deps.ids);
+      if (attempt === this.attempt) this.setSource(source);
     } catch {
-      this.setLoadStatus('failed');
+      if (attempt === this.attempt) this.setLoadStatus('failed');
     }
   };
 
@@ -128,7 +133,11 @@ export class PDFViewerStore extends BaseStore {
   }
 
   private setLoadStatus(status: PdfLoadStatus): void {
-    if (status === 'pending') this.attempt += 1;
+    if (status === 'pending') {
+      this.attempt += 1;
+      // a new load is another document: share and the header wait for it
+      this.isLoadCompleted = false;
+    }
     this.loadStatus = status;
   }
 }
