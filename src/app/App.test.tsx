@@ -23,7 +23,11 @@ jest.mock('../screens/Login/LoginScreen', () => {
     LoginScreen: ({ navigation }: { navigation: { navigate(route: string): void } }) => (
       <View>
         <Label>Login</Label>
-        <Button accessibilityRole="button" accessibilityLabel="open app" onPress={() => navigation.navigate('App')} />
+        <Button
+          accessibilityRole="button"
+          accessibilityLabel="forgot password"
+          onPress={() => navigation.navigate('ResetPassword')}
+        />
       </View>
     ),
   };
@@ -98,9 +102,10 @@ interface Setup {
   keyValue?: Record<string, string>;
   /** Keys whose reads wait for `keyValue.open()`. */
   holdReads?: string[];
+  startsOnForm?: boolean;
 }
 
-function setup({ secure = {}, keyValue = {}, holdReads = [] }: Setup = {}) {
+function setup({ secure = {}, keyValue = {}, holdReads = [], startsOnForm }: Setup = {}) {
   const secureStore = new MemorySecureStore();
   for (const [key, value] of Object.entries(secure)) secureStore.values.set(key, value);
   const store = new GatedKeyValueStore();
@@ -120,7 +125,7 @@ function setup({ secure = {}, keyValue = {}, holdReads = [] }: Setup = {}) {
     i18n,
     httpAdapter: backend.adapter,
   });
-  render(<AppRoot services={services} />);
+  render(<AppRoot services={services} startsOnForm={startsOnForm} />);
   return { services, secureStore, keyValue: store, backend };
 }
 
@@ -156,6 +161,17 @@ describe('start-up', () => {
     expect(backend.requests).toEqual([]);
   });
 
+  it.each([
+    ['nothing is stored', {}, Routes.Login],
+    ['a sign-in is stored', storedSignIn, Routes.GroupList],
+  ])('on a page that shows the form, draws the form at once and, when %s, then %s', async (_name, secure, route) => {
+    setup({ secure, startsOnForm: true });
+    expect(screen.getByText(Routes.Login)).toBeTruthy();
+    expect(screen.queryByTestId('preload')).toBeNull();
+    await startUp();
+    expect(await screen.findByText(route)).toBeTruthy();
+  });
+
   it('shows the stored language from the first screen on', async () => {
     setup({ keyValue: { locale: 'en' } });
     await screen.findByText(Routes.Login);
@@ -164,6 +180,13 @@ describe('start-up', () => {
 });
 
 describe('root switch', () => {
+  it('opens the password reset from the form, which it hides', async () => {
+    setup();
+    fireEvent.press(await screen.findByRole('button', { name: 'forgot password' }));
+    expect(await screen.findByText(Routes.ResetPassword)).toBeTruthy();
+    expect(screen.queryByText(Routes.Login)).toBeNull();
+  });
+
   it('brings the login screen on sign-out and starts the signed-in stack afresh on the next sign-in', async () => {
     const { services } = setup({ secure: storedSignIn });
     fireEvent.press(await screen.findByRole('button', { name: 'open group' }));
@@ -175,7 +198,6 @@ describe('root switch', () => {
 
     // Not saved, as at a restore: a new sign-in would ask this backend, which knows no session, for the group list.
     act(() => services.appStores.AuthorizationStore.authorize(SIGN_IN, false));
-    fireEvent.press(screen.getByRole('button', { name: 'open app' }));
     expect(await screen.findByText(Routes.GroupList)).toBeTruthy();
     expect(screen.queryByText(Routes.Group)).toBeNull();
   });

@@ -1,30 +1,29 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { PreLoad } from '../components/PreLoad';
-import { useAuthorizationStore } from '../core/contexts';
 import { SharedStoresLoader } from '../stores/SharedStoresLoader';
-import { AppStack } from './AppStack';
-import { Routes } from './routes';
+import type { TitledScreen } from './documentTitle';
 import { useServices } from './ServicesContext';
+import { SignedInNavigation } from './SignedInNavigation';
 import { signedInStoresOf } from './signedInStores';
 import { SignedInStoresProvider } from './StoresProviders';
 
 interface SharedStoresContainerProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  /** Hears the screen in view, for the page title. */
+  onScreenChange?(screen: TitledScreen): void;
 }
 
 /**
  * The signed-in area: restores the persisted shared stores, then shows the
- * signed-in stack with them; brings the login screen once the user is signed out.
+ * signed-in stack with them. A sign-out, by "Uitloggen" or an expired session, takes the whole area away
+ * (the root shows the sign-in screens then).
  */
 export const SharedStoresContainer = observer(function SharedStoresContainer({
-  navigation,
+  onScreenChange,
 }: SharedStoresContainerProps) {
   const { sharedStores, persistence } = signedInStoresOf(useServices());
-  const authorization = useAuthorizationStore();
   const [loader] = useState(() => new SharedStoresLoader(persistence));
 
   useEffect(() => {
@@ -33,18 +32,17 @@ export const SharedStoresContainer = observer(function SharedStoresContainer({
     return () => loader.clearAll(sharedStores);
   }, [loader, sharedStores]);
 
-  // "Logout" and an expired session both end here.
-  useEffect(
-    () => authorization.onSignedOut(() => navigation.navigate(Routes.Auth, { screen: Routes.Login })),
-    [authorization, navigation],
-  );
+  const { ready } = loader;
+  useEffect(() => {
+    if (!ready) onScreenChange?.('busy');
+  }, [ready, onScreenChange]);
 
-  if (!loader.ready) return <PreLoad />;
+  if (!ready) return <PreLoad />;
   return (
     <SignedInStoresProvider stores={sharedStores}>
       {/* The header menus exist only here, so their host does too. */}
       <MenuProvider>
-        <AppStack />
+        <SignedInNavigation onScreenChange={onScreenChange} />
       </MenuProvider>
     </SignedInStoresProvider>
   );

@@ -1,5 +1,4 @@
-import { documentTitle, focusedRouteName, SCREEN_TITLES } from './documentTitle';
-import { Routes } from './routes';
+import { documentTitle, focusedRouteName, SCREEN_TITLES, type TitledScreen } from './documentTitle';
 
 const english: Record<string, string> = {
   Laden: 'Loading',
@@ -14,28 +13,16 @@ const english: Record<string, string> = {
 
 describe('the page title', () => {
   it.each([
-    [
-      {
-        index: 0,
-        routes: [{ name: 'Auth', state: { index: 1, routes: [{ name: 'Login' }, { name: 'ResetPassword' }] } }],
-      },
-      'ResetPassword',
-    ],
-    [
-      {
-        index: 1,
-        routes: [{ name: 'Bootstrap' }, { name: 'App', state: { index: 0, routes: [{ name: 'GroupList' }] } }],
-      },
-      'GroupList',
-    ],
-    // A nested stack not yet opened names no screen: its parent stands.
-    [{ index: 0, routes: [{ name: 'App' }] }, 'App'],
+    [{ index: 1, routes: [{ name: 'GroupList' }, { name: 'Group' }] }, 'Group'],
+    [{ routes: [{ name: 'GroupList' }, { name: 'Report' }] }, 'Report'],
+    // A nested navigator not yet opened names no screen: its parent stands.
+    [{ index: 0, routes: [{ name: 'GroupList', state: { routes: [] } }] }, 'GroupList'],
     [undefined, undefined],
   ])('finds the screen in view in %j', (state, expected) => {
     expect(focusedRouteName(state as never)).toBe(expected);
   });
 
-  it.each(Object.values(Routes).filter((name) => name in SCREEN_TITLES))(
+  it.each(Object.keys(SCREEN_TITLES) as TitledScreen[])(
     'names the product and the screen %s, never the route',
     (route) => {
       const title = documentTitle(route, (key) => english[key] ?? key, 'Zendria');
@@ -47,7 +34,7 @@ describe('the page title', () => {
     },
   );
 
-  it.each(['Auth', 'App', undefined])('gives the product alone for the container %p', (route) => {
-    expect(documentTitle(route, (key) => key, 'Tolvik')).toBe('Tolvik');
+  it('gives the product alone before any screen is known', () => {
+    expect(documentTitle(undefined, (key) => key, 'Tolvik')).toBe('Tolvik');
   });
 });

@@ -5,13 +5,18 @@ import { Platform } from 'react-native';
 
 import type { TranslationKey } from '../core/i18n';
 
-import { Routes } from './routes';
-import { SCREEN_TABLE } from './screenTable';
+import { SCREEN_TABLE, type ScreenName } from './screenTable';
 
-/** The translation key naming each screen in the browser's title; the bootstrap screen is the busy view. */
-export const SCREEN_TITLES: Record<string, TranslationKey> = {
-  [Routes.Bootstrap]: 'Laden',
-  ...Object.fromEntries(Object.entries(SCREEN_TABLE).map(([name, entry]) => [name, entry.title])),
+/** What the page's title can name: a screen of the table, or the busy view before any. */
+export type TitledScreen = ScreenName | 'busy';
+
+/** The translation key naming each screen in the browser's title. */
+export const SCREEN_TITLES: Record<TitledScreen, TranslationKey> = {
+  busy: 'Laden',
+  ...(Object.fromEntries(Object.entries(SCREEN_TABLE).map(([name, entry]) => [name, entry.title])) as Record<
+    ScreenName,
+    TranslationKey
+  >),
 };
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
@@ -27,10 +32,13 @@ export function focusedRouteName(state: AnyState): string | undefined {
   return name;
 }
 
-/** "Screen – Product", the screen's name translated; a route without a name of its own gives the product alone. */
-export function documentTitle(routeName: string | undefined, t: (key: TranslationKey) => string, product: string): string {
-  const key = routeName ? SCREEN_TITLES[routeName] : undefined;
-  return key ? `${t(key)} – ${product}` : product;
+/** "Screen – Product", the screen's name translated; before any screen is known, the product alone. */
+export function documentTitle(
+  screen: TitledScreen | undefined,
+  t: (key: TranslationKey) => string,
+  product: string,
+): string {
+  return screen ? `${t(SCREEN_TITLES[screen])} – ${product}` : product;
 }
 
 /**
@@ -38,15 +46,15 @@ export function documentTitle(routeName: string | undefined, t: (key: Translatio
  * on the chosen language, so a screen reader names the page and reads it in
  * the right voice.
  */
-export function usePageTitle(routeName: string | undefined, i18n: I18n, product: string): void {
+export function usePageTitle(screen: TitledScreen | undefined, i18n: I18n, product: string): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const apply = () => {
       document.documentElement.lang = i18n.language || 'nl';
-      document.title = documentTitle(routeName, (key) => i18n.t(key), product);
+      document.title = documentTitle(screen, (key) => i18n.t(key), product);
     };
     apply();
     i18n.on('languageChanged', apply);
     return () => i18n.off('languageChanged', apply);
-  }, [routeName, i18n, product]);
+  }, [screen, i18n, product]);
 }

@@ -66,6 +66,10 @@ describe('the first chunk', () => {
   });
 
   it.each([
+    '@react-navigation/native',
+    '@react-navigation/native-stack',
+    '@react-navigation/elements',
+    'react-native-screens',
     'react-native-popup-menu',
     'react-native-toast-message',
     'react-native-animatable',

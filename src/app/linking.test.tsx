@@ -3,15 +3,17 @@ import { findFocusedRoute, getPathFromState } from '@react-navigation/native';
 import { createLinking, linkingConfig } from './linking';
 
 describe('browser addresses', () => {
-  it('starts every load at the bootstrap screen, whatever the address', () => {
+  it('opens the signed-in area at its first screen, whatever the address', () => {
     const linking = createLinking();
     expect(linking.getStateFromPath?.('/groups/g1', linking.config)).toBeUndefined();
   });
 
   it.each([
-    ['/login', 'Login', undefined],
-    ['/reset-password', 'ResetPassword', undefined],
     ['/groups', 'GroupList', undefined],
+    // the sign-in's addresses, brought back by Back while signed in, and any other
+    ['/login', 'GroupList', undefined],
+    ['/reset-password', 'GroupList', undefined],
+    ['/nowhere/at/all', 'GroupList', undefined],
     ['/groups/g1', 'Group', { groupId: 'g1' }],
     ['/groups/g1/measurements/m2', 'MeasurementSet', { group_id: 'g1', measurement_id: 'm2' }],
     ['/groups/g1/measurements/m2/report', 'Report', { group_id: 'g1', measurement_id: 'm2' }],
@@ -20,7 +22,7 @@ describe('browser addresses', () => {
       'PDFViewer',
       { group_id: 'g1', measurement_id: 'no_measurement_id_given', reportName: 'Eindrapport' },
     ],
-  ])('after the first load, %s opens %s', (path, route, params) => {
+  ])('once open, %s opens %s', (path, route, params) => {
     const linking = createLinking();
     linking.getStateFromPath?.('/', linking.config);
     const state = linking.getStateFromPath?.(path, linking.config);
@@ -30,19 +32,8 @@ describe('browser addresses', () => {
   });
 
   it.each([
-    [{ routes: [{ name: 'Bootstrap' }] }, '/'],
-    [{ routes: [{ name: 'Auth', state: { routes: [{ name: 'Login' }] } }] }, '/login'],
-    [
-      {
-        routes: [
-          {
-            name: 'App',
-            state: { routes: [{ name: 'GroupList' }, { name: 'Group', params: { groupId: 'g 1' } }], index: 1 },
-          },
-        ],
-      },
-      '/groups/g%201',
-    ],
+    [{ routes: [{ name: 'GroupList' }] }, '/groups'],
+    [{ routes: [{ name: 'GroupList' }, { name: 'Group', params: { groupId: 'g 1' } }], index: 1 }, '/groups/g%201'],
   ])('writes the address of %j as %s', (state, path) => {
     expect(getPathFromState(state as Parameters<typeof getPathFromState>[0], linkingConfig)).toBe(path);
   });

@@ -4,7 +4,6 @@ import { AppRegistry } from 'react-native';
 
 import { readFontScale } from '../platform/fontScale/fontScale';
 import { AppRoot } from './App';
-import { Routes } from './routes';
 import { services } from './services';
 
 /** The page's root holds the sign-in form drawn at build time (see scripts/prerender.mjs). */
@@ -22,7 +21,7 @@ function startsFromForm(): boolean {
 
 // A page that shows the form from its HTML starts on the form itself, so that the first render is that markup;
 // a sign-in restored after all moves on from there as a sign-in through the form would.
-const firstRoute = startsFromForm() ? Routes.Auth : undefined;
+const startsOnForm = startsFromForm();
 
 /** What the pre-render made read-only or disabled until the app answers taps: undone once it does. */
 function releasePrerenderedForm(): void {
@@ -36,9 +35,9 @@ function releasePrerenderedForm(): void {
 export function App() {
   // After the first commit: the hydrated form answers from here on.
   useEffect(() => {
-    if (firstRoute === Routes.Auth) releasePrerenderedForm();
+    if (startsOnForm) releasePrerenderedForm();
   }, []);
-  return <AppRoot services={services} firstRoute={firstRoute} />;
+  return <AppRoot services={services} startsOnForm={startsOnForm} />;
 }
 
 /** Keeps the markers the loader reads in step with the sign-in and the language, once the stored ones are read. */
@@ -78,7 +77,7 @@ export function startOnWeb(root: HTMLElement): void {
   keepStartMarkers();
   AppRegistry.registerComponent('main', () => App);
   // The markup was drawn at the standard text size; at another one its styles would stay behind.
-  const hydrate = root.hasAttribute(PRERENDERED_ATTRIBUTE) && firstRoute === Routes.Auth && readFontScale() === 1;
+  const hydrate = root.hasAttribute(PRERENDERED_ATTRIBUTE) && startsOnForm && readFontScale() === 1;
   if (!hydrate && root.hasAttribute(PRERENDERED_ATTRIBUTE)) {
     root.replaceChildren();
     root.removeAttribute(PRERENDERED_ATTRIBUTE);

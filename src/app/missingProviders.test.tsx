@@ -18,7 +18,7 @@ import { PDFViewerScreen } from '../screens/PDFViewer/PDFViewerScreen';
 import { ResetPasswordScreen } from '../screens/ResetPassword/ResetPasswordScreen';
 import { MeasurementsStore } from '../stores/MeasurementsStore';
 import { MenuStore } from '../stores/MenuStore';
-import { Bootstrap } from './BootstrapScreen';
+import { RootSwitch } from './RootSwitch';
 import { SharedStoresContainer } from './SharedStoresContainer';
 
 const navigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
@@ -38,10 +38,10 @@ const pdfRoute = { params: { group_id: 'g1', measurement_id: 'm1' } };
 
 // A screen or menu outside its place names the hook it called and the provider it missed.
 const CASES: [string, () => ReactElement, () => Promise<TestStoreSet>, string][] = [
-  ['the bootstrap screen', () => <Bootstrap navigation={navigation} />, async () => ({}), 'AuthorizationStore'],
+  ['the root', () => <RootSwitch startedOnForm={false} onScreenChange={jest.fn()} />, async () => ({}), 'AuthorizationStore'],
   [
-    'the bootstrap screen with the sign-in alone',
-    () => <Bootstrap navigation={navigation} />,
+    'the root with the sign-in alone',
+    () => <RootSwitch startedOnForm={false} onScreenChange={jest.fn()} />,
     async () => ({ authorization: (await testAuthorization()).authorization }),
     'LanguagesStore',
   ],
@@ -87,7 +87,7 @@ const CASES: [string, () => ReactElement, () => Promise<TestStoreSet>, string][]
   ],
   [
     'the signed-in area outside the app root',
-    () => <SharedStoresContainer navigation={navigation} />,
+    () => <SharedStoresContainer />,
     async () => ({ settings: TEST_SETTINGS, apis: fakeApis().apis }),
     'Services',
   ],

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from '../components/kit/lazyScreen';
+import type { TitledScreen } from './documentTitle';
 import { whenIdle } from './whenIdle';
 
 type AreaModule = typeof import('./SharedStoresContainer');
@@ -41,8 +42,9 @@ export function prefetchSignedInArea(): () => void {
 }
 
 /** The signed-in area, drawn once its code is in; there is nowhere to go back to from it. */
-export const SignedInArea: ComponentType<object> = lazyScreen<object>(
-  () => loadSignedInArea().then((module) => module.SharedStoresContainer as ComponentType<object>),
+type AreaProps = { onScreenChange?(screen: TitledScreen): void };
+export const SignedInArea: ComponentType<AreaProps> = lazyScreen<AreaProps>(
+  () => loadSignedInArea().then((module) => module.SharedStoresContainer),
   'De app kon niet worden geladen.',
   { closable: false },
 );

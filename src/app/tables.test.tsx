@@ -4,14 +4,13 @@ import type { ReactElement } from 'react';
 
 import { PERSISTED_SHARED_STORES, SharedStores } from '../stores/SharedStores';
 import { AppStack } from './AppStack';
-import { AuthStack } from './AuthStack';
 import { HEADER_TINT } from './headerOptions';
 import { Routes } from './routes';
 
 // Every screen shows its route name; the stacks and their options are what is tested here.
 jest.mock('../screens', () => {
   const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
-  const names = ['Login', 'ResetPassword', 'Bootstrap'];
+  const names = ['Login', 'ResetPassword'];
   return Object.fromEntries(names.map((name) => [name, () => <Label>{name}</Label>]));
 });
 jest.mock('../screens/signedIn', () => {
@@ -32,9 +31,6 @@ jest.mock('../components/menus', () => ({
 describe('name tables', () => {
   it('gives every route name under its key', () => {
     expect(Routes).toEqual({
-      Auth: 'Auth',
-      App: 'App',
-      Bootstrap: 'Bootstrap',
       Login: 'Login',
       ResetPassword: 'ResetPassword',
       Group: 'Group',
@@ -60,7 +56,7 @@ describe('name tables', () => {
   });
 
   it.each([
-    ['the first chunk', '../screens', ['Bootstrap', 'Login', 'ResetPassword']],
+    ['the first chunk', '../screens', ['Login', 'ResetPassword']],
     ['the signed-in area', '../screens/signedIn', ['Group', 'GroupList', 'MeasurementSet', 'PDFViewer', 'Report']],
   ])('exports every screen of %s under its name', (_, path, names) => {
     const index = jest.requireActual<Record<string, unknown>>(path);
@@ -75,16 +71,6 @@ describe('navigation stacks', () => {
     const view = render(<NavigationContainer ref={navigation}>{stack}</NavigationContainer>);
     return { navigation, view };
   }
-
-  it('the sign-in stack holds Login, then ResetPassword, starts at Login and shows no header', async () => {
-    const { navigation, view } = show(<AuthStack />);
-    expect(await view.findByText('Login')).toBeTruthy();
-    expect(navigation.getRootState()?.routeNames).toEqual(['Login', 'ResetPassword']);
-    expect(navigation.getCurrentOptions()).toMatchObject({ headerShown: false });
-    act(() => navigation.navigate('ResetPassword'));
-    expect(await view.findByText('ResetPassword')).toBeTruthy();
-    expect(navigation.getCurrentOptions()).toMatchObject({ headerShown: false });
-  });
 
   it.each<[string, boolean]>([
     ['GroupList', true],

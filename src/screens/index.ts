@@ -1,9 +1,8 @@
-import { Bootstrap } from '../app/BootstrapScreen';
 import { lazyScreen } from '../components/kit/lazyScreen';
 import { LoginScreen } from './Login/LoginScreen';
 import type { ResetPasswordScreenProps } from './ResetPassword/ResetPasswordScreen';
 
-// The stack's navigation also leads back to the form when the screen's code cannot be fetched.
+// The sign-in screens' navigation also leads back to the form when the screen's code cannot be fetched.
 type ResetPasswordProps = ResetPasswordScreenProps & { navigation: { goBack(): void; canGoBack(): boolean } };
 
 /** The password reset, fetched when it is first asked for: a load always starts on the sign-in form. */
@@ -12,6 +11,6 @@ export const ResetPassword = lazyScreen<ResetPasswordProps>(
   'De app kon niet worden geladen.',
 );
 
-// The screens of the sign-in stack. The signed-in ones are in ./signedIn, loaded when needed;
-// in the sign-in stack the shared stores are not provided, so their hooks throw there.
-export { Bootstrap, LoginScreen as Login };
+// The sign-in screens. The signed-in ones are in ./signedIn, loaded when needed;
+// beside the sign-in screens the shared stores are not provided, so their hooks throw there.
+export { LoginScreen as Login };

@@ -10,6 +10,9 @@ interface Navigation {
   canGoBack?(): boolean;
 }
 
+const navigationOf = (props: object): Navigation | undefined =>
+  'navigation' in props ? (props.navigation as Navigation | undefined) : undefined;
+
 class LoadBoundary extends Component<{ fallback: (retry: () => void) => ReactNode; children: ReactNode }> {
   override state = { failed: false };
 
@@ -29,7 +32,7 @@ class LoadBoundary extends Component<{ fallback: (retry: () => void) => ReactNod
  * the web build). A chunk that cannot be fetched says so and offers another
  * try and, where there is somewhere to go back to, a way back, instead of a blank page.
  */
-export function lazyScreen<P extends { navigation?: Navigation }>(
+export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   failedMessage: TranslationKey,
   { closable = true }: { closable?: boolean } = {},
@@ -48,7 +51,7 @@ export function lazyScreen<P extends { navigation?: Navigation }>(
             setAttempt((attempt) => attempt + 1);
             retry();
           }}
-          onClose={closable ? () => props.navigation?.goBack?.() : undefined}
+          onClose={closable ? () => navigationOf(props)?.goBack?.() : undefined}
         />
       </View>
     );

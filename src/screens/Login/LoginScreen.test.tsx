@@ -127,7 +127,7 @@ describe('LoginScreen', () => {
     expect(isChecked()).toBe(false);
   });
 
-  it('signs in: the answer reaches the authorization store and the app opens', async () => {
+  it('signs in: the answer reaches the authorization store, which the root follows', async () => {
     const { api, authorization, navigation, header } = await setUp();
     fillForm();
     fireEvent.press(checkbox());
@@ -136,7 +136,7 @@ describe('LoginScreen', () => {
     // A new sign-in: the signed-in area's first answers are asked for at once.
     expect(header.authorize).toHaveBeenCalledWith(SIGNED_IN, true);
     expect(authorization.isAuthenticated).toBe(true);
-    expect(navigation.navigate).toHaveBeenCalledWith('App');
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('after a failed sign-in shows the failure text and keeps the form', async () => {

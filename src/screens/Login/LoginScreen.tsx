@@ -20,7 +20,7 @@ import { TextLink } from './TextLink';
 const PrivacyNotice = lazy(() => import('./PrivacyNotice').then((module) => ({ default: module.PrivacyNotice })));
 
 export interface LoginScreenProps {
-  navigation: { navigate(route: string, params?: object): void };
+  navigation: { navigate(route: typeof Routes.ResetPassword): void };
   /** Replaces the backend, for tests. */
   api?: LoginApi;
 }
@@ -54,10 +54,8 @@ export const LoginScreen = observer(function LoginScreen(props: LoginScreenProps
     () =>
       watchSignIn(store, {
         authorize: (record) => authorization.authorize(record),
-        isAuthenticated: () => authorization.isAuthenticated,
-        openApp: () => navigation.navigate(Routes.App),
       }),
-    [store, authorization, navigation],
+    [store, authorization],
   );
 
   // The signed-in area's code comes while the sign-in request is under way, if idle time has not brought it yet.

@@ -1,4 +1,4 @@
-import { configure, observable, runInAction } from 'mobx';
+import { configure, runInAction } from 'mobx';
 
 import { RecordingToastHost } from '../../../test/recordingToastHost';
 import type { AuthorizationRecord } from '../../core/api/BackendClient';
@@ -165,22 +165,15 @@ describe('LoginStore', () => {
 
 describe('watchSignIn', () => {
   function setUp(authorize: (record: AuthorizationRecord) => void = () => undefined) {
-    const auth = observable({ isAuthenticated: false });
     const authorized: AuthorizationRecord[] = [];
-    const opened: number[] = [];
     const store = filledStore({ login: () => Promise.resolve(SIGNED_IN) });
     const dispose = watchSignIn(store, {
       authorize: (record) => {
         authorized.push(record);
         authorize(record);
-        runInAction(() => {
-          auth.isAuthenticated = true;
-        });
       },
-      isAuthenticated: () => auth.isAuthenticated,
-      openApp: () => opened.push(1),
     });
-    return { store, auth, authorized, opened, dispose };
+    return { store, authorized, dispose };
   }
 
   let host: RecordingToastHost;
@@ -190,47 +183,41 @@ describe('watchSignIn', () => {
   afterEach(() => host.dispose());
 
   it('does nothing when made', () => {
-    const { authorized, opened, dispose } = setUp();
-    expect([authorized, opened]).toEqual([[], []]);
+    const { authorized, dispose } = setUp();
+    expect(authorized).toEqual([]);
     dispose();
   });
 
-  it('hands a successful answer to the authorization store and then opens the app', async () => {
-    const { store, authorized, opened, dispose } = setUp();
+  it('hands a successful answer to the authorization store', async () => {
+    const { store, authorized, dispose } = setUp();
     await store.login();
     expect(authorized).toEqual([SIGNED_IN]);
-    expect(opened).toHaveLength(1);
+    expect(host.texts).toEqual([]);
     dispose();
   });
 
-  it('a failed sign-in neither authorizes nor navigates', async () => {
-    const { authorized, opened, dispose } = setUp();
+  it('a failed sign-in authorizes nothing', async () => {
+    const authorized: AuthorizationRecord[] = [];
     const failing = filledStore({ login: () => Promise.reject(new Error('401')) });
-    const disposeFailing = watchSignIn(failing, {
-      authorize: (record) => authorized.push(record),
-      isAuthenticated: () => false,
-      openApp: () => opened.push(1),
-    });
+    const dispose = watchSignIn(failing, { authorize: (record) => authorized.push(record) });
     await failing.login();
-    expect([authorized, opened]).toEqual([[], []]);
-    disposeFailing();
+    expect(authorized).toEqual([]);
     dispose();
   });
 
-  it('a refused record shows the failure text and stays on the screen', async () => {
-    const { store, opened, dispose } = setUp(() => {
+  it('a refused record shows the failure text', async () => {
+    const { store, dispose } = setUp(() => {
       throw new Error('no tokens');
     });
     await store.login();
-    expect(opened).toHaveLength(0);
     expect(host.texts).toEqual([`Mislukt: ${LOGIN_FAILED_MESSAGE}`]);
     dispose();
   });
 
   it('stops reacting once disposed', async () => {
-    const { store, authorized, opened, dispose } = setUp();
+    const { store, authorized, dispose } = setUp();
     dispose();
     await store.login();
-    expect([authorized, opened]).toEqual([[], []]);
+    expect(authorized).toEqual([]);
   });
 });

@@ -106,19 +106,14 @@ export class LoginStore extends BaseStore {
 export interface SignInWatchDeps {
   /** The authorization store's sign-in; saves the record. */
   authorize(record: AuthorizationRecord): void;
-  /** Reads whether the user is signed in (observable). */
-  isAuthenticated(): boolean;
-  /** Opens the signed-in area. */
-  openApp(): void;
 }
 
 /**
- * The login screen's two reactions: a new sign-in answer is handed to the
- * authorization store, and a change of the signed-in state opens the app.
- * Neither runs when made. Returns the disposer.
+ * The login screen's reaction: a new sign-in answer is handed to the authorization store, whose
+ * sign-in the root follows to the signed-in area. Does not run when made. Returns the disposer.
  */
 export function watchSignIn(store: LoginStore, deps: SignInWatchDeps): () => void {
-  const onAuthenticationChanged = reaction(
+  return reaction(
     () => store.authentication,
     (record) => {
       if (record === undefined) return;
@@ -129,12 +124,4 @@ export function watchSignIn(store: LoginStore, deps: SignInWatchDeps): () => voi
       }
     },
   );
-  const navigate = reaction(
-    () => deps.isAuthenticated(),
-    () => deps.openApp(),
-  );
-  return () => {
-    onAuthenticationChanged();
-    navigate();
-  };
 }

@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+
+import { PreLoad } from '../components/PreLoad';
+import { useAuthorizationStore, useLanguagesStore } from '../core/contexts';
+import type { TitledScreen } from './documentTitle';
+import { rootScreen } from './rootScreen';
+import { SignedInArea } from './signedInArea';
+import { SignInArea } from './SignInArea';
+
+interface RootSwitchProps {
+  startedOnForm: boolean;
+  /** Hears the screen in view, for the page title. */
+  onScreenChange(screen: TitledScreen): void;
+}
+
+/**
+ * One of three at a time, as the sign-in stands: the busy view, the sign-in screens or the signed-in
+ * area. Each starts afresh when it shows again (a sign-out forgets the signed-in screens' places).
+ */
+export const RootSwitch = observer(function RootSwitch({ startedOnForm, onScreenChange }: RootSwitchProps) {
+  const shown = rootScreen(useAuthorizationStore(), useLanguagesStore(), startedOnForm);
+  useEffect(() => {
+    if (shown === 'busy') onScreenChange('busy');
+  }, [shown, onScreenChange]);
+  switch (shown) {
+    case 'busy':
+      return <PreLoad />;
+    case 'signIn':
+      return <SignInArea onScreenChange={onScreenChange} />;
+    case 'signedIn':
+      return <SignedInArea onScreenChange={onScreenChange} />;
+  }
+});
