@@ -64,6 +64,38 @@ function exited(child: ChildProcess): Promise<boolean> {
   });
 }
 
+interface Started {
+  child: ChildProcess;
+  /** Settles once the child has exited and its output is closed. */
+  closed: Promise<void>;
+}
+
+/** Whether `closed` settles within the bound; the timer does not outlive the wait. */
+async function settlesWithin(closed: Promise<void>, bound: number): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<boolean>((done) => (timer = setTimeout(done, bound, false)));
+  try {
+    return await Promise.race([closed.then(() => true), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Stops what a case started and waits until all of it is gone. The child's
+ * output closes only once the script and the server it started (which writes
+ * to the same output) have both exited, so a server left behind by a killed
+ * script is waited for too. What is still there after the bound is killed.
+ */
+async function ended({ child, closed }: Started): Promise<void> {
+  if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  if (await settlesWithin(closed, STOP_BOUND_MS)) return;
+  child.kill('SIGKILL');
+  child.stdout?.destroy();
+  child.stderr?.destroy();
+  await settlesWithin(closed, STOP_BOUND_MS);
+}
+
 /** Process ids whose command line holds the text (Linux /proc). */
 function processesWith(text: string): number[] {
   return readdirSync('/proc')
@@ -106,7 +138,7 @@ async function within<T>(bound: number, look: () => T | undefined): Promise<T | 
 
 describe('npm start', () => {
   let work: string;
-  let started: ChildProcess | undefined;
+  let started: Started | undefined;
 
   beforeEach(() => {
     work = mkdtempSync(join(tmpdir(), 'tolvik-start-'));
@@ -114,14 +146,12 @@ describe('npm start', () => {
     writeFileSync(join(work, 'index.html'), '<!doctype html><title>Tolvik</title>');
   });
 
-  afterEach(() => {
-    // Should a case fail, the server still ends: it stops when its parent is gone.
-    started?.kill('SIGKILL');
-    started?.stdout?.destroy();
-    started?.stderr?.destroy();
+  // What a case started is all gone before the next case, and before jest ends this file's worker.
+  afterEach(async () => {
+    if (started) await ended(started);
     started = undefined;
     rmSync(work, { recursive: true, force: true });
-  });
+  }, 2 * STOP_BOUND_MS + 1000);
 
   function start(
     command: string,
@@ -146,7 +176,7 @@ describe('npm start', () => {
     });
     child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    started = child;
+    started = { child, closed: new Promise((done) => child.once('close', () => done())) };
     return { child, output: () => output };
   }
 
