@@ -1,3 +1,4 @@
+import { pageWork } from '../stores/pageWork';
 import { createPersistence, type Persistence } from '../stores/persistence';
 import { createSharedStores, type SharedStoreRecord } from '../stores/SharedStores';
 import type { Services } from './createServices';
@@ -20,6 +21,8 @@ export function signedInStoresOf(services: Services): SignedInStores {
     const { apis, adapters, appStores } = services;
     const { keyValue, files, logger, network } = adapters;
     const { AuthorizationStore: authorization, LanguagesStore: languages } = appStores;
+    // Keeping and writing answers waits for a tap's frame; both go at once when the page or app is left.
+    const work = pageWork();
     stores = {
       sharedStores: createSharedStores({
         api: apis,
@@ -29,8 +32,9 @@ export function signedInStoresOf(services: Services): SignedInStores {
         currentUserId: () => authorization.userId,
         connectivity: network,
         language: () => languages.locale,
+        work,
       }),
-      persistence: createPersistence({ keyValue, logger }),
+      persistence: createPersistence({ keyValue, logger, work }),
     };
     made.set(services, stores);
   }

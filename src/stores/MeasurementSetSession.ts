@@ -136,13 +136,14 @@ export class MeasurementSetSession {
         () => this.updateSets(),
         { equals: compareShallow },
       ),
-      // Every pick and every rating is kept on the device the moment it is made.
+      // Every pick and every rating is kept on the device, once the frame showing it is drawn (at once when
+      // the page is left, the screen closes or the result goes).
       reaction(
         () => this.liveProgress,
         (progress) => {
           if (progress) measurements.keepProgress(ids, progress);
         },
-        { equals: compareStructural },
+        { equals: compareStructural, scheduler: (run) => measurements.work.schedule(run) },
       ),
       // Only this measurement's submission ends this screen; another one's never does.
       measurements.onSubmitted((submitted) => {
@@ -183,8 +184,9 @@ export class MeasurementSetSession {
     }
   };
 
-  /** Ends the reactions; the measurement stays stored. */
+  /** Ends the reactions; the measurement stays stored, with the last answer given. */
   dispose(): void {
+    this.measurements.work.flush();
     for (const dispose of this.disposers.splice(0)) dispose();
   }
 
@@ -428,11 +430,21 @@ export class MeasurementSetSession {
     if (!this.sliderBackDisabled) this.storeSlider.questionDecrease();
   };
 
-  /** A tap on a pairwise card: marks the pick and moves on. */
+  /**
+   * A tap on a pairwise card: marks the pick and moves on. Inside a set the two are one change, drawn at
+   * once; the set's last pick goes step by step, as recording the set puts the next set's store in place
+   * before its stop view.
+   */
   pick = (record: QuestionRecord): void => {
     if (!this.canAnswer) return;
-    if (this.store.markPick(record)) this.proceedNextQuestion();
+    const where = this.position;
+    if (where === undefined || where.number === where.count) this.pickAndMove(record);
+    else runInAction(() => this.pickAndMove(record));
   };
+
+  private pickAndMove(record: QuestionRecord): void {
+    if (this.store.markPick(record)) this.proceedNextQuestion();
+  }
 
   /** Saves the match and moves on; at the end of a set records it, and after the last set submits. */
   proceedNextQuestion = (): void => {

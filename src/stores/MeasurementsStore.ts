@@ -27,6 +27,7 @@ import { isScheduleRecord, scheduleForResult } from '../measurement/schedules';
 import type { SetProgress } from '../measurement/setProgress';
 import type { Logger } from '../platform/logging/types';
 import type { Connectivity } from '../platform/network/types';
+import { immediateWork, type DeferredWork } from './deferredWork';
 import { recordList, type FieldCodec } from './persistence';
 
 /** A refusal because the measurement is already completed at the backend. */
@@ -86,6 +87,8 @@ export interface MeasurementsStoreDeps {
    * the translation facility's by default.
    */
   language?: () => string;
+  /** When the answers of a set under way are taken into its record; at once by default. */
+  work?: DeferredWork;
 }
 
 /** What the measurement documents of older versions were in. */
@@ -125,6 +128,8 @@ export class MeasurementsStore extends BaseStore {
 
   /** The device's connection, for sending a result again when it comes back. */
   readonly connectivity: Connectivity;
+  /** Where keeping the answers waits until a tap's frame is drawn; flushed before a result goes. */
+  readonly work: DeferredWork;
 
   private readonly deps: MeasurementsStoreDeps;
   private loadToken = 0;
@@ -134,6 +139,7 @@ export class MeasurementsStore extends BaseStore {
     super();
     this.deps = deps;
     this.connectivity = deps.connectivity ?? ALWAYS_ONLINE;
+    this.work = deps.work ?? immediateWork;
     makeObservable(this, {
       currentGroupId: observable,
       records: observableShallow,
@@ -453,6 +459,8 @@ export class MeasurementsStore extends BaseStore {
    * measurement is on screen meanwhile. `kind` undefined: the record's own kind.
    */
   private async submit(asked: Kind | undefined, ids: MeasurementIds): Promise<void> {
+    // Every answer is in its record, and the record on its way to the device, before the result leaves.
+    this.work.flush();
     const record = this.recordFor(ids);
     // A second tap, or the connection coming back, while it is on its way sends nothing more.
     if (record?.sendStatus === 'sending') return;

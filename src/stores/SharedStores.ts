@@ -2,6 +2,7 @@ import type { FileStore } from '../platform/files/types';
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Logger } from '../platform/logging/types';
 import type { Connectivity } from '../platform/network/types';
+import type { DeferredWork } from './deferredWork';
 import { MeasurementsStore, type MeasurementsApi } from './MeasurementsStore';
 import { MenuStore, type MenuStoreDeps } from './MenuStore';
 import type { PersistedStore } from './persistence';
@@ -39,12 +40,14 @@ export interface SharedStoresDeps {
   connectivity?: Connectivity;
   /** The language the app shows: a measurement kept in another one is asked again in it. */
   language?: () => string;
+  /** The run's deferred work, shared with the persistence; at once by default. */
+  work?: DeferredWork;
 }
 
 /** Makes the shared stores once for the whole run; the menu store reaches the other two directly. */
 export function createSharedStores(deps: SharedStoresDeps): SharedStoreRecord {
-  const { api, files, logger, currentUserId, connectivity, language } = deps;
-  const measurementsStore = new MeasurementsStore({ api, logger, currentUserId, connectivity, language });
+  const { api, files, logger, currentUserId, connectivity, language, work } = deps;
+  const measurementsStore = new MeasurementsStore({ api, logger, currentUserId, connectivity, language, work });
   const reportStore = new ReportStore({ api, files, currentUserId });
   return {
     MeasurementsStore: measurementsStore,

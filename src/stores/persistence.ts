@@ -2,6 +2,7 @@ import { reaction, runInAction } from 'mobx';
 
 import type { KeyValueStore } from '../platform/keyValue/types';
 import type { Logger } from '../platform/logging/types';
+import { immediateWork, type DeferredWork } from './deferredWork';
 
 /** How one marked field is rebuilt from its stored value. */
 export interface FieldCodec<T> {
@@ -97,23 +98,33 @@ interface Registration {
   restored: boolean;
   /** The reading under way, shared by a restore begun while it runs. */
   reading: Promise<void> | undefined;
+  /** The stored form just restored, until it is next serialised: that is no change to write. */
+  restoredForm: string | undefined;
 }
 
 export interface Persistence {
   /**
    * Restores the store's marked fields from the key, and from then on writes
-   * the stored form after every change of them. Rejects when the stored text
+   * the stored form after every change of them (serialised as deferred work,
+   * so a tap's frame does not wait for it). Rejects when the stored text
    * is no JSON; the writing goes on all the same.
    */
   restore(key: string, store: PersistedStore): Promise<void>;
-  /** Resolves when every write handed over so far has landed or failed. */
+  /** Hands over every change made so far, and resolves when each write has landed or failed. */
   flush(): Promise<void>;
   /** Stops writing every store (for tests and shutdown). */
   stop(): void;
 }
 
-export function createPersistence(deps: { keyValue: KeyValueStore; logger: Logger }): Persistence {
-  const { keyValue, logger } = deps;
+export interface PersistenceDeps {
+  keyValue: KeyValueStore;
+  logger: Logger;
+  /** When a change is serialised and written; at once by default. */
+  work?: DeferredWork;
+}
+
+export function createPersistence(deps: PersistenceDeps): Persistence {
+  const { keyValue, logger, work = immediateWork } = deps;
   const registrations = new Map<PersistedStore, Registration>();
 
   function register(key: string, store: PersistedStore): Registration {
@@ -126,13 +137,17 @@ export function createPersistence(deps: { keyValue: KeyValueStore; logger: Logge
       writer,
       restored: false,
       reading: undefined,
+      restoredForm: undefined,
       dispose: () => undefined,
     };
     registration.dispose = reaction(
       () => storedForm(store),
       (text) => {
-        if (!applying.has(store)) writer.write(text);
+        const restored = registration.restoredForm;
+        registration.restoredForm = undefined;
+        if (!applying.has(store) && text !== restored) writer.write(text);
       },
+      { scheduler: (run) => work.schedule(run) },
     );
     registrations.set(store, registration);
     return registration;
@@ -182,6 +197,8 @@ export function createPersistence(deps: { keyValue: KeyValueStore; logger: Logge
       runInAction(() => {
         for (const [field, value] of values) (store as unknown as Record<string, unknown>)[field] = value;
       });
+      // Serialised later, the restored values must still not count as a change.
+      registration.restoredForm = storedForm(store);
     } finally {
       applying.delete(store);
     }
@@ -190,6 +207,7 @@ export function createPersistence(deps: { keyValue: KeyValueStore; logger: Logge
   return {
     restore,
     async flush() {
+      work.flush();
       await Promise.all([...registrations.values()].map((registration) => registration.writer.idle()));
     },
     stop() {

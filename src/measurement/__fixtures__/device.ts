@@ -3,6 +3,7 @@ import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
 import type { KeyValueStore } from '../../platform/keyValue/types';
 import { MemoryLogger } from '../../platform/logging/memory';
 import { MemoryConnectivity } from '../../platform/network/memory';
+import type { DeferredWork } from '../../stores/deferredWork';
 import { createPersistence } from '../../stores/persistence';
 import { createSharedStores } from '../../stores/SharedStores';
 import { SharedStoresLoader } from '../../stores/SharedStoresLoader';
@@ -14,12 +15,14 @@ export function startRun(
   api: FakeApi,
   userId: string | undefined = 'u1',
   connectivity = new MemoryConnectivity(),
+  /** When answers are kept and written; at once unless a test defers them as the app does. */
+  work?: DeferredWork,
 ) {
   const logger = new MemoryLogger();
   const files = new MemoryFileStore();
-  const persistence = createPersistence({ keyValue, logger });
+  const persistence = createPersistence({ keyValue, logger, work });
   const user = { id: userId };
-  const stores = createSharedStores({ api, keyValue, files, logger, currentUserId: () => user.id, connectivity });
+  const stores = createSharedStores({ api, keyValue, files, logger, currentUserId: () => user.id, connectivity, work });
   return {
     stores,
     persistence,

@@ -1,4 +1,4 @@
-import { compareStructural, computed, runInAction } from 'mobx';
+import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -73,17 +73,7 @@ const PairCards = observer(function PairCards({ session, imageHost }: PartProps 
   const neutral = session.isNeutralLook;
   const inert = cardsInert(session);
   const firstCard = useRef<View>(null);
-  const { position } = session;
-  // Inside a set the pick and the move to the next match reach the screen as one change. The set's last
-  // pick goes step by step: recording the set puts the next set's store in place before its stop view.
-  const pick = useCallback(
-    (record: QuestionRecord) => {
-      const where = session.position;
-      if (where === undefined || where.number === where.count) session.pick(record);
-      else runInAction(() => session.pick(record));
-    },
-    [session],
-  );
+  const { position, pick } = session;
   useFocusAfterMove(`${position?.setNumber}:${position?.number}`, firstCard, () =>
     moveAnnouncement(
       answerProgressText(t, position, false),
