@@ -16,20 +16,24 @@ import { Routes } from './routes';
 import { signedInStoresOf } from './signedInStores';
 
 // The shell is tested with stand-ins for the screens: each shows its route
-// name and offers the one move these tests need.
+// name and offers the one move these tests need; the sign-in screen notes each render.
+const mockLoginRenders = jest.fn();
 jest.mock('../screens/Login/LoginScreen', () => {
   const { Pressable: Button, Text: Label, View } = jest.requireActual('react-native');
   return {
-    LoginScreen: ({ navigation }: { navigation: { navigate(route: string): void } }) => (
-      <View>
-        <Label>Login</Label>
-        <Button
-          accessibilityRole="button"
-          accessibilityLabel="forgot password"
-          onPress={() => navigation.navigate('ResetPassword')}
-        />
-      </View>
-    ),
+    LoginScreen: ({ navigation }: { navigation: { navigate(route: string): void } }) => {
+      mockLoginRenders();
+      return (
+        <View>
+          <Label>Login</Label>
+          <Button
+            accessibilityRole="button"
+            accessibilityLabel="forgot password"
+            onPress={() => navigation.navigate('ResetPassword')}
+          />
+        </View>
+      );
+    },
   };
 });
 jest.mock('../screens/ResetPassword/ResetPasswordScreen', () => ({
@@ -103,9 +107,11 @@ interface Setup {
   /** Keys whose reads wait for `keyValue.open()`. */
   holdReads?: string[];
   startsOnForm?: boolean;
+  /** Leaves the render to the test, through `show`. */
+  later?: boolean;
 }
 
-function setup({ secure = {}, keyValue = {}, holdReads = [], startsOnForm }: Setup = {}) {
+function setup({ secure = {}, keyValue = {}, holdReads = [], startsOnForm, later = false }: Setup = {}) {
   const secureStore = new MemorySecureStore();
   for (const [key, value] of Object.entries(secure)) secureStore.values.set(key, value);
   const store = new GatedKeyValueStore();
@@ -125,8 +131,9 @@ function setup({ secure = {}, keyValue = {}, holdReads = [], startsOnForm }: Set
     i18n,
     httpAdapter: backend.adapter,
   });
-  render(<AppRoot services={services} startsOnForm={startsOnForm} />);
-  return { services, secureStore, keyValue: store, backend };
+  const show = () => render(<AppRoot services={services} startsOnForm={startsOnForm} />);
+  if (!later) show();
+  return { services, secureStore, keyValue: store, backend, show };
 }
 
 /**
@@ -170,6 +177,16 @@ describe('start-up', () => {
     expect(screen.queryByTestId('preload')).toBeNull();
     await startUp();
     expect(await screen.findByText(route)).toBeTruthy();
+  });
+
+  it('on a page that shows the form, draws the form first even when the stored sign-in is read by then', async () => {
+    const { services, show } = setup({ secure: storedSignIn, startsOnForm: true, later: true });
+    await waitFor(() => expect(services.appStores.AuthorizationStore.isAuthenticated).toBe(true));
+    mockLoginRenders.mockClear();
+    show();
+    // The page's markup is hydrated with the first render: it must be the form's.
+    expect(mockLoginRenders).toHaveBeenCalled();
+    expect(await screen.findByText(Routes.GroupList)).toBeTruthy();
   });
 
   it('shows the stored language from the first screen on', async () => {

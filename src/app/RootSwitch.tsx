@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { PreLoad } from '../components/PreLoad';
 import { useAuthorizationStore, useLanguagesStore } from '../core/contexts';
@@ -19,7 +19,13 @@ interface RootSwitchProps {
  * area. Each starts afresh when it shows again (a sign-out forgets the signed-in screens' places).
  */
 export const RootSwitch = observer(function RootSwitch({ startedOnForm, onScreenChange }: RootSwitchProps) {
-  const shown = rootScreen(useAuthorizationStore(), useLanguagesStore(), startedOnForm);
+  const authorization = useAuthorizationStore();
+  const languages = useLanguagesStore();
+  // The page's form is hydrated by the first render, which must draw that very form, even when the
+  // stored sign-in has been read by then; the move on comes with the next.
+  const [hydrating, setHydrating] = useState(startedOnForm);
+  useEffect(() => setHydrating(false), []);
+  const shown = hydrating ? 'signIn' : rootScreen(authorization, languages, startedOnForm);
   useEffect(() => {
     if (shown === 'busy') onScreenChange('busy');
   }, [shown, onScreenChange]);
