@@ -82,6 +82,14 @@ describe('the first chunk', () => {
     'src/components/menus/index.ts',
     'src/components/modals/ModalLayer.tsx',
     'src/screens/ResetPassword/ResetPasswordScreen.tsx',
+    'src/components/modals/PrivacyRegulationTolvik.tsx',
+    'src/components/modals/PrivacyRegulationZendria.tsx',
+    'src/components/modals/PrivacyFrame.tsx',
+    'src/components/modals/IntroductionTolvik.tsx',
+    'src/components/modals/IntroductionZendria.tsx',
+    'src/core/i18n/privacy.ts',
+    'src/core/i18n/privacyTolvik.ts',
+    'src/core/i18n/en.ts',
   ])('leaves %s to a chunk loaded later', (module) => {
     const key = module.startsWith('src/') ? path.join(ROOT, module) : module;
     const chain = reached.get(key)?.map(named).join(' → ');

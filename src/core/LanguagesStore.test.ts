@@ -5,15 +5,26 @@ import { MemoryKeyValueStore } from '../platform/keyValue/memory';
 import { MemoryDeviceLocale } from '../platform/locale/memory';
 import { MemoryLogger } from '../platform/logging/memory';
 import { i18n } from './i18n';
-import { languageOfDevice, LanguagesStore, LOCALE_KEY } from './LanguagesStore';
+import {
+  type LanguageCode,
+  languageOfDevice,
+  LanguagesStore,
+  LOCALE_KEY,
+  SLOW_SWITCH_MS,
+  TABLE_FAILED,
+} from './LanguagesStore';
 
 configure({ enforceActions: 'observed' });
 
 const stores: LanguagesStore[] = [];
 
-function start(keyValue = new MemoryKeyValueStore(), deviceLocale = new MemoryDeviceLocale()) {
+function start(
+  keyValue = new MemoryKeyValueStore(),
+  deviceLocale = new MemoryDeviceLocale(),
+  loadTable?: (code: LanguageCode) => Promise<void>,
+) {
   const logger = new MemoryLogger();
-  const store = new LanguagesStore({ keyValue, i18n, logger, deviceLocale });
+  const store = new LanguagesStore({ keyValue, i18n, logger, deviceLocale, loadTable });
   stores.push(store);
   return { store, keyValue, logger };
 }
@@ -189,5 +200,109 @@ describe('LanguagesStore', () => {
     expect(i18n.t('Eens')).toBe('Agree');
     expect(i18n.hasResourceBundle('en', 'remote')).toBe(true);
     expect(i18n.getResourceBundle('en', 'remote')).toEqual({});
+  });
+});
+
+/** A table fetch that the test settles: each call waits for its own `resolve` or `reject`. */
+function tableFetches() {
+  const calls: { code: LanguageCode; resolve: () => void; reject: (error: Error) => void }[] = [];
+  const loadTable = (code: LanguageCode) =>
+    code === 'nl'
+      ? Promise.resolve()
+      : new Promise<void>((resolve, reject) => {
+          calls.push({ code, resolve, reject });
+        });
+  return { calls, loadTable };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('LanguagesStore, with the English table fetched when needed', () => {
+  let toasts: RecordingToastHost;
+  beforeEach(() => {
+    toasts = new RecordingToastHost();
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    toasts.dispose();
+    for (const store of stores.splice(0)) store.dispose();
+    await i18n.changeLanguage('nl');
+  });
+
+  it('stays not ready, and Dutch, until the stored English has its table', async () => {
+    const fetches = tableFetches();
+    const { store } = start(storing('en'), undefined, fetches.loadTable);
+    await settle();
+    expect(fetches.calls.map((call) => call.code)).toEqual(['en']);
+    expect(store).toMatchObject({ ready: false, locale: 'nl' });
+    fetches.calls[0].resolve();
+    await store.restored;
+    expect(store).toMatchObject({ ready: true, locale: 'en' });
+  });
+
+  it('starts ready in Dutch, and says so, when the table of the stored English cannot be fetched', async () => {
+    const fetches = tableFetches();
+    const { store, keyValue, logger } = start(storing('en'), undefined, fetches.loadTable);
+    await settle();
+    fetches.calls[0].reject(new Error('offline'));
+    await store.restored;
+    expect(store).toMatchObject({ ready: true, locale: 'nl' });
+    expect(i18n.language).toBe('nl');
+    expect(keyValue.raw.get(LOCALE_KEY)).toBe('en');
+    expect(toasts.last).toMatchObject({ type: 'danger', text: `Mislukt: ${TABLE_FAILED}` });
+    expect(logger.at('debug')).toHaveLength(1);
+  });
+
+  it('switches only once the table is in, showing the fetch on the choice only when it takes long', async () => {
+    jest.useFakeTimers();
+    const fetches = tableFetches();
+    const { store, keyValue } = start(undefined, undefined, fetches.loadTable);
+    await store.restored;
+    const switching = store.setLocale('en');
+    expect(store).toMatchObject({ locale: 'nl', fetchingLanguage: undefined });
+    jest.advanceTimersByTime(SLOW_SWITCH_MS - 1);
+    expect(store.fetchingLanguage).toBeUndefined();
+    jest.advanceTimersByTime(1);
+    expect(store).toMatchObject({ locale: 'nl', fetchingLanguage: 'en' });
+    expect(keyValue.raw.has(LOCALE_KEY)).toBe(false);
+    fetches.calls[0].resolve();
+    await switching;
+    expect(store).toMatchObject({ locale: 'en', fetchingLanguage: undefined });
+    expect(keyValue.raw.get(LOCALE_KEY)).toBe('en');
+  });
+
+  it('keeps Dutch, stores nothing and says so when the table cannot be fetched; the next try fetches again', async () => {
+    const fetches = tableFetches();
+    const { store, keyValue } = start(undefined, undefined, fetches.loadTable);
+    await store.restored;
+    const switching = store.setLocale('en');
+    fetches.calls[0].reject(new Error('offline'));
+    await expect(switching).rejects.toThrow(/No translations for "en"/);
+    expect(store).toMatchObject({ locale: 'nl', fetchingLanguage: undefined });
+    expect(i18n.language).toBe('nl');
+    expect(keyValue.raw.has(LOCALE_KEY)).toBe(false);
+    expect(toasts.texts).toEqual([`Mislukt: ${TABLE_FAILED}`]);
+    const again = store.setLocale('en');
+    await settle();
+    fetches.calls[1].resolve();
+    await again;
+    expect(store.locale).toBe('en');
+  });
+
+  it.each([
+    ['comes', (call: { resolve: () => void }) => call.resolve()],
+    ['fails', (call: { reject: (error: Error) => void }) => call.reject(new Error('offline'))],
+  ])('a choice of Dutch while the English table is under way wins when the table then %s', async (_, end) => {
+    const fetches = tableFetches();
+    const { store, keyValue } = start(undefined, undefined, fetches.loadTable);
+    await store.restored;
+    const english = store.setLocale('en').catch(() => undefined);
+    await store.setLocale('nl');
+    end(fetches.calls[0]);
+    await english;
+    expect(store.locale).toBe('nl');
+    expect(keyValue.raw.get(LOCALE_KEY)).toBe('nl');
+    // Only the choice that holds is said.
+    expect(toasts.texts).toEqual(['Succesvol: Taal veranderd']);
   });
 });

@@ -5,9 +5,15 @@ import type { KeyValueStore } from '../platform/keyValue/types';
 import type { DeviceLocale } from '../platform/locale/types';
 import type { Logger } from '../platform/logging/types';
 import { BaseStore } from './BaseStore';
+import { loadLanguageTable } from './i18n';
 
 export const LOCALE_KEY = 'locale';
 export type LanguageCode = 'nl' | 'en';
+
+/** Said when the English table cannot be fetched; the app goes on in Dutch. */
+export const TABLE_FAILED = 'Het Engels kon niet worden geladen; de app blijft in het Nederlands.';
+/** A fetch of a language's table that takes longer than this shows on the choice. */
+export const SLOW_SWITCH_MS = 300;
 
 const isLanguageCode = (code: unknown): code is LanguageCode => code === 'nl' || code === 'en';
 
@@ -29,6 +35,8 @@ export interface LanguagesStoreDeps {
   logger: Logger;
   /** Asked on a first start only: a stored choice always wins. */
   deviceLocale: DeviceLocale;
+  /** Fetches a language's table into `i18n`; rejects when it cannot. The app's own fetch by default. */
+  loadTable?: (code: LanguageCode) => Promise<void>;
 }
 
 /** The chosen language: remembered on the device, and switching the translations. */
@@ -37,6 +45,8 @@ export class LanguagesStore extends BaseStore {
   ready = false;
   /** The current language code. */
   locale: LanguageCode = 'nl';
+  /** The language whose table is being fetched, once that has taken long enough to show. */
+  fetchingLanguage: LanguageCode | undefined = undefined;
   /** The languages the user can choose, in the order the choice lists them, each named in its own language. */
   readonly appSupportedLanguages = [
     { language: 'English', code: 'en' },
@@ -45,14 +55,18 @@ export class LanguagesStore extends BaseStore {
   /** Settles when the stored language has been read. */
   readonly restored: Promise<void>;
   private readonly disposeReaction: () => void;
+  /** The language asked for last: a switch whose table comes after a later choice gives way to it. */
+  private wanted: LanguageCode | undefined;
 
   constructor(private readonly deps: LanguagesStoreDeps) {
     super();
-    makeObservable<LanguagesStore, 'markReady' | 'switchTo'>(this, {
+    makeObservable<LanguagesStore, 'markReady' | 'switchTo' | 'showFetching'>(this, {
       ready: observable,
       locale: observable,
+      fetchingLanguage: observable,
       markReady: action,
       switchTo: action,
+      showFetching: action,
     });
     this.disposeReaction = reaction(
       () => this.locale,
@@ -78,13 +92,11 @@ export class LanguagesStore extends BaseStore {
    */
   loadStoredLanguage = async (): Promise<void> => {
     const code = await this.deps.keyValue.getItem(LOCALE_KEY);
-    if (isLanguageCode(code)) {
-      this.switchTo(code);
-      return;
-    }
-    if (code !== null) this.deps.logger.debug('Ignoring an unknown stored language', code);
-    const device = this.deviceLanguage();
-    if (device) this.switchTo(device);
+    if (code !== null && !isLanguageCode(code)) this.deps.logger.debug('Ignoring an unknown stored language', code);
+    const language = isLanguageCode(code) ? code : this.deviceLanguage();
+    if (!language) return;
+    // The first screen waits for `ready`, so it never shows in Dutch on its way to English.
+    if (await this.fetchTable(language)) this.switchTo(language);
   };
 
   /** Room for texts from the backend; none are sent, so lookups use "common" alone. */
@@ -92,9 +104,15 @@ export class LanguagesStore extends BaseStore {
     this.deps.i18n.addResourceBundle(this.locale, 'remote', {}, true, false);
   };
 
-  /** Switches to the language, stores the choice and says so. */
+  /**
+   * Switches to the language once its table is in, stores the choice and says so. A table that cannot
+   * be fetched is said, keeps the language as it was and rejects.
+   */
   setLocale = async (code: string): Promise<void> => {
     if (!isLanguageCode(code)) throw new Error(`Unsupported language "${code}"`);
+    if (!(await this.fetchTable(code))) throw new Error(`No translations for "${code}"`);
+    // A later choice has been made while this table came.
+    if (this.wanted !== code) return;
     this.deps.i18n.removeResourceBundle(this.locale, 'remote');
     this.switchTo(code);
     this.addRemoteBundle();
@@ -115,6 +133,27 @@ export class LanguagesStore extends BaseStore {
   /** Stops following `locale` (for tests; the app's store lives for the whole run). */
   dispose(): void {
     this.disposeReaction();
+  }
+
+  /** Whether the language's table is in; a failure is logged and said. */
+  private async fetchTable(code: LanguageCode): Promise<boolean> {
+    this.wanted = code;
+    const slow = setTimeout(() => this.showFetching(code), SLOW_SWITCH_MS);
+    try {
+      await (this.deps.loadTable ?? ((language) => loadLanguageTable(language, this.deps.i18n)))(code);
+      return true;
+    } catch (error) {
+      this.deps.logger.debug(`The "${code}" translations could not be fetched`, error);
+      if (this.wanted === code) this.setError(TABLE_FAILED);
+      return false;
+    } finally {
+      clearTimeout(slow);
+      if (this.fetchingLanguage === code) this.showFetching(undefined);
+    }
+  }
+
+  private showFetching(code: LanguageCode | undefined): void {
+    this.fetchingLanguage = code;
   }
 
   private deviceLanguage(): LanguageCode | undefined {

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { i18n } from '../../core/i18n';
 import type { LanguagesStore } from '../../core/LanguagesStore';
 import { colors } from '../theme/colors';
 import { responsiveFontSize, scaledFontSize } from '../theme/responsive';
 
-export type LanguageChoiceStore = Pick<LanguagesStore, 'appSupportedLanguages' | 'locale' | 'setLocale'>;
+export type LanguageChoiceStore = Pick<LanguagesStore, 'appSupportedLanguages' | 'locale' | 'setLocale'> &
+  Partial<Pick<LanguagesStore, 'fetchingLanguage'>>;
 
 export interface LanguageChoiceProps {
   store: LanguageChoiceStore;
@@ -37,7 +39,8 @@ export const LanguageChoice = observer(function LanguageChoice({ store, label, v
   const choose = (code: string) => {
     if (code === selected) return;
     setSelected(code);
-    void Promise.resolve(store.setLocale(code)).catch(() => undefined);
+    // A language that could not be switched to (the store says why) gives the choice back to the one in use.
+    void Promise.resolve(store.setLocale(code)).catch(() => setSelected(store.locale));
   };
   const handleKey = (index: number) => (event: KeyEvent) => {
     const step = NEXT_KEYS.includes(event.key) ? 1 : PREVIOUS_KEYS.includes(event.key) ? -1 : 0;
@@ -61,9 +64,20 @@ export const LanguageChoice = observer(function LanguageChoice({ store, label, v
       accessibilityLabel={label}
       style={variant === 'rows' ? styles.rows : styles.inline}
       testID="language-choice"
+      aria-busy={store.fetchingLanguage !== undefined}
     >
       {languages.map(({ language, code }, index) => {
         const isChecked = code === selected;
+        const busy =
+          store.fetchingLanguage === code ? (
+            <ActivityIndicator
+              size="small"
+              color={variant === 'inline' && isChecked ? colors.white : colors.darkButtonBlue}
+              // Only a switch away from Dutch fetches, so the label is read while the Dutch table is in use.
+              accessibilityLabel={i18n.t('Laden')}
+              style={styles.busy}
+            />
+          ) : null;
         const web =
           Platform.OS === 'web'
             ? ({ lang: code, tabIndex: code === tabStop ? 0 : -1, onKeyDown: handleKey(index) } as object)
@@ -91,12 +105,16 @@ export const LanguageChoice = observer(function LanguageChoice({ store, label, v
             {variant === 'rows' ? (
               <>
                 <Text style={styles.rowName}>{language}</Text>
+                {busy}
                 <View style={[styles.ring, isChecked && styles.ringChecked]}>
                   {isChecked ? <View style={styles.dot} /> : null}
                 </View>
               </>
             ) : (
-              <Text style={[styles.pillName, isChecked && styles.pillNameChecked]}>{language}</Text>
+              <Text style={[styles.pillName, isChecked && styles.pillNameChecked]}>
+                {language}
+                {busy}
+              </Text>
             )}
           </Pressable>
         );
@@ -148,4 +166,5 @@ const styles = StyleSheet.create({
   pillName: { fontSize: scaledFontSize(15), color: colors.darkButtonBlue },
   pillNameChecked: { color: colors.white, fontWeight: '600' },
   pressed: { opacity: 0.7 },
+  busy: { marginHorizontal: 8 },
 });

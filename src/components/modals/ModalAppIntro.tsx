@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { ModalLayer, type ModalAnimation } from './ModalLayer';
@@ -17,6 +17,7 @@ export type ModalAppIntroProps = {
 /**
  * A modal layer for a full information view. A tap beside the view does not
  * close it; the view's own close control does, and the back button and Escape when `onRequestClose` is given.
+ * A view whose code is still coming keeps the whole layer back, so that it opens on the view, not on a blank.
  */
 export function ModalAppIntro({
   isVisible,
@@ -27,14 +28,16 @@ export function ModalAppIntro({
   children,
 }: ModalAppIntroProps) {
   return (
-    <ModalLayer
-      isVisible={isVisible}
-      style={style}
-      animationIn={animationIn}
-      animationOut={animationOut}
-      onRequestClose={onRequestClose}
-    >
-      {children}
-    </ModalLayer>
+    <Suspense fallback={null}>
+      <ModalLayer
+        isVisible={isVisible}
+        style={style}
+        animationIn={animationIn}
+        animationOut={animationOut}
+        onRequestClose={onRequestClose}
+      >
+        {children}
+      </ModalLayer>
+    </Suspense>
   );
 }

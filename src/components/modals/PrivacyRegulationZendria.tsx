@@ -1,4 +1,5 @@
-import { privacyContact, privacyDataKinds, privacyStatement, type TranslationKey } from '../../core/i18n';
+import { addStatementTexts, type TranslationKey } from '../../core/i18n';
+import { privacyContact, privacyDataKinds, privacyStatement, zendriaStatementTexts } from '../../core/i18n/privacy';
 import type { InfoViewProps } from '../theme/infoView';
 import { PrivacyFrame, type StatementBlock } from './PrivacyFrame';
 
@@ -25,6 +26,7 @@ export function zendriaStatementBlocks(): StatementBlock[] {
   return blocks;
 }
 
+addStatementTexts(zendriaStatementTexts);
 const BLOCKS = zendriaStatementBlocks();
 
 /** The privacy and cookie policy of the consultancy firm, in the interface language. */

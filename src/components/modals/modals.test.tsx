@@ -1,12 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { clearTimers } from 'mobx-react-lite';
 import { Linking, Modal, Platform, StyleSheet, Text } from 'react-native';
 
 import { testLanguages } from '../../../test/fakes/stores';
+import { RecordingToastHost } from '../../../test/recordingToastHost';
 import { TestStores } from '../../../test/TestStores';
-import { i18n, privacyContact, SHARED_COOKIE_PARAGRAPH } from '../../core/i18n';
-import type { LanguagesStore } from '../../core/LanguagesStore';
+import { i18n } from '../../core/i18n';
+import { privacyContact } from '../../core/i18n/privacy';
+import { SHARED_COOKIE_PARAGRAPH } from '../../core/i18n/privacyTolvik';
+import { LanguagesStore, SLOW_SWITCH_MS, TABLE_FAILED } from '../../core/LanguagesStore';
+import { MemoryKeyValueStore } from '../../platform/keyValue/memory';
+import { MemoryDeviceLocale } from '../../platform/locale/memory';
+import { MemoryLogger } from '../../platform/logging/memory';
 import { colors } from '../theme/colors';
 import { consultancyHost, consultancyPage, DEFAULT_CONSULTANCY_HOST } from './aboutSettings';
 import { IntroductionTolvik } from './IntroductionTolvik';
@@ -308,10 +314,71 @@ describe('Languages', () => {
     expect(toggle).toHaveBeenCalledTimes(1);
   });
 
+  describe('with the English table fetched on the switch', () => {
+    /** The app's languages store in Dutch, whose English table comes, or fails, when the test says. */
+    const fetchingStore = () => {
+      const fetches: { resolve(): void; reject(error: Error): void }[] = [];
+      const store = new LanguagesStore({
+        keyValue: new MemoryKeyValueStore(),
+        i18n,
+        logger: new MemoryLogger(),
+        deviceLocale: new MemoryDeviceLocale(),
+        loadTable: (code) =>
+          code === 'nl' ? Promise.resolve() : new Promise<void>((resolve, reject) => fetches.push({ resolve, reject })),
+      });
+      stores.push(store);
+      return { store, fetches };
+    };
+    const group = () => screen.getByTestId('language-choice');
+    let toasts: RecordingToastHost;
+    beforeEach(() => {
+      toasts = new RecordingToastHost();
+    });
+    afterEach(() => {
+      toasts.dispose();
+      jest.useRealTimers();
+    });
+
+    it('says it is busy on English while its table takes long, and switches once it is in', async () => {
+      jest.useFakeTimers();
+      const { store, fetches } = fetchingStore();
+      await store.restored;
+      renderWith(store);
+      fireEvent.press(radio('English'));
+      expect(checked()).toEqual(['English']);
+      expect(group().props['aria-busy']).toBe(false);
+      act(() => jest.advanceTimersByTime(SLOW_SWITCH_MS));
+      expect(group().props['aria-busy']).toBe(true);
+      expect(within(radio('English')).getByLabelText('Laden')).toBeTruthy();
+      expect(within(radio('Nederlands')).queryByLabelText('Laden')).toBeNull();
+      await act(async () => fetches[0].resolve());
+      expect(store.locale).toBe('en');
+      expect(group().props['aria-busy']).toBe(false);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(checked()).toEqual(['English']);
+    });
+
+    it('gives the choice back to Dutch when the English table cannot be fetched', async () => {
+      const { store, fetches } = fetchingStore();
+      await store.restored;
+      renderWith(store);
+      fireEvent.press(radio('English'));
+      await act(async () => fetches[0].reject(new Error('offline')));
+      expect(checked()).toEqual(['Nederlands']);
+      expect(store.locale).toBe('nl');
+      expect(toasts.texts).toEqual([`Mislukt: ${TABLE_FAILED}`]);
+      // Another try fetches again.
+      fireEvent.press(radio('English'));
+      expect(fetches).toHaveLength(2);
+    });
+  });
+
   it('names the store that is missing', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      expect(() => render(<Languages toggle={jest.fn()} />)).toThrow('useLanguagesStore() must be used below <LanguagesStoreProvider>');
+      expect(() => render(<Languages toggle={jest.fn()} />)).toThrow(
+        'useLanguagesStore() must be used below <LanguagesStoreProvider>',
+      );
     } finally {
       // A render that throws never mounts, so mobx-react-lite keeps its reaction for a sweep 10 s on,
       // a timer that outlives the test file and keeps the jest worker from exiting: end it now.

@@ -1,4 +1,4 @@
-import { PURPOSE_LABELS, tolvikPurposes, tolvikStatement } from '../../core/i18n';
+import { PURPOSE_LABELS, tolvikPurposes, tolvikStatement } from '../../core/i18n/privacyTolvik';
 import type { StatementBlock } from './PrivacyFrame';
 
 type Purpose = (typeof tolvikPurposes)[number]['purposes'][number];

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { autorun } from 'mobx';
+import { Suspense } from 'react';
+import { Text, View } from 'react-native';
 
 import { BaseStore } from '../../core/BaseStore';
 import { AppStore } from './AppStore';
@@ -44,21 +46,34 @@ describe('the brand-variant table', () => {
     expect(record.color1).toBe('#5A7A21');
   });
 
-  it.each(APP_NAMES)('opens the own about view and privacy statement of %s, each closed through toggle', (name) => {
-    const views = [
-      { View: appTheme[name].IntroContent, close: 'Sluiten' },
-      { View: appTheme[name].PrivacyContent, close: 'OK' },
-    ];
-    for (const { View, close } of views) {
-      const toggle = jest.fn();
-      const { unmount } = render(<View toggle={toggle} />);
-      fireEvent.press(screen.getAllByRole('button', { name: close }).at(-1)!);
-      expect(toggle).toHaveBeenCalledTimes(1);
-      unmount();
-    }
-    expect(appTheme.Tolvik.IntroContent).not.toBe(appTheme.Zendria.IntroContent);
-    expect(appTheme.Tolvik.PrivacyContent).not.toBe(appTheme.Zendria.PrivacyContent);
-  });
+  it.each(APP_NAMES)(
+    'opens the own about view and privacy statement of %s, each closed through toggle',
+    async (name) => {
+      const views = [
+        { InfoView: appTheme[name].IntroContent, close: 'Sluiten' },
+        { InfoView: appTheme[name].PrivacyContent, close: 'OK' },
+      ];
+      for (const { InfoView, close } of views) {
+        const toggle = jest.fn();
+        const { unmount } = render(
+          <View>
+            <Suspense fallback={<Text>Laden</Text>}>
+              <InfoView toggle={toggle} />
+            </Suspense>
+          </View>,
+        );
+        // Each view's code is fetched when it is first shown.
+        await act(async () => {
+          await InfoView.preload?.();
+        });
+        fireEvent.press(screen.getAllByRole('button', { name: close }).at(-1)!);
+        expect(toggle).toHaveBeenCalledTimes(1);
+        unmount();
+      }
+      expect(appTheme.Tolvik.IntroContent).not.toBe(appTheme.Zendria.IntroContent);
+      expect(appTheme.Tolvik.PrivacyContent).not.toBe(appTheme.Zendria.PrivacyContent);
+    },
+  );
 });
 
 describe('AppStore', () => {

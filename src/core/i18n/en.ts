@@ -1,4 +1,4 @@
-import { type EnglishTexts, ENGLISH_ONLY_KEY, statementTexts } from './nl';
+import { type EnglishTexts, ENGLISH_ONLY_KEY } from './nl';
 
 const enTexts: EnglishTexts = {
   Taleninstelling: 'Language Setting',
@@ -162,11 +162,12 @@ const enTexts: EnglishTexts = {
   OK: 'OK',
   // The signed-in area's code could not be fetched.
   'De app kon niet worden geladen.': 'The app could not be loaded.',
+  // An information view's code, or the English table, could not be fetched.
+  'De tekst kon niet worden geladen.': 'The text could not be loaded.',
+  'Het Engels kon niet worden geladen; de app blijft in het Nederlands.':
+    'English could not be loaded; the app stays in Dutch.',
   [ENGLISH_ONLY_KEY]: 'I have read it and I agree',
 };
 
-/** The English table, in the same key order as the Dutch one. */
-export const en: Record<string, string> = {
-  ...enTexts,
-  ...Object.fromEntries(statementTexts.map((text) => [text.nl, text.en])),
-};
+/** The English table, in the same key order as the Dutch one; fetched when the app first speaks English. */
+export const en: Record<string, string> = enTexts;

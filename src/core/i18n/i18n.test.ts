@@ -1,10 +1,14 @@
 import type { TOptions } from 'i18next';
 
 import { en } from './en';
-import { DUTCH_ONLY_KEY, ENGLISH_ONLY_KEY, nl, nlTexts, statementTexts, type TranslationKey } from './nl';
-import { privacyContact, privacyDataKinds, privacyStatement } from './privacy';
+import { DUTCH_ONLY_KEY, ENGLISH_ONLY_KEY, nl, nlTexts, type TranslationKey } from './nl';
+import { privacyContact, privacyStatement, zendriaStatementTexts } from './privacy';
 import { tolvikStatementTexts } from './privacyTolvik';
-import { i18n, isTranslationKey, translateText } from './index';
+import { addStatementTexts, i18n, isTranslationKey, loadLanguageTable, NAMESPACE, translateText } from './index';
+
+const statementTexts = [...zendriaStatementTexts, ...tolvikStatementTexts()];
+/** A language's texts in the app's translations: its table and the statements added so far. */
+const textsOf = (code: 'nl' | 'en'): Record<string, string> => i18n.getDataByLanguage(code)?.[NAMESPACE] ?? {};
 
 const WELCOME_KEY =
   'Welkom , Je maakt deel uit van verschillende groepen. Beneden kunt u de groep kiezen waarvoor je de vragen wilt invullen. Je kunt op ieder moment van groep wisselen door rechtsboven in het menu Selecteer groep te kiezen.';
@@ -100,27 +104,66 @@ const OWN_KEYS: (string | ReturnType<typeof expect.stringMatching>)[] = [
   'decrement',
   'OK',
   'De app kon niet worden geladen.',
+  'De tekst kon niet worden geladen.',
+  'Het Engels kon niet worden geladen; de app blijft in het Nederlands.',
 ];
-/**
- * The statements' texts beside the consultancy's 34: its list and contact lines, and the maker's statement
- * (less its title, the interface's 'Privacy beleid', and the paragraph it shares with the consultancy's).
- */
-const STATEMENT_KEYS = new Set<string>(
-  [...privacyDataKinds, ...privacyContact, ...tolvikStatementTexts()]
-    .map((text) => text.nl)
-    .filter((key) => !(key in nlTexts) && !privacyStatement.some((block) => block.nl === key)),
-);
 const isOwnKey = (key: string) =>
   OWN_KEYS.some((own) => (typeof own === 'string' ? own === key : own.asymmetricMatch(key)));
 const TABLE_TEXTS = 83;
 
+describe('the tables in use at start', () => {
+  it('are the Dutch table alone: English and the statements come when first needed', () => {
+    expect(i18n.language).toBe('nl');
+    expect(i18n.hasResourceBundle('nl', NAMESPACE)).toBe(true);
+    expect(i18n.hasResourceBundle('en', NAMESPACE)).toBe(false);
+    expect(textsOf('nl')[privacyStatement[1].nl]).toBeUndefined();
+    expect(isTranslationKey(privacyStatement[1].nl)).toBe(false);
+  });
+
+  it('fetch English on a switch to it, and settle the switch once it is in', async () => {
+    await i18n.changeLanguage('en');
+    expect(i18n.language).toBe('en');
+    expect(i18n.t('Logout')).toBe('Log out');
+    await i18n.changeLanguage('nl');
+  });
+
+  it('refuse a language without a table', async () => {
+    await expect(loadLanguageTable('de')).rejects.toThrow(/No translations for "de"/);
+  });
+
+  it('keep a table that could not be fetched out, and fetch it at the next try', async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('./en', () => {
+        throw new Error('offline');
+      });
+      const fresh = await import('./index');
+      await expect(fresh.loadLanguageTable('en')).rejects.toThrow('offline');
+      expect(fresh.i18n.hasResourceBundle('en', NAMESPACE)).toBe(false);
+      expect(fresh.i18n.language).toBe('nl');
+      jest.dontMock('./en');
+      await fresh.loadLanguageTable('en');
+      await fresh.i18n.changeLanguage('en');
+      expect(fresh.i18n.t('Logout')).toBe('Log out');
+    });
+  });
+});
+
 describe('translation tables', () => {
+  // A statement's view that comes before the English table, and one that comes after it.
+  beforeAll(async () => {
+    addStatementTexts(zendriaStatementTexts);
+    await loadLanguageTable('en');
+    addStatementTexts(tolvikStatementTexts());
+  });
+
+  // The consultancy's statement (34 of the 83) comes with its view.
   it('hold the 83 texts and our own keys, in the same order, differing only in the one deliberate pair', () => {
     const nlKeys = Object.keys(nl);
     const enKeys = Object.keys(en);
-    expect(nlKeys).toHaveLength(TABLE_TEXTS + OWN_KEYS.length + STATEMENT_KEYS.size);
+    expect(nlKeys).toHaveLength(TABLE_TEXTS - privacyStatement.length + OWN_KEYS.length);
     expect(enKeys).toHaveLength(nlKeys.length);
-    expect(nlKeys.filter((key) => !isOwnKey(key) && !STATEMENT_KEYS.has(key))).toHaveLength(TABLE_TEXTS);
+    expect(nlKeys.filter((key) => !isOwnKey(key))).toHaveLength(TABLE_TEXTS - privacyStatement.length);
+    expect(privacyStatement.filter((block) => block.nl in nl || block.nl in en)).toEqual([]);
     expect(enKeys.map((key) => (key === ENGLISH_ONLY_KEY ? DUTCH_ONLY_KEY : key))).toEqual(nlKeys);
     expect(nl[DUTCH_ONLY_KEY]).toBe(ENGLISH_ONLY_KEY);
     expect(en[ENGLISH_ONLY_KEY]).toBe(DUTCH_ONLY_KEY);
@@ -154,8 +197,8 @@ describe('translation tables', () => {
       expect(heading.en).toBe(heading.en.toUpperCase());
     }
     for (const block of privacyStatement) {
-      expect(nl[block.nl]).toBe(block.nl);
-      expect(en[block.nl]).toBe(block.en);
+      expect(textsOf('nl')[block.nl]).toBe(block.nl);
+      expect(textsOf('en')[block.nl]).toBe(block.en);
     }
   });
 
@@ -178,18 +221,21 @@ describe('translation tables', () => {
   ]);
 
   it('give every text in English unless it reads the same in both languages', () => {
-    const untranslated = Object.keys(nl).filter((key) => key in en && nl[key] === en[key] && !SAME_IN_BOTH.has(key));
+    const [dutch, english] = [textsOf('nl'), textsOf('en')];
+    const untranslated = Object.keys(dutch).filter(
+      (key) => key in english && dutch[key] === english[key] && !SAME_IN_BOTH.has(key),
+    );
     expect(untranslated).toEqual([]);
   });
 
   it('give each text of the statements one English text, wherever it stands', () => {
-    for (const text of statementTexts) expect([text.nl, en[text.nl]]).toEqual([text.nl, text.en]);
+    for (const text of statementTexts) expect([text.nl, textsOf('en')[text.nl]]).toEqual([text.nl, text.en]);
     for (const key of Object.keys(nlTexts).filter((key) => statementTexts.some((text) => text.nl === key)))
-      expect(nl[key]).toBe(key);
+      expect([key, textsOf('nl')[key]]).toEqual([key, key]);
   });
 
   it('use no separator character inside any key', () => {
-    for (const key of Object.keys(nl).concat(Object.keys(en))) {
+    for (const key of Object.keys(textsOf('nl')).concat(Object.keys(textsOf('en')))) {
       expect(key).not.toMatch(/[>|]/);
     }
   });
@@ -212,8 +258,8 @@ describe('i18n lookup', () => {
       saveMissing: true,
       defaultNS: 'common',
       ns: ['common'],
+      partialBundledLanguages: true,
     });
-    expect(Object.keys(i18n.options.resources ?? {})).toEqual(['nl', 'en']);
   });
 
   const LOOKUPS: [string, TranslationKey, TOptions | undefined, unknown][] = [

@@ -1,5 +1,5 @@
-import { privacyContact, privacyDataKinds, privacyStatement, type ZendriaStatementKey } from './privacy';
-import { type TolvikStatementKey, tolvikStatementTexts } from './privacyTolvik';
+import type { ZendriaStatementKey } from './privacy';
+import type { TolvikStatementKey } from './privacyTolvik';
 
 /** Dutch interface texts: keys are mostly the Dutch text itself. */
 export const nlTexts = {
@@ -164,22 +164,15 @@ export const nlTexts = {
   OK: 'OK',
   // The signed-in area's code could not be fetched.
   'De app kon niet worden geladen.': 'De app kon niet worden geladen.',
+  // An information view's code, or the English table, could not be fetched.
+  'De tekst kon niet worden geladen.': 'De tekst kon niet worden geladen.',
+  'Het Engels kon niet worden geladen; de app blijft in het Nederlands.':
+    'Het Engels kon niet worden geladen; de app blijft in het Nederlands.',
   'I have read it and I agree': 'Ik heb het gelezen en ga hiermee akkoord',
 };
 
-/** The texts of both privacy statements, each with its Dutch text as key. */
-export const statementTexts: readonly { nl: string; en: string }[] = [
-  ...privacyStatement,
-  ...privacyDataKinds,
-  ...privacyContact,
-  ...tolvikStatementTexts(),
-];
-
-/** The Dutch table: the interface texts, then the privacy statements, each block its own key. */
-export const nl: Record<string, string> = {
-  ...nlTexts,
-  ...Object.fromEntries(statementTexts.map((text) => [text.nl, text.nl])),
-};
+/** The Dutch table: the interface texts; the statements' texts come with their views. */
+export const nl: Record<string, string> = nlTexts;
 
 /** The key in which the two tables differ on purpose: each holds the other language's text as key. */
 export const DUTCH_ONLY_KEY = 'I have read it and I agree';

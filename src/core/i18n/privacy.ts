@@ -137,12 +137,17 @@ const contact = [
 
 /** Every text of the consultancy's statement: each is a key of both tables. */
 export type ZendriaStatementKey =
-  | (typeof statement)[number]['nl']
-  | (typeof dataKinds)[number]['nl']
-  | (typeof contact)[number]['nl'];
+  (typeof statement)[number]['nl'] | (typeof dataKinds)[number]['nl'] | (typeof contact)[number]['nl'];
 
 export type PrivacyBlock = Block<ZendriaStatementKey>;
 
 export const privacyStatement: readonly PrivacyBlock[] = statement;
 export const privacyDataKinds: readonly { nl: ZendriaStatementKey; en: string }[] = dataKinds;
 export const privacyContact: readonly { nl: ZendriaStatementKey; en: string }[] = contact;
+
+/** Every text of the statement, each with its Dutch text as key. */
+export const zendriaStatementTexts: readonly { nl: ZendriaStatementKey; en: string }[] = [
+  ...statement,
+  ...dataKinds,
+  ...contact,
+];

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../components/kit/Glyph';
 import { CHECKBOX_KEYS, keyActivation, LINK_KEYS } from '../../components/kit/keyboard';
 import { colors } from '../../components/theme';
+import { useAppStore } from '../../components/theme/appStoreContext';
 import { scaledFontSize } from '../../components/theme/responsive';
 import { PLACEHOLDER_COLOR } from './SignInField';
 
@@ -15,17 +16,23 @@ export interface AgreementLineProps {
   onToggle: () => void;
   /** Opens the privacy notice. */
   onOpenNotice: () => void;
+  /** The pointer or the focus has come to the notice's link: its code can be fetched ahead of the tap. */
+  onPrepareNotice?: () => void;
 }
 
 /**
  * The checkbox with "Ik heb het " + "Privacy beleid" + " gelezen en ga hiermee
  * akkoord": the middle piece opens the notice, the rest of the line ticks the box.
  */
-export function AgreementLine({ checked, onToggle, onOpenNotice }: AgreementLineProps) {
+export function AgreementLine({ checked, onToggle, onOpenNotice, onPrepareNotice }: AgreementLineProps) {
   const { t } = useTranslation();
   const before = t('Ik heb het ');
   const link = t('Privacy beleid');
   const after = t(' gelezen en ga hiermee akkoord');
+  const prepare =
+    onPrepareNotice && Platform.OS === 'web'
+      ? ({ onFocus: onPrepareNotice, onPointerEnter: onPrepareNotice, onPointerDown: onPrepareNotice } as object)
+      : { onPressIn: onPrepareNotice };
   return (
     <View style={styles.row}>
       <Pressable
@@ -52,6 +59,7 @@ export function AgreementLine({ checked, onToggle, onOpenNotice }: AgreementLine
           accessibilityRole="link"
           accessibilityLabel={link}
           testID="agreement-link"
+          {...prepare}
           {...keyActivation(LINK_KEYS, onOpenNotice)}
         >
           {link}
@@ -69,12 +77,23 @@ export type ObservedAgreementLineProps = Omit<AgreementLineProps, 'checked'> & {
   form: { readonly agreement: boolean };
 };
 
-/** Reads the agreement itself, so that a tap re-renders this line and not the whole screen. */
+/** Fetches the notice's modal and the brand's statement, so that a tap opens them at once. */
+function prepareNotice(statement: { preload?(): Promise<void> }): void {
+  void import('./PrivacyNotice').catch(() => undefined);
+  // A failed fetch is tried again, and shown, when the notice is opened.
+  void statement.preload?.().catch(() => undefined);
+}
+
+/**
+ * Reads the agreement itself, so that a tap re-renders this line and not the whole screen; fetches the
+ * brand's notice as the user comes to its link.
+ */
 export const ObservedAgreementLine = observer(function ObservedAgreementLine({
   form,
   ...rest
 }: ObservedAgreementLineProps) {
-  return <AgreementLine checked={form.agreement} {...rest} />;
+  const { PrivacyContent } = useAppStore().appTheme;
+  return <AgreementLine checked={form.agreement} onPrepareNotice={() => prepareNotice(PrivacyContent)} {...rest} />;
 });
 
 const styles = StyleSheet.create({

@@ -1,0 +1,70 @@
+import { Component, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { View, type ViewStyle } from 'react-native';
+
+import { FailureLine } from '../kit/FailureLine';
+import type { InfoViewProps } from '../theme/infoView';
+
+/** An information view whose code is fetched when first shown, or ahead of that by `preload`. */
+export type LazyInfoView = ComponentType<InfoViewProps> & { preload(): Promise<void> };
+
+export const VIEW_FAILED = 'De tekst kon niet worden geladen.';
+
+class FailedFetch extends Component<{ failed: (retry: () => void) => ReactNode; children: ReactNode }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  retry = () => this.setState({ failed: false });
+
+  override render() {
+    return this.state.failed ? this.props.failed(this.retry) : this.props.children;
+  }
+}
+
+// A plain object: a style sheet made at import would be made with the sign-in's chunk.
+const FAILED_PLACE: ViewStyle = { flex: 1, justifyContent: 'center', padding: 24 };
+
+/**
+ * The view suspends while its code comes, so that the modal around it waits and opens on the whole
+ * text (ModalAppIntro). A fetch that fails says so in the view's place, with another try and the view's
+ * own way out.
+ */
+export function lazyInfoView(load: () => Promise<ComponentType<InfoViewProps>>): LazyInfoView {
+  let loading: Promise<ComponentType<InfoViewProps>> | undefined;
+  const fetchView = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  const make = () => lazy(() => fetchView().then((view) => ({ default: view })));
+  let Loaded = make();
+
+  function InfoView(props: InfoViewProps) {
+    const [, setAttempt] = useState(0);
+    const failed = (retry: () => void) => (
+      <View style={FAILED_PLACE}>
+        <FailureLine
+          message={VIEW_FAILED}
+          onRetry={() => {
+            // A lazy component that failed stays failed: another try needs a new one.
+            Loaded = make();
+            setAttempt((attempt) => attempt + 1);
+            retry();
+          }}
+          onClose={props.toggle}
+        />
+      </View>
+    );
+    return (
+      <FailedFetch failed={failed}>
+        <Loaded {...props} />
+      </FailedFetch>
+    );
+  }
+  InfoView.preload = () => fetchView().then(() => undefined);
+  return InfoView;
+}
