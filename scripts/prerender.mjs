@@ -65,10 +65,31 @@ function chromiumPath() {
   }
 }
 
-/** The loader: marks a start that may show the form, then starts the scripts in order after the first frame. */
-export function loaderSource(scripts) {
+/**
+ * The loader: marks a start that may show the form, then starts the scripts in order after the first frame.
+ * Metro's common chunk (`common`) holds only modules that the chunks loaded later share, none that the
+ * first chunk runs: it is fetched with the first of those chunks, through the bundle loader the first chunk
+ * sets (`__loadBundleAsync`), instead of with the page.
+ */
+export function loaderSource(scripts, common = null) {
   return `(function () {
   var html = document.documentElement;
+  var common = ${JSON.stringify(common)};
+  if (common) {
+    var loadBundle;
+    Object.defineProperty(window, '__loadBundleAsync', {
+      configurable: true,
+      get: function () {
+        return loadBundle;
+      },
+      set: function (load) {
+        // The chunk and the modules it shares with the others come together; each is fetched once.
+        loadBundle = function (path) {
+          return Promise.all([load(common), load(path)]).then(function () {});
+        };
+      },
+    });
+  }
   var signedIn = false;
   var language = null;
   try {
@@ -138,18 +159,13 @@ export async function prerender(dir, { compileHint = true } = {}) {
     const code = readFileSync(entryFile, 'utf8');
     if (!code.startsWith(COMPILE_HINT)) writeFileSync(entryFile, COMPILE_HINT + code);
   }
-  // Metro's common chunk serves the chunks loaded later: it comes after the first chunk has run.
-  const ordered = [
-    ...scripts.filter((src) => !src.includes('/__common-')),
-    ...scripts.filter((src) => src.includes('/__common-')),
-  ];
-  const loader = loaderSource(ordered);
+  // Metro's common chunk serves the chunks loaded later: it comes with the first of them.
+  const started = scripts.filter((src) => !src.includes('/__common-'));
+  const common = scripts.find((src) => src.includes('/__common-')) ?? null;
+  const loader = loaderSource(started, common);
   const loaderName = `/_expo/static/js/web/start-${createHash('sha256').update(loader).digest('hex').slice(0, 32)}.js`;
   writeFileSync(path.join(dir, loaderName), loader);
-  const preloads = ordered
-    .filter((src) => !src.includes('/__common-'))
-    .map((src) => `<link rel="preload" as="script" href="${src}" />`)
-    .join('\n    ');
+  const preloads = started.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('\n    ');
   const page = original
     .replace(SCRIPT_TAG, '')
     .replace('</head>', `  ${preloads}\n    ${CONTROL_STYLE}\n    <script src="${loaderName}"></script>\n  </head>`);
