@@ -4,6 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 
 import { i18n } from '../../core/i18n';
 import { pairwiseDocument, sliderDocument } from '../../measurement/__fixtures__/measurement';
+import { createDeferredWork } from '../../stores/deferredWork';
 import { openSession, THEME } from './__fixtures__/session';
 import { Questions } from './Questions';
 import { SliderQuestions } from './SliderQuestions';
@@ -43,42 +44,58 @@ function renderCounted(view: ReactNode) {
   return commits;
 }
 
-/** What `act` redraws: the renders of each part and React's commits, and the texts looked up meanwhile. */
+/** The stored form of the measurements: what is written to the device. */
+const isStoredForm = (value: unknown) => typeof value === 'object' && value !== null && 'measurementSets' in value;
+
+/**
+ * What `act` redraws: the renders of each part and React's commits, the texts looked up meanwhile, and
+ * how often the answers' stored form was serialised (that waits until after the frame).
+ */
 async function countDuring(commits: { count: number }, step: () => void) {
   mockRenders.clear();
   const before = commits.count;
   const lookUps = jest.spyOn(i18n, 't');
+  const stringify = jest.spyOn(JSON, 'stringify');
   try {
     await act(async () => step());
     return {
       renders: Object.fromEntries(['card', 'progress', 'buttons', 'slider'].map((n) => [n, mockRenders.get(n) ?? 0])),
       commits: commits.count - before,
       lookUps: lookUps.mock.calls.length,
+      serialised: stringify.mock.calls.filter(([value]) => isStoredForm(value)).length,
     };
   } finally {
     lookUps.mockRestore();
+    stringify.mockRestore();
   }
 }
+
+/** Deferred work as the app has it, whose frame never comes in the test: the tap alone is counted. */
+const noFrame = () => createDeferredWork(() => undefined);
 
 const cards = () => screen.getAllByTestId('statement-card');
 const labels = () => cards().map((card) => card.props.accessibilityLabel as string);
 
 describe('a pick', () => {
   it.each([
-    ['a first pick, which also enables "Vorige"', 0],
-    ['a pick in the middle of the set', 5],
-  ])('redraws the two cards and the progress, in one commit: %s', async (_case, earlier) => {
-    const session = await openSession(pairwiseDocument('m-pair', 2));
+    ['a first pick, which also enables "Vorige"', 0, 'tap'],
+    ['a pick in the middle of the set', 5, 'tap'],
+    ['a pick by the session alone, as the keys 1 and 2 make it', 5, 'session'],
+  ])('redraws the two cards and the progress, in one commit: %s', async (_case, earlier, by) => {
+    const session = await openSession(pairwiseDocument('m-pair', 2), noFrame());
     const commits = renderCounted(<Questions session={session} measureTheme={THEME} imageHost="https://img.test" />);
     for (let pick = 0; pick < earlier; pick += 1) fireEvent.press(cards()[0]);
     const instruction = screen.getByRole('header');
     const instructionProps = instruction.props;
     const pair = labels();
 
-    const counted = await countDuring(commits, () => fireEvent.press(cards()[0]));
+    const counted = await countDuring(commits, () =>
+      by === 'tap' ? fireEvent.press(cards()[0]) : session.pick(session.pair[0]),
+    );
 
     expect(labels()).not.toEqual(pair);
     expect(counted.commits).toBe(1);
+    expect(counted.serialised).toBe(0);
     // "Vorige" changes with the first pick only; the buttons' row is redrawn then and no other time.
     expect(counted.renders).toEqual({ card: 2, progress: 1, buttons: earlier === 0 ? 1 : 0, slider: 0 });
     // The instruction is the very element drawn before: the view around the parts was not redrawn.
@@ -100,7 +117,7 @@ describe('a slider step', () => {
     ['up', 'increment', 4.5],
     ['down', 'decrement', 3.5],
   ])('%s redraws the slider alone and looks up no text', async (_way, actionName, point) => {
-    const session = await openSession(sliderDocument('m-slide', [3, 2], 3));
+    const session = await openSession(sliderDocument('m-slide', [3, 2], 3), noFrame());
     const commits = renderCounted(
       <SliderQuestions session={session} measureTheme={THEME} imageHost="https://img.test" showDescription />,
     );
@@ -117,6 +134,7 @@ describe('a slider step', () => {
       renders: { card: 0, progress: 0, buttons: 0, slider: 1 },
       commits: 1,
       lookUps: 0,
+      serialised: 0,
     });
     expect(screen.getByText(session.storeSlider.sliderSingleQuestion!.text).props).toBe(statementProps);
   });

@@ -1,11 +1,16 @@
 import { MemoryKeyValueStore, startRun } from '../../../measurement/__fixtures__/device';
 import { FakeApi } from '../../../measurement/__fixtures__/fakeApi';
 import type { MeasurementDocument } from '../../../measurement/MeasurementRecord';
+import { MemoryConnectivity } from '../../../platform/network/memory';
+import type { DeferredWork } from '../../../stores/deferredWork';
 import { MeasurementSetSession } from '../../../stores/MeasurementSetSession';
 
-/** A signed-in run over real stores with the measurement `document` opened, as the question views get it. */
-export async function openSession(document: MeasurementDocument): Promise<MeasurementSetSession> {
-  const run = startRun(new MemoryKeyValueStore(), new FakeApi(document));
+/**
+ * A signed-in run over real stores with the measurement `document` opened, as the question views get it;
+ * answers are kept and written through `work` (at once unless given).
+ */
+export async function openSession(document: MeasurementDocument, work?: DeferredWork): Promise<MeasurementSetSession> {
+  const run = startRun(new MemoryKeyValueStore(), new FakeApi(document), 'u1', new MemoryConnectivity(), work);
   await run.signIn();
   const session = new MeasurementSetSession(run.stores.MeasurementsStore, {
     measurement_id: document.sid,
