@@ -58,7 +58,7 @@ export const TEST_BACKEND_ENV = {
   PASSWORD_HASH_COST: '4',
   RATE_LIMIT_MAX: '1000',
   SESSIONS_PER_ACCOUNT: '1000',
-  TEST_ACCOUNTS: '64',
+  TEST_ACCOUNTS: '100',
   LOG_LEVEL: 'warn',
 } as const;
 

@@ -12,8 +12,8 @@ type Language = 'nl' | 'en';
 
 // Accounts no other browser test uses; nothing here changes what the backend holds.
 const ACCOUNTS: Record<Language, { fresh: string; done: string; reset: string }> = {
-  en: { fresh: 'tester13@example.com', done: 'done-tester13@example.com', reset: 'tester15@example.com' },
-  nl: { fresh: 'tester14@example.com', done: 'done-tester14@example.com', reset: 'tester16@example.com' },
+  en: { fresh: 'tester13@example.com', done: 'done-tester13@example.com', reset: 'tester66@example.com' },
+  nl: { fresh: 'tester14@example.com', done: 'done-tester14@example.com', reset: 'tester67@example.com' },
 };
 
 const PLACEHOLDER = /\{\{[^}]+\}\}/;

@@ -7,7 +7,7 @@ import { greeting, groupsOf, notice, openLogin, screenshot, settled, signInThrou
 // Signed in with answers of its own to wipe; no other browser test uses this account.
 const WIPE_USER = 'ruud.vandalsum@example.com';
 // Signs out for good; no other browser test uses this account.
-const SIGNOUT_USER = 'tester55@example.com';
+const SIGNOUT_USER = 'tester65@example.com';
 // Signs in through the form twice; no other browser test uses this account.
 const DEVICE_USER = 'noor.wittebrood@example.com';
 const DELETE_WARNING = 'Weet je zeker dat je alle antwoorden wilt wissen en opnieuw beginnen?';

@@ -262,8 +262,9 @@ test.describe('nothing answered is lost', () => {
     test(`${point.kind}: ${point.fault} at ${at}`, async ({ request }) => {
       const backend = new TestBackend(WEB_DIR);
       const browser = new OwnBrowser();
-      // Each row has a backend of its own; the account number keeps the rows apart in the logs.
-      const email = `tester${31 + (index % 30)}@example.com`;
+      // Each row has a backend of its own; the account number keeps the rows apart in the logs,
+      // and lies in a range no other file uses, should a row ever meet the shared backend.
+      const email = `tester${71 + (index % 30)}@example.com`;
       const run = new Run(backend, browser, email, point.kind);
       try {
         await backend.start();
