@@ -66,27 +66,31 @@ describe('PDFViewerStore', () => {
     expect([store.loadStatus, store.attempt]).toEqual(['pending', attempt + 1]);
   });
 
-  it('shows the answer of the last opening when an earlier one answers after it, and waits for its load', async () => {
+  it('shows nothing while it opens again, and then the last opening even when an earlier one answers after it', async () => {
     const answers: ((source: PdfSource) => void)[] = [];
     const reports: PdfReports = {
       openReport: () => new Promise<PdfSource>((resolve) => answers.push(resolve)),
       setCurrentPath: jest.fn(),
       currentReport: { info: { path: '' }, fileName: 'report.pdf' },
     };
-    const store = new PDFViewerStore({ reports, share: new MemoryShareSheet(), ids: IDS });
-    const first = store.open();
-    store.handleLoadComplete(1, LOCAL);
-    const second = store.open();
-    expect(store.isLoadCompleted).toBe(false);
     const inLanguage = (language: string): PdfSource => ({
       uri: DOWNLOAD,
       cache: false,
       method: 'GET',
       headers: { 'Accept-Language': language },
     });
-    answers[1](inLanguage('en'));
+    const store = new PDFViewerStore({ reports, share: new MemoryShareSheet(), ids: IDS });
+    const first = store.open();
     answers[0](inLanguage('nl'));
-    await Promise.all([first, second]);
+    await first;
+    store.handleLoadComplete(1, LOCAL);
+    // the old source would be drawn (and kept) under the new report's file name
+    const second = store.open();
+    expect([store.source, store.isLoadCompleted]).toEqual([{}, false]);
+    const third = store.open();
+    answers[2](inLanguage('en'));
+    answers[1](inLanguage('nl'));
+    await Promise.all([second, third]);
     expect([store.source.headers, store.loadStatus]).toEqual([{ 'Accept-Language': 'en' }, 'pending']);
   });
 

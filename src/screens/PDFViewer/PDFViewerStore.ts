@@ -135,8 +135,10 @@ export class PDFViewerStore extends BaseStore {
   private setLoadStatus(status: PdfLoadStatus): void {
     if (status === 'pending') {
       this.attempt += 1;
-      // a new load is another document: share and the header wait for it
+      // A new load may be another document (another language): share and the header wait for it,
+      // and the old source is not drawn meanwhile, where it would be kept under the new file name.
       this.isLoadCompleted = false;
+      this.source = {};
     }
     this.loadStatus = status;
   }
