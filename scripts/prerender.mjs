@@ -11,7 +11,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -65,16 +65,45 @@ function chromiumPath() {
   }
 }
 
+// The end of each module a production chunk defines: `__d(function (…) {…}, id, [dependencies]);`.
+const DEFINED = /\},(\d+),\[([0-9,]*)\]\);/g;
+
+/** The modules a chunk defines and the ones they require, or nothing when its form is not the one known. */
+function modulesOf(code) {
+  const found = [...code.matchAll(DEFINED)];
+  if (found.length !== code.split('__d(').length - 1) return undefined;
+  return {
+    defined: found.map((match) => match[1]),
+    required: found.flatMap((match) => (match[2] ? match[2].split(',') : [])),
+  };
+}
+
+/** The chunks loaded later that require none of the common chunk's modules: they need not wait for it. */
+export function chunksWithoutCommon(dir, common) {
+  const folder = path.dirname(common);
+  const shared = modulesOf(readFileSync(path.join(dir, common), 'utf8'));
+  if (!shared) return [];
+  const inCommon = new Set(shared.defined);
+  return readdirSync(path.join(dir, folder))
+    .filter((name) => name.endsWith('.js') && !/^(index|__common|__expo-metro-runtime|start)-/.test(name))
+    .filter((name) => {
+      const chunk = modulesOf(readFileSync(path.join(dir, folder, name), 'utf8'));
+      return chunk !== undefined && !chunk.required.some((id) => inCommon.has(id));
+    })
+    .map((name) => `${folder}/${name}`);
+}
+
 /**
  * The loader: marks a start that may show the form, then starts the scripts in order after the first frame.
  * Metro's common chunk (`common`) holds only modules that the chunks loaded later share, none that the
- * first chunk runs: it is fetched with the first of those chunks, through the bundle loader the first chunk
- * sets (`__loadBundleAsync`), instead of with the page.
+ * first chunk runs: it is fetched with the first of those chunks that needs it (all but `standalone`),
+ * through the bundle loader the first chunk sets (`__loadBundleAsync`), instead of with the page.
  */
-export function loaderSource(scripts, common = null) {
+export function loaderSource(scripts, common = null, standalone = []) {
   return `(function () {
   var html = document.documentElement;
   var common = ${JSON.stringify(common)};
+  var standalone = ${JSON.stringify(standalone)};
   if (common) {
     var loadBundle;
     Object.defineProperty(window, '__loadBundleAsync', {
@@ -85,6 +114,7 @@ export function loaderSource(scripts, common = null) {
       set: function (load) {
         // The chunk and the modules it shares with the others come together; each is fetched once.
         loadBundle = function (path) {
+          if (standalone.indexOf(path) >= 0) return load(path);
           return Promise.all([load(common), load(path)]).then(function () {});
         };
       },
@@ -162,7 +192,7 @@ export async function prerender(dir, { compileHint = true } = {}) {
   // Metro's common chunk serves the chunks loaded later: it comes with the first of them.
   const started = scripts.filter((src) => !src.includes('/__common-'));
   const common = scripts.find((src) => src.includes('/__common-')) ?? null;
-  const loader = loaderSource(started, common);
+  const loader = loaderSource(started, common, common ? chunksWithoutCommon(dir, common) : []);
   const loaderName = `/_expo/static/js/web/start-${createHash('sha256').update(loader).digest('hex').slice(0, 32)}.js`;
   writeFileSync(path.join(dir, loaderName), loader);
   const preloads = started.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('\n    ');

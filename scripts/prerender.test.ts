@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import vm from 'node:vm';
 
@@ -8,24 +10,29 @@ const RUNTIME = '/_expo/static/js/web/__expo-metro-runtime-1.js';
 const ENTRY = '/_expo/static/js/web/index-2.js';
 const COMMON = '/_expo/static/js/web/__common-3.js';
 
-/** The page loader as the build writes it (the script is an ES module, so it is asked in a Node of its own). */
-function loaderFor(scripts: string[], common: string | null): string {
-  return execFileSync(
+/** Calls one of the build script's functions (the script is an ES module, so it is asked in a Node of its own). */
+function callScript(name: string, ...args: unknown[]): unknown {
+  const output = execFileSync(
     process.execPath,
     [
       '--input-type=module',
       '-e',
-      'const { loaderSource } = await import(process.env.LOADER_MODULE);' +
-        'process.stdout.write(loaderSource(JSON.parse(process.argv[1]), JSON.parse(process.argv[2])));',
-      JSON.stringify(scripts),
-      JSON.stringify(common),
+      'const script = await import(process.env.SCRIPT_MODULE);' +
+        'process.stdout.write(JSON.stringify(script[process.argv[1]](...JSON.parse(process.argv[2]))));',
+      name,
+      JSON.stringify(args),
     ],
     {
       encoding: 'utf8',
-      env: { ...process.env, LOADER_MODULE: pathToFileURL(resolve(ROOT, 'scripts/prerender.mjs')).href },
+      env: { ...process.env, SCRIPT_MODULE: pathToFileURL(resolve(ROOT, 'scripts/prerender.mjs')).href },
     },
   );
+  return JSON.parse(output);
 }
+
+/** The page loader as the build writes it. */
+const loaderFor = (scripts: string[], common: string | null, standalone: string[] = []) =>
+  callScript('loaderSource', scripts, common, standalone) as string;
 
 type Load = (path: string) => Promise<void>;
 
@@ -102,11 +109,57 @@ describe('the page loader', () => {
     expect(inner.fetches.get(COMMON)).toHaveLength(2);
   });
 
+  it('fetches a chunk that needs none of the common modules alone', async () => {
+    const { window } = runLoader(loaderFor([RUNTIME, ENTRY], COMMON, ['/_expo/static/js/web/en-5.js']));
+    const inner = bundleLoader();
+    window.__loadBundleAsync = inner.load;
+    const loading = (window.__loadBundleAsync as Load)('/_expo/static/js/web/en-5.js');
+    expect([...inner.fetches.keys()]).toEqual(['/_expo/static/js/web/en-5.js']);
+    inner.fetches.get('/_expo/static/js/web/en-5.js')![0].resolve();
+    await loading;
+  });
+
   it('leaves the bundle loader as it is in an export without a common chunk', () => {
     const { window, started } = runLoader(loaderFor([RUNTIME, ENTRY], null));
     const inner = bundleLoader();
     window.__loadBundleAsync = inner.load;
     expect(window.__loadBundleAsync).toBe(inner.load);
     expect(started.map((script) => script.src)).toEqual([RUNTIME, ENTRY]);
+  });
+});
+
+describe('chunksWithoutCommon', () => {
+  const define = (id: number, deps: number[]) => `__d(function(g,r,i,a,m,e,d){m.exports=r(d[0])},${id},[${deps}]);`;
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'chunks-'));
+    const web = join(dir, '_expo/static/js/web');
+    mkdirSync(web, { recursive: true });
+    const chunks: Record<string, string> = {
+      'index-1.js': define(1, []) + define(2, [1]),
+      '__common-2.js': define(10, [1]) + define(11, [10]),
+      '__expo-metro-runtime-3.js': '!(function(){})();',
+      'start-4.js': '(function(){})();',
+      // requires the first chunk's modules and its own only
+      'en-5.js': define(20, [2]) + define(21, [20, 1]),
+      // requires a common module
+      'Notice-6.js': define(30, [2, 11]),
+      // a module in a form not known: it is fetched with the common chunk, to be safe
+      'Odd-7.js': define(40, []) + '__d(function(){},41,[1],"odd");',
+      'Video-8.js.map': '{}',
+    };
+    for (const [name, code] of Object.entries(chunks)) writeFileSync(join(web, name), code);
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('names the chunks whose modules require none of the common chunk', () => {
+    expect(callScript('chunksWithoutCommon', dir, '/_expo/static/js/web/__common-2.js')).toEqual([
+      '/_expo/static/js/web/en-5.js',
+    ]);
+  });
+
+  it('names none when the common chunk is in a form not known', () => {
+    writeFileSync(join(dir, '_expo/static/js/web/__common-9.js'), define(10, []) + '__d(function(){},11,[],"x");');
+    expect(callScript('chunksWithoutCommon', dir, '/_expo/static/js/web/__common-9.js')).toEqual([]);
   });
 });
