@@ -33,7 +33,7 @@ export const CONTROLS = [
  * Boxes are compared, not pixels:
  * - the page is no wider than the window;
  * - every text lies inside the window sideways and inside each ancestor that clips it,
- *   and no text element or field holds more than its box shows;
+ *   no text element or field holds more than its box shows, and no placeholder is wider than its field;
  * - no two controls overlap, and no text lies under a control it is not part of;
  * - every picture stays inside the card (the nearest drawn box) it sits in;
  * - a text below or above the window is brought into it by scrolling.
@@ -161,12 +161,22 @@ export async function layoutFaults(page: Page, scope?: string): Promise<string[]
         }
       }
 
+      const measure = document.createElement('canvas').getContext('2d')!;
       for (const field of Array.from(
         root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
       )) {
         if (!shown(field) || field.type === 'checkbox' || field.type === 'radio') continue;
         if (field.scrollHeight > field.clientHeight + SLACK)
           faults.push(`field "${name(field)}" lower than its text: ${field.scrollHeight} > ${field.clientHeight}`);
+        // A placeholder never wraps: one wider than its field is cut off, and it may be the field's only label.
+        if (field.placeholder && field.value === '') {
+          const style = getComputedStyle(field);
+          const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const width = measure.measureText(field.placeholder).width;
+          if (width > room + SLACK)
+            faults.push(`placeholder "${field.placeholder}" cut off in its field: ${Math.ceil(width)} > ${room}`);
+        }
       }
 
       // What of a box is seen: cut by every ancestor that clips or scrolls (content scrolled out of a view

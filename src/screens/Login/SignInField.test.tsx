@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Platform, type TextInput } from 'react-native';
+import { Platform, StyleSheet, type TextInput } from 'react-native';
 
 import { askForEmailKeyboard, type FieldKind, SignInField } from './SignInField';
 
@@ -21,6 +21,42 @@ describe('SignInField', () => {
       autoCapitalize: 'none',
       autoCorrect: false,
       placeholder: 'Veld',
+    });
+  });
+
+  describe('a label too long for one line', () => {
+    const LABEL = 'Validatie nieuw wachtwoord';
+    const hidden = { includeHiddenElements: true };
+    // at the standard text size one line of the label is 48 high with its room, as high as the field; two lines 72
+    const layOut = (height: number) =>
+      fireEvent(screen.getByTestId('field-label', hidden), 'layout', { nativeEvent: { layout: { height } } });
+    const seen = () => StyleSheet.flatten(screen.getByTestId('field-label', hidden).props.style).opacity !== 0;
+    const field = (value: string) => (
+      <SignInField kind="newPassword" label={LABEL} value={value} onChangeText={jest.fn()} />
+    );
+
+    it.each([
+      ['one line', 48, LABEL, false],
+      ['two lines', 72, undefined, true],
+      ['three lines', 96, undefined, true],
+    ])('taking %s is the placeholder, or drawn in the field instead', (_, height, placeholder, drawn) => {
+      render(field(''));
+      layOut(height);
+      expect(screen.getByLabelText(LABEL).props.placeholder).toBe(placeholder);
+      expect(seen()).toBe(drawn);
+      // the field keeps its own name; the drawn label is not read out a second time
+      expect(screen.queryByText(LABEL)).toBeNull();
+    });
+
+    it('goes once something is typed, and the field stays as high', () => {
+      render(field(''));
+      layOut(72);
+      screen.rerender(field('geheim'));
+      expect(seen()).toBe(false);
+      expect(screen.getByTestId('field-label', hidden)).toHaveTextContent(LABEL);
+      expect(screen.getByLabelText(LABEL).props.placeholder).toBeUndefined();
+      screen.rerender(field(''));
+      expect(seen()).toBe(true);
     });
   });
 
