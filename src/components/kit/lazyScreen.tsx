@@ -13,7 +13,8 @@ interface Navigation {
 const navigationOf = (props: object): Navigation | undefined =>
   'navigation' in props ? (props.navigation as Navigation | undefined) : undefined;
 
-class LoadBoundary extends Component<{ fallback: (retry: () => void) => ReactNode; children: ReactNode }> {
+/** Shows `fallback` in place of its children once a fetch of their code has failed; `retry` shows them again. */
+export class LoadBoundary extends Component<{ fallback: (retry: () => void) => ReactNode; children: ReactNode }> {
   override state = { failed: false };
 
   static getDerivedStateFromError() {

@@ -1,27 +1,14 @@
-import { Component, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { FailureLine } from '../kit/FailureLine';
+import { LoadBoundary } from '../kit/lazyScreen';
 import type { InfoViewProps } from '../theme/infoView';
 
 /** An information view whose code is fetched when first shown, or ahead of that by `preload`. */
 export type LazyInfoView = ComponentType<InfoViewProps> & { preload(): Promise<void> };
 
 export const VIEW_FAILED = 'De tekst kon niet worden geladen.';
-
-class FailedFetch extends Component<{ failed: (retry: () => void) => ReactNode; children: ReactNode }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  retry = () => this.setState({ failed: false });
-
-  override render() {
-    return this.state.failed ? this.props.failed(this.retry) : this.props.children;
-  }
-}
 
 // A plain object: a style sheet made at import would be made with the sign-in's chunk.
 const FAILED_PLACE: ViewStyle = { flex: 1, justifyContent: 'center', padding: 24 };
@@ -60,9 +47,9 @@ export function lazyInfoView(load: () => Promise<ComponentType<InfoViewProps>>):
       </View>
     );
     return (
-      <FailedFetch failed={failed}>
+      <LoadBoundary fallback={failed}>
         <Loaded {...props} />
-      </FailedFetch>
+      </LoadBoundary>
     );
   }
   InfoView.preload = () => fetchView().then(() => undefined);
