@@ -69,7 +69,8 @@ export const RightMenu = observer(function RightMenu({ menuOptions }: { menuOpti
 
   return (
     <View ref={placeRef}>
-      <Menu ref={menuRef}>
+      {/* The about view's code is fetched as the menu opens, so that its entry opens it at once. */}
+      <Menu ref={menuRef} onOpen={() => void IntroContent.preload?.().catch(() => undefined)}>
         <MenuTrigger
           accessible
           accessibilityRole="button"

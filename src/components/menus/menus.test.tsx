@@ -32,10 +32,13 @@ async function setup({ reset = async () => ({}) }: { reset?: () => Promise<unkno
   const { authorization, header } = await testAuthorization({ signedIn: true });
   const { languages } = await testLanguages();
   languageStores.push(languages);
-  const IntroContent = ({ toggle }: { toggle: () => void }) => (
-    <Text onPress={toggle} accessibilityRole="button" accessibilityLabel="Over-tekst">
-      Over Tolvik
-    </Text>
+  const IntroContent = Object.assign(
+    ({ toggle }: { toggle: () => void }) => (
+      <Text onPress={toggle} accessibilityRole="button" accessibilityLabel="Over-tekst">
+        Over Tolvik
+      </Text>
+    ),
+    { preload: jest.fn(async () => undefined) },
   );
   // The Tolvik variant with an about view of its own, as a copy no brand is known by.
   const app = new AppStore('Tolvik', { ...appTheme, Tolvik: { ...appTheme.Tolvik, IntroContent } });
@@ -50,7 +53,18 @@ async function setup({ reset = async () => ({}) }: { reset?: () => Promise<unkno
         </MenuProvider>
       </TestStores>,
     );
-  return { api, calls, reportStore, menuStore, authorization, header, stores, navigation, renderMenu };
+  return {
+    api,
+    calls,
+    reportStore,
+    menuStore,
+    authorization,
+    header,
+    stores,
+    navigation,
+    renderMenu,
+    introPreload: IntroContent.preload,
+  };
 }
 
 async function openMenu() {
@@ -144,6 +158,14 @@ describe('RightMenu entries', () => {
     expect([menuStore.introMenuVisible, menuStore.languageMenuVisible]).toEqual([false, false]);
     // Gone once its closing animation (which waits for an unfinished opening one) has run.
     await waitFor(() => expect(shows).toThrow());
+  });
+
+  it("fetches the about view's code as the menu opens, before its entry is chosen", async () => {
+    const { renderMenu, introPreload } = await setup();
+    renderMenu(groupListOptionMenu());
+    expect(introPreload).not.toHaveBeenCalled();
+    await openMenu();
+    expect(introPreload).toHaveBeenCalled();
   });
 
   it.each([
