@@ -9,7 +9,9 @@
  * --latency: milliseconds a write takes (the device's storage);
  * --interval: milliseconds between two moves (0: all moves in one burst).
  * Without --latency and --interval it runs three cases: a burst, a drag
- * faster than the storage, and a drag slower than the storage.
+ * faster than the storage, and a drag slower than the storage. Each case runs
+ * twice: with the answers kept and written as the app does, after the frame
+ * (a 16 ms one here), and with them written at once, within the move.
  */
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
@@ -20,6 +22,7 @@ import type { MeasurementDocument } from '../src/measurement/MeasurementRecord';
 import { MemoryFileStore } from '../src/platform/files/memory';
 import type { KeyValueStore } from '../src/platform/keyValue/types';
 import { MemoryLogger } from '../src/platform/logging/memory';
+import { createDeferredWork, immediateWork } from '../src/stores/deferredWork';
 import { MeasurementSetSession } from '../src/stores/MeasurementSetSession';
 import { createPersistence, storedForm } from '../src/stores/persistence';
 import { createSharedStores } from '../src/stores/SharedStores';
@@ -39,7 +42,8 @@ if (values.help) {
 
 Moves a slider set's thumb N times (default 200) over a store whose writes take
 --latency ms, a move every --interval ms, and prints how many writes reached the
-store and what was kept; without --latency/--interval it runs three cases.`);
+store and what was kept; without --latency/--interval it runs three cases, each with
+the writes after a 16 ms frame (as the app) and at once.`);
   process.exit(0);
 }
 const MOVES = Number(values.moves);
@@ -54,6 +58,7 @@ const CASES: { latency: number; interval: number }[] =
       ];
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const FRAME_MS = 16;
 
 /** Device storage that takes a while for each write, and counts them. */
 class SlowKeyValueStore implements KeyValueStore {
@@ -100,8 +105,10 @@ function document(): MeasurementDocument {
   };
 }
 
-async function bench(LATENCY: number, INTERVAL: number): Promise<boolean> {
+async function bench(LATENCY: number, INTERVAL: number, afterFrame: boolean): Promise<boolean> {
   const keyValue = new SlowKeyValueStore(LATENCY);
+  // As the app keeps answers: after the frame the move is drawn in (a timer stands in for it here).
+  const work = afterFrame ? createDeferredWork((run) => setTimeout(run, FRAME_MS)) : immediateWork;
   const logger = new MemoryLogger();
   const api = {
     getMeasurementSet: async () => document(),
@@ -109,13 +116,14 @@ async function bench(LATENCY: number, INTERVAL: number): Promise<boolean> {
     getSinglePDF: () => ({ uri: '', cache: false, method: 'GET', headers: {} }),
     reset: async () => ({}),
   };
-  const persistence = createPersistence({ keyValue, logger });
+  const persistence = createPersistence({ keyValue, logger, work });
   const stores = createSharedStores({
     api,
     keyValue,
     files: new MemoryFileStore(),
     logger,
     currentUserId: () => 'bench-user',
+    work,
   });
   await new SharedStoresLoader(persistence).run(stores);
   const measurements = stores.MeasurementsStore;
@@ -154,6 +162,9 @@ async function bench(LATENCY: number, INTERVAL: number): Promise<boolean> {
   const ms = (value: number) => `${value.toFixed(3)} ms`;
 
   console.log(`\nSlider moves:              ${MOVES} (a move every ${INTERVAL} ms, writes take ${LATENCY} ms)`);
+  console.log(
+    `Kept and written:          ${afterFrame ? `after the frame (${FRAME_MS} ms)` : 'at once, within the move'}`,
+  );
   console.log(`Stored form:               ${storedForm(measurements).length} characters`);
   console.log(`Writes made:               ${writes} (${(writes / MOVES).toFixed(2)} per move)`);
   console.log(`Characters written:        ${keyValue.bytes - bytesBefore}`);
@@ -170,7 +181,9 @@ async function bench(LATENCY: number, INTERVAL: number): Promise<boolean> {
 async function main() {
   configure({ enforceActions: 'observed' });
   let allLanded = true;
-  for (const { latency, interval } of CASES) allLanded = (await bench(latency, interval)) && allLanded;
+  for (const { latency, interval } of CASES) {
+    for (const afterFrame of [true, false]) allLanded = (await bench(latency, interval, afterFrame)) && allLanded;
+  }
   if (!allLanded) process.exitCode = 1;
 }
 

@@ -71,6 +71,19 @@ describe('deferred work', () => {
     expect(done).toHaveLength(4);
   });
 
+  it('runs a task handed over as last after all the others, those they hand over included', () => {
+    const frames = manualFrames();
+    const work = createDeferredWork(frames.later);
+    const done: string[] = [];
+    work.schedule(() => done.push('write'), { last: true });
+    work.schedule(() => {
+      done.push('keep');
+      work.schedule(() => done.push('keep more'));
+    });
+    frames.draw();
+    expect(done).toEqual(['keep', 'keep more', 'write']);
+  });
+
   it('runs the other tasks when one throws, and lets the error surface', async () => {
     const work = createDeferredWork(manualFrames().later);
     const surfaced: unknown[] = [];
@@ -206,6 +219,23 @@ describe('answers kept after the frame', () => {
     await settle();
     expect(session.statement?.point).toBe(6);
     expect(keyValue.raw.get('MeasurementsStore')).toBe(kept);
+  });
+
+  it('writes a pick once, when earlier sets are finished', async () => {
+    const keyValue = new MemoryKeyValueStore();
+    const { frames, session, measurements, run } = await openDeferred(pairwiseDocument('m-pair', 2), keyValue);
+    playOut(
+      { pair: () => session.pair, pick: (card) => session.pick(card), isOver: () => measurements.currentSetIdx !== 0 },
+      higherWins,
+    );
+    session.progressNextSets();
+    frames.draw();
+    await run.persistence.flush();
+    const setItem = jest.spyOn(keyValue, 'setItem');
+    session.pick(session.pair[0]);
+    frames.draw();
+    await run.persistence.flush();
+    expect(setItem).toHaveBeenCalledTimes(1);
   });
 
   it('keeps every rating in memory after a failed write, and writes them with the next change', async () => {

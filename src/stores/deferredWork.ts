@@ -4,8 +4,12 @@
  * app is being left, so that nothing answered is lost.
  */
 export interface DeferredWork {
-  /** Runs `task` after the frame being drawn; at once while a flush is under way. */
-  schedule(task: () => void): void;
+  /**
+   * Runs `task` after the frame being drawn; at once while a flush is under way. A task handed over as
+   * `last` waits until every other task has run, those they hand over included: writing what the others
+   * change then happens once.
+   */
+  schedule(task: () => void, options?: { last?: boolean }): void;
   /**
    * Runs every waiting task now. What the running action, or a task, hands over before the next microtask
    * runs at once too (an action's reactions are only handed over when it ends).
@@ -39,13 +43,14 @@ export const afterNextFrame: Later = (run) => {
 
 export function createDeferredWork(later: Later = afterNextFrame): DeferredWork {
   const waiting: (() => void)[] = [];
+  const waitingLast: (() => void)[] = [];
   let planned = false;
   let urgent = false;
 
   const runWaiting = () => {
     planned = false;
-    while (waiting.length > 0) {
-      const task = waiting.shift() as () => void;
+    while (waiting.length > 0 || waitingLast.length > 0) {
+      const task = (waiting.length > 0 ? waiting.shift() : waitingLast.shift()) as () => void;
       try {
         task();
       } catch (error) {
@@ -58,12 +63,12 @@ export function createDeferredWork(later: Later = afterNextFrame): DeferredWork 
   };
 
   return {
-    schedule(task) {
+    schedule(task, { last = false } = {}) {
       if (urgent) {
         task();
         return;
       }
-      waiting.push(task);
+      (last ? waitingLast : waiting).push(task);
       if (!planned) {
         planned = true;
         later(runWaiting);

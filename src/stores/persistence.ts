@@ -147,7 +147,8 @@ export function createPersistence(deps: PersistenceDeps): Persistence {
         registration.restoredForm = undefined;
         if (!applying.has(store) && text !== restored) writer.write(text);
       },
-      { scheduler: (run) => work.schedule(run) },
+      // After the other deferred work (keeping a tap's answers), so that its changes are written once.
+      { scheduler: (run) => work.schedule(run, { last: true }) },
     );
     registrations.set(store, registration);
     return registration;
