@@ -67,9 +67,12 @@ async function setup({ reset = async () => ({}) }: { reset?: () => Promise<unkno
   };
 }
 
+// The popup opens and closes with an animation, whose frames come late on a busy machine.
+const ANIMATED = { timeout: 5000 };
+
 async function openMenu() {
   fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-  await waitFor(() => expect(screen.queryAllByRole('menuitem').length).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.queryAllByRole('menuitem').length).toBeGreaterThan(0), ANIMATED);
 }
 
 async function choose(label: string) {
@@ -77,8 +80,8 @@ async function choose(label: string) {
   await act(async () => {
     fireEvent.press(screen.getByRole('menuitem', { name: label }));
   });
-  // The popup closes with an animation; waiting for it keeps its last update inside the test.
-  await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
+  // Waiting for the closing animation keeps its last update inside the test.
+  await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0), ANIMATED);
 }
 
 const shownLabels = () => screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
