@@ -93,17 +93,30 @@ export function chunksWithoutCommon(dir, common) {
     .map((name) => `${folder}/${name}`);
 }
 
+/** The chunks of the translation tables that are not built in (src/core/i18n), by language. */
+export function tableChunks(dir, folder) {
+  const names = readdirSync(path.join(dir, folder));
+  return Object.fromEntries(
+    LANGUAGES.filter((language) => language !== FORM_LANGUAGE).flatMap((language) => {
+      const name = names.find((file) => new RegExp(`^${language}-[0-9a-f]+\\.js$`).test(file));
+      return name ? [[language, `${folder}/${name}`]] : [];
+    }),
+  );
+}
+
 /**
  * The loader: marks a start that may show the form, then starts the scripts in order after the first frame.
+ * A start in a language whose table is a chunk of its own (`tables`) preloads that chunk.
  * Metro's common chunk (`common`) holds only modules that the chunks loaded later share, none that the
  * first chunk runs: it is fetched with the first of those chunks that needs it (all but `standalone`),
  * through the bundle loader the first chunk sets (`__loadBundleAsync`), instead of with the page.
  */
-export function loaderSource(scripts, common = null, standalone = []) {
+export function loaderSource(scripts, common = null, standalone = [], tables = {}) {
   return `(function () {
   var html = document.documentElement;
   var common = ${JSON.stringify(common)};
   var standalone = ${JSON.stringify(standalone)};
+  var tables = ${JSON.stringify(tables)};
   if (common) {
     var loadBundle;
     Object.defineProperty(window, '__loadBundleAsync', {
@@ -136,6 +149,14 @@ export function loaderSource(scripts, common = null, standalone = []) {
   // the app starts on its busy view instead.
   if (!signedIn && (language || ${JSON.stringify(FORM_LANGUAGE)}) === ${JSON.stringify(FORM_LANGUAGE)}) {
     html.setAttribute('data-start', 'sign-in');
+  }
+  // The first screen waits for its language's table when that is not built in: it comes with the first chunk.
+  if (language && tables[language]) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = tables[language];
+    document.head.appendChild(link);
   }
   var started = false;
   function start() {
@@ -192,7 +213,13 @@ export async function prerender(dir, { compileHint = true } = {}) {
   // Metro's common chunk serves the chunks loaded later: it comes with the first of them.
   const started = scripts.filter((src) => !src.includes('/__common-'));
   const common = scripts.find((src) => src.includes('/__common-')) ?? null;
-  const loader = loaderSource(started, common, common ? chunksWithoutCommon(dir, common) : []);
+  const folder = path.posix.dirname(entry);
+  const loader = loaderSource(
+    started,
+    common,
+    common ? chunksWithoutCommon(dir, common) : [],
+    tableChunks(dir, folder),
+  );
   const loaderName = `/_expo/static/js/web/start-${createHash('sha256').update(loader).digest('hex').slice(0, 32)}.js`;
   writeFileSync(path.join(dir, loaderName), loader);
   const preloads = started.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('\n    ');

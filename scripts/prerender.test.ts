@@ -31,22 +31,28 @@ function callScript(name: string, ...args: unknown[]): unknown {
 }
 
 /** The page loader as the build writes it. */
-const loaderFor = (scripts: string[], common: string | null, standalone: string[] = []) =>
-  callScript('loaderSource', scripts, common, standalone) as string;
+const loaderFor = (
+  scripts: string[],
+  common: string | null,
+  standalone: string[] = [],
+  tables: Record<string, string> = {},
+) => callScript('loaderSource', scripts, common, standalone, tables) as string;
 
 type Load = (path: string) => Promise<void>;
 
 /** Runs the loader in a page of its own: the scripts it starts, and the window the first chunk would see. */
-function runLoader(source: string) {
+function runLoader(source: string, languages = ['nl-NL']) {
   const started: { src: string; async: boolean }[] = [];
+  const links: Record<string, string>[] = [];
   const noStorage = { getItem: () => null };
   const window: Record<string, unknown> = {
     document: {
       documentElement: { setAttribute: () => undefined },
-      createElement: () => ({ src: '', async: true }),
+      createElement: (tag: string) => (tag === 'script' ? { src: '', async: true } : {}),
       body: { appendChild: (script: { src: string; async: boolean }) => started.push(script) },
+      head: { appendChild: (link: Record<string, string>) => links.push(link) },
     },
-    navigator: { languages: ['nl-NL'] },
+    navigator: { languages },
     sessionStorage: noStorage,
     localStorage: noStorage,
     requestAnimationFrame: (frame: () => void) => frame(),
@@ -55,7 +61,7 @@ function runLoader(source: string) {
   };
   window.window = window;
   vm.runInNewContext(source, window);
-  return { started, window };
+  return { started, links, window };
 }
 
 /** A bundle loader whose fetches the test settles, as the first chunk's would be. */
@@ -119,6 +125,15 @@ describe('the page loader', () => {
     await loading;
   });
 
+  it.each([
+    [['en-GB', 'nl'], [{ rel: 'preload', as: 'script', href: '/_expo/static/js/web/en-5.js' }]],
+    [['nl-NL', 'en'], []],
+    [['de-DE'], []],
+  ])('in a browser reading %p preloads %p', (languages, links) => {
+    const tables = { en: '/_expo/static/js/web/en-5.js' };
+    expect(runLoader(loaderFor([RUNTIME, ENTRY], COMMON, [], tables), languages).links).toEqual(links);
+  });
+
   it('leaves the bundle loader as it is in an export without a common chunk', () => {
     const { window, started } = runLoader(loaderFor([RUNTIME, ENTRY], null));
     const inner = bundleLoader();
@@ -128,7 +143,7 @@ describe('the page loader', () => {
   });
 });
 
-describe('chunksWithoutCommon', () => {
+describe('reading the chunks of an export', () => {
   const define = (id: number, deps: number[]) => `__d(function(g,r,i,a,m,e,d){m.exports=r(d[0])},${id},[${deps}]);`;
   let dir: string;
   beforeAll(() => {
@@ -156,6 +171,10 @@ describe('chunksWithoutCommon', () => {
     expect(callScript('chunksWithoutCommon', dir, '/_expo/static/js/web/__common-2.js')).toEqual([
       '/_expo/static/js/web/en-5.js',
     ]);
+  });
+
+  it("finds the English table's chunk", () => {
+    expect(callScript('tableChunks', dir, '/_expo/static/js/web')).toEqual({ en: '/_expo/static/js/web/en-5.js' });
   });
 
   it('names none when the common chunk is in a form not known', () => {
