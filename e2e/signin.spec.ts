@@ -269,6 +269,9 @@ test.describe('sign-in', () => {
     const dutch = form.language('Nederlands');
     const english = form.language('English');
     await expect(dutch).toHaveAttribute('aria-checked', 'true');
+    // each named in its own language, for a screen reader's voice
+    await expect(dutch).toHaveAttribute('lang', 'nl');
+    await expect(english).toHaveAttribute('lang', 'en');
     // the group is the first stop of the page; only its chosen radio takes the Tab
     await page.keyboard.press('Tab');
     await expect(dutch).toBeFocused();

@@ -79,14 +79,15 @@ export const LanguageChoice = observer(function LanguageChoice({ store, label, v
             />
           ) : null;
         const web =
-          Platform.OS === 'web'
-            ? ({ lang: code, tabIndex: code === tabStop ? 0 : -1, onKeyDown: handleKey(index) } as object)
-            : {};
+          Platform.OS === 'web' ? ({ tabIndex: code === tabStop ? 0 : -1, onKeyDown: handleKey(index) } as object) : {};
         return (
           <Pressable
             key={code}
             ref={(node) => {
               radios.current[index] = node as Focusable | null;
+              // The element's language, written directly: through the `lang` prop the web views work out its
+              // writing direction with Intl.Locale on every render, which is costly at start.
+              if (Platform.OS === 'web') (node as unknown as Element | null)?.setAttribute?.('lang', code);
             }}
             onPress={() => choose(code)}
             accessibilityRole="radio"
