@@ -23,6 +23,8 @@ const LANGUAGE_MARKER = 'tolvik.language';
 // The translations' first language (src/core/i18n): the app's first render, so the form's, is in it.
 const FORM_LANGUAGE = 'nl';
 const LANGUAGES = ['nl', 'en'];
+// The chunk the signed-in area comes in (src/app/signedInArea.tsx imports it by this module's name).
+const SIGNED_IN_AREA = 'SharedStoresContainer';
 // The phone the form is drawn on; the sign-in's sizes do not follow the window, and the checks at other
 // widths (e2e/prerender.spec.ts) hold them to that.
 const VIEWPORT = { width: 390, height: 844 };
@@ -104,19 +106,31 @@ export function tableChunks(dir, folder) {
   );
 }
 
+/** The signed-in area's chunk and, when it needs it, the common chunk; none when the export has no such chunk. */
+export function signedInAreaChunks(dir, folder, common, standalone) {
+  const name = readdirSync(path.join(dir, folder)).find((file) =>
+    new RegExp(`^${SIGNED_IN_AREA}-[0-9a-f]+\\.js$`).test(file),
+  );
+  if (!name) return [];
+  const chunk = `${folder}/${name}`;
+  return common && !standalone.includes(chunk) ? [common, chunk] : [chunk];
+}
+
 /**
  * The loader: marks a start that may show the form, then starts the scripts in order after the first frame.
- * A start in a language whose table is a chunk of its own (`tables`) preloads that chunk.
+ * A start in a language whose table is a chunk of its own (`tables`) preloads that chunk; a start with a
+ * kept sign-in preloads the signed-in area (`signedInArea`).
  * Metro's common chunk (`common`) holds only modules that the chunks loaded later share, none that the
  * first chunk runs: it is fetched with the first of those chunks that needs it (all but `standalone`),
  * through the bundle loader the first chunk sets (`__loadBundleAsync`), instead of with the page.
  */
-export function loaderSource(scripts, common = null, standalone = [], tables = {}) {
+export function loaderSource(scripts, common = null, standalone = [], tables = {}, signedInArea = []) {
   return `(function () {
   var html = document.documentElement;
   var common = ${JSON.stringify(common)};
   var standalone = ${JSON.stringify(standalone)};
   var tables = ${JSON.stringify(tables)};
+  var signedInArea = ${JSON.stringify(signedInArea)};
   if (common) {
     var loadBundle;
     Object.defineProperty(window, '__loadBundleAsync', {
@@ -150,14 +164,17 @@ export function loaderSource(scripts, common = null, standalone = [], tables = {
   if (!signedIn && (language || ${JSON.stringify(FORM_LANGUAGE)}) === ${JSON.stringify(FORM_LANGUAGE)}) {
     html.setAttribute('data-start', 'sign-in');
   }
-  // The first screen waits for its language's table when that is not built in: it comes with the first chunk.
-  if (language && tables[language]) {
+  function preload(href) {
     var link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'script';
-    link.href = tables[language];
+    link.href = href;
     document.head.appendChild(link);
   }
+  // The first screen waits for its language's table when that is not built in, and a kept sign-in for the
+  // signed-in area: they come beside the first chunk.
+  if (language && tables[language]) preload(tables[language]);
+  if (signedIn) signedInArea.forEach(preload);
   var started = false;
   function start() {
     if (started) return;
@@ -214,11 +231,13 @@ export async function prerender(dir, { compileHint = true } = {}) {
   const started = scripts.filter((src) => !src.includes('/__common-'));
   const common = scripts.find((src) => src.includes('/__common-')) ?? null;
   const folder = path.posix.dirname(entry);
+  const standalone = common ? chunksWithoutCommon(dir, common) : [];
   const loader = loaderSource(
     started,
     common,
-    common ? chunksWithoutCommon(dir, common) : [],
+    standalone,
     tableChunks(dir, folder),
+    signedInAreaChunks(dir, folder, common, standalone),
   );
   const loaderName = `/_expo/static/js/web/start-${createHash('sha256').update(loader).digest('hex').slice(0, 32)}.js`;
   writeFileSync(path.join(dir, loaderName), loader);
@@ -273,7 +292,8 @@ export async function prerender(dir, { compileHint = true } = {}) {
       );
     if (drawn === page || !drawn.includes(PRERENDERED_ATTRIBUTE)) throw new Error('index.html has no empty #root');
     writeFileSync(indexFile, drawn);
-    return `sign-in form drawn into index.html (${Math.round(markup.length / 1024)} KB markup, ${Math.round(styles.length / 1024)} KB styles)`;
+    const area = loader.includes(`/${SIGNED_IN_AREA}-`) ? '' : '; no signed-in area chunk found to preload';
+    return `sign-in form drawn into index.html (${Math.round(markup.length / 1024)} KB markup, ${Math.round(styles.length / 1024)} KB styles)${area}`;
   } finally {
     await browser.close();
     server.close();

@@ -36,15 +36,17 @@ const loaderFor = (
   common: string | null,
   standalone: string[] = [],
   tables: Record<string, string> = {},
-) => callScript('loaderSource', scripts, common, standalone, tables) as string;
+  signedInArea: string[] = [],
+) => callScript('loaderSource', scripts, common, standalone, tables, signedInArea) as string;
 
 type Load = (path: string) => Promise<void>;
 
 /** Runs the loader in a page of its own: the scripts it starts, and the window the first chunk would see. */
-function runLoader(source: string, languages = ['nl-NL']) {
+function runLoader(source: string, languages = ['nl-NL'], session: Record<string, string> = {}) {
   const started: { src: string; async: boolean }[] = [];
   const links: Record<string, string>[] = [];
   const noStorage = { getItem: () => null };
+  const sessionStorage = { getItem: (key: string) => session[key] ?? null };
   const window: Record<string, unknown> = {
     document: {
       documentElement: { setAttribute: () => undefined },
@@ -53,7 +55,7 @@ function runLoader(source: string, languages = ['nl-NL']) {
       head: { appendChild: (link: Record<string, string>) => links.push(link) },
     },
     navigator: { languages },
-    sessionStorage: noStorage,
+    sessionStorage,
     localStorage: noStorage,
     requestAnimationFrame: (frame: () => void) => frame(),
     setTimeout: (next: () => void) => next(),
@@ -134,6 +136,17 @@ describe('the page loader', () => {
     expect(runLoader(loaderFor([RUNTIME, ENTRY], COMMON, [], tables), languages).links).toEqual(links);
   });
 
+  it.each([
+    [{ 'tolvik.signedIn': '1' }, [COMMON, '/_expo/static/js/web/SharedStoresContainer-6.js']],
+    [{}, []],
+  ])('with %p kept preloads %p', (session, hrefs) => {
+    const area = [COMMON, '/_expo/static/js/web/SharedStoresContainer-6.js'];
+    const { links } = runLoader(loaderFor([RUNTIME, ENTRY], COMMON, [], {}, area), ['nl-NL'], session);
+    expect(links.map((link) => [link.rel, link.as, link.href])).toEqual(
+      hrefs.map((href) => ['preload', 'script', href]),
+    );
+  });
+
   it('leaves the bundle loader as it is in an export without a common chunk', () => {
     const { window, started } = runLoader(loaderFor([RUNTIME, ENTRY], null));
     const inner = bundleLoader();
@@ -162,6 +175,7 @@ describe('reading the chunks of an export', () => {
       // a module in a form not known: it is fetched with the common chunk, to be safe
       'Odd-7.js': define(40, []) + '__d(function(){},41,[1],"odd");',
       'Video-8.js.map': '{}',
+      'SharedStoresContainer-a.js': define(50, [2, 10]),
     };
     for (const [name, code] of Object.entries(chunks)) writeFileSync(join(web, name), code);
   });
@@ -171,6 +185,14 @@ describe('reading the chunks of an export', () => {
     expect(callScript('chunksWithoutCommon', dir, '/_expo/static/js/web/__common-2.js')).toEqual([
       '/_expo/static/js/web/en-5.js',
     ]);
+  });
+
+  it('finds the signed-in area, with the common chunk where it needs it', () => {
+    const common = '/_expo/static/js/web/__common-2.js';
+    const area = '/_expo/static/js/web/SharedStoresContainer-a.js';
+    expect(callScript('signedInAreaChunks', dir, '/_expo/static/js/web', common, [])).toEqual([common, area]);
+    expect(callScript('signedInAreaChunks', dir, '/_expo/static/js/web', common, [area])).toEqual([area]);
+    expect(callScript('signedInAreaChunks', dir, '/_expo/static/js/web', null, [])).toEqual([area]);
   });
 
   it("finds the English table's chunk", () => {
