@@ -38,9 +38,9 @@ describe('createServices', () => {
     const ids = { measurement_id: 'm1', group_id: 'g1' };
     await languages.restored;
 
-    await measurements.getCurrentMeasurementSet(ids);
+    await measurements.loadMeasurementSet(ids);
     await languages.setLocale('en');
-    await measurements.getCurrentMeasurementSet(ids);
+    await measurements.loadMeasurementSet(ids);
 
     expect(requests.map((request) => request.headers['Accept-Language'])).toEqual(['nl', 'en']);
     expect([measurements.title, measurements.record?.language]).toEqual(['What drives you', 'en']);

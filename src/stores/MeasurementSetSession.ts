@@ -172,7 +172,7 @@ export class MeasurementSetSession {
   /** Loads the measurement, or takes it up from the device; a failure can be tried again. */
   open = async (): Promise<void> => {
     this.setOpenStatus('loading');
-    await this.measurements.getCurrentMeasurementSet(this.ids);
+    await this.measurements.loadMeasurementSet(this.ids);
     this.setOpenStatus(this.isCurrent ? 'open' : 'failed');
     if (this.isCurrent && this.measurements.deviceNoticeShown !== true) this.showNotice();
     // A measurement answered to its end but never sent (say, before a restart) is sent now,

@@ -50,7 +50,7 @@ describe('MeasurementsStore', () => {
     it('requests a measurement once and takes it up from the list afterwards', async () => {
       const api = new FakeApi(pairwiseDocument('m1'));
       const { measurements } = await signedIn(api);
-      await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
+      await measurements.loadMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
       expect(measurements.records).toHaveLength(1);
       expect(measurements.currentMeasurement).toBe(measurements.records[0]);
       expect(measurements.sets.map((set) => set.length)).toEqual([8, 8, 8, 8]);
@@ -61,7 +61,7 @@ describe('MeasurementsStore', () => {
         description: 'Na set 1',
       });
       const firstSets = measurements.sets;
-      await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
+      await measurements.loadMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
       expect(api.requests).toHaveLength(1);
       expect(measurements.records).toHaveLength(1);
       // Built anew from the document.
@@ -75,9 +75,9 @@ describe('MeasurementsStore', () => {
     ])('changes nothing when %s', async (_, spoil) => {
       const api = new FakeApi(pairwiseDocument('m0'), pairwiseDocument('m1'));
       const { measurements, logger } = await signedIn(api);
-      await measurements.getCurrentMeasurementSet({ measurement_id: 'm0', group_id: 'g1' });
+      await measurements.loadMeasurementSet({ measurement_id: 'm0', group_id: 'g1' });
       spoil(api);
-      await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
+      await measurements.loadMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
       expect(measurements.records.map((record) => record.measurement.sid)).toEqual(['m0']);
       expect(measurements.currentMeasurementInfo.sid).toBe('m0');
       expect(logger.at('debug').length).toBeGreaterThan(0);
@@ -111,7 +111,7 @@ describe('MeasurementsStore', () => {
     ])('treats theme %j as slider sets: %s', async (theme, slider) => {
       const api = new FakeApi({ ...sliderDocument('m'), theme });
       const { measurements } = await signedIn(api);
-      await measurements.getCurrentMeasurementSet({ measurement_id: 'm', group_id: 'g' });
+      await measurements.loadMeasurementSet({ measurement_id: 'm', group_id: 'g' });
       expect(measurements.isSliderMeasurement).toBe(slider);
     });
 
@@ -127,8 +127,8 @@ describe('MeasurementsStore', () => {
         if (ids.measurement_id === 'm1') await held;
         return document;
       };
-      const slow = measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
-      await measurements.getCurrentMeasurementSet({ measurement_id: 'm2', group_id: 'g1' });
+      const slow = measurements.loadMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
+      await measurements.loadMeasurementSet({ measurement_id: 'm2', group_id: 'g1' });
       expect(measurements.currentMeasurementInfo.sid).toBe('m2');
       release();
       await slow;
@@ -141,9 +141,9 @@ describe('MeasurementsStore', () => {
     it('keeps two measurements of different groups apart and submits one without the other', async () => {
       const api = new FakeApi(pairwiseDocument('m1', 1), pairwiseDocument('m2', 2));
       const { measurements, keyValue, ...run } = await signedIn(api);
-      await measurements.getCurrentMeasurementSet({ measurement_id: 'm2', group_id: 'g2' });
+      await measurements.loadMeasurementSet({ measurement_id: 'm2', group_id: 'g2' });
       await finishPairwise(measurements, { measurement_id: 'm2', group_id: 'g2' }, 1);
-      await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
+      await measurements.loadMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
       await finishPairwise(measurements, { measurement_id: 'm1', group_id: 'g1' });
       await flushed(run);
       expect(api.lastBody().measurement_id).toBe('m1');
@@ -152,7 +152,7 @@ describe('MeasurementsStore', () => {
       expect(stored.measurementSets.map((record: { measurement: { sid: string } }) => record.measurement.sid)).toEqual([
         'm2',
       ]);
-      await measurements.getCurrentMeasurementSet({ measurement_id: 'm2', group_id: 'g2' });
+      await measurements.loadMeasurementSet({ measurement_id: 'm2', group_id: 'g2' });
       expect(measurements.currentSetIdx).toBe(1);
     });
 
@@ -162,7 +162,7 @@ describe('MeasurementsStore', () => {
       const run = startRun(keyValue, api, 'u1');
       await run.signIn('u1');
       const measurements = run.stores.MeasurementsStore;
-      await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
+      await measurements.loadMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
       const session = new MeasurementSetSession(measurements, { measurement_id: 'm1', group_id: 'g1' });
       playOut(
         { pair: () => session.store.competitorsPair, pick: session.pick, isOver: () => session.store.passedFinal },
@@ -173,7 +173,7 @@ describe('MeasurementsStore', () => {
 
       // u1 signs out; u2 signs in on the same device, in the same run.
       await run.signIn('u2');
-      await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
+      await measurements.loadMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
       expect(api.requests).toHaveLength(2);
       expect(measurements.currentSetIdx).toBe(0);
       expect(measurements.record!.userId).toBe('u2');
@@ -187,7 +187,7 @@ describe('MeasurementsStore', () => {
       await run.close();
       const again = startRun(keyValue, api, 'u1');
       await again.signIn();
-      await again.stores.MeasurementsStore.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
+      await again.stores.MeasurementsStore.loadMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
       expect(again.stores.MeasurementsStore.currentSetIdx).toBe(1);
       expect(api.requests).toHaveLength(2);
     });
@@ -199,7 +199,7 @@ describe('MeasurementsStore', () => {
         JSON.stringify({ measurementSets: [{ measurement: pairwiseDocument('m1', 2), state: [{}] }] }),
       );
       const { measurements } = await signedIn(new FakeApi(), keyValue, 'u7');
-      await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'any' });
+      await measurements.loadMeasurementSet({ measurement_id: 'm1', group_id: 'any' });
       expect(measurements.currentSetIdx).toBe(1);
     });
   });
@@ -211,7 +211,7 @@ describe('MeasurementsStore', () => {
     ])('fails without a request for %s', async (_, document) => {
       const api = new FakeApi(document);
       const { measurements } = await signedIn(api);
-      await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
+      await measurements.loadMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
       if (measurements.isSliderMeasurement) {
         await measurements.submitResultSlider({ group_id: 'g1', measurement_id: 'm1' });
       } else {
@@ -229,7 +229,7 @@ describe('MeasurementsStore', () => {
     ])('never sends the held answers under the ids of %s', async (_, wrongIds) => {
       const api = new FakeApi(sliderDocument('m1', [1]));
       const { measurements } = await signedIn(api);
-      await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
+      await measurements.loadMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
       const told: unknown[] = [];
       measurements.onSubmitted((ids) => told.push(ids));
       await measurements.submitResultSlider(wrongIds);
@@ -245,7 +245,7 @@ describe('MeasurementsStore', () => {
     it('sends a slider result as this exact text: members in their order, an empty state, points only', async () => {
       const api = new FakeApi(sliderDocument('m1', [1, 2]));
       const { measurements } = await signedIn(api);
-      await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
+      await measurements.loadMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
       measurements.sets.flat().forEach((question, index) => question.setPoint(10 * index + 5));
       measurements.addSchedule({});
       await measurements.submitResultSlider({ group_id: 'g1', measurement_id: 'm1' });
@@ -259,7 +259,7 @@ describe('MeasurementsStore', () => {
     it('sends a pairwise result with its members in their order: state, sid, then each drive, sid, point, rank', async () => {
       const api = new FakeApi(pairwiseDocument('m1', 1));
       const { measurements } = await signedIn(api);
-      await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
+      await measurements.loadMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
       await finishPairwise(measurements, { measurement_id: 'm1', group_id: 'g1' });
       await new Promise((resolve) => setImmediate(resolve));
       const body = api.lastBody();
@@ -275,7 +275,7 @@ describe('MeasurementsStore', () => {
     it('refuses to send a pairwise measurement with sets still to play', async () => {
       const api = new FakeApi(pairwiseDocument('m1', 2));
       const { measurements } = await signedIn(api);
-      await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
+      await measurements.loadMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
       await measurements.submitResult({ measurement_id: 'm1', group_id: 'g1' });
       expect(api.sent).toEqual([]);
       expect(measurements.record!.state).toEqual([]);
@@ -284,7 +284,7 @@ describe('MeasurementsStore', () => {
     it('records a set only once when every set is finished', async () => {
       const api = new FakeApi(sliderDocument('m1', [1, 1]));
       const { measurements } = await signedIn(api);
-      await measurements.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
+      await measurements.loadMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
       measurements.addSchedule({});
       measurements.addSchedule({});
       measurements.addSchedule({});
@@ -308,7 +308,7 @@ describe('MeasurementsStore', () => {
       await flushed(run);
       // Fields that are not marked are never written.
       expect(keyValue.raw.has('MeasurementsStore')).toBe(false);
-      await measurements.getCurrentMeasurementSet({ measurement_id: 'm9', group_id: 'g1' });
+      await measurements.loadMeasurementSet({ measurement_id: 'm9', group_id: 'g1' });
       await flushed(run);
       const documentText =
         '{"sid":"m9","title":"Hoe sta je ervoor","description":"","theme":2,"goals":[{"sid":"goal-s"}],"status":"open",' +
@@ -449,10 +449,10 @@ describe('a measurement kept in one language and opened in another', () => {
     const api = new FakeApi(pairwiseDocument('m-pair', 2));
     api.translations.set('en/m-pair', english(pairwiseDocument('m-pair', 2)));
     const { measurements } = await signedIn(api, keyValue);
-    await measurements.getCurrentMeasurementSet(ids);
+    await measurements.loadMeasurementSet(ids);
     expect([api.requests.length, measurements.title]).toEqual([0, 'Wat drijft je']);
     await i18n.changeLanguage('en');
-    await measurements.getCurrentMeasurementSet(ids);
+    await measurements.loadMeasurementSet(ids);
     expect([api.requests.length, measurements.title]).toEqual([1, 'What drives you']);
   });
 });

@@ -221,7 +221,7 @@ export class MeasurementsStore extends BaseStore {
    * requested again for its texts, its answers kept; without an answer it
    * is taken up as it was kept.
    */
-  getCurrentMeasurementSet = async ({ measurement_id, group_id }: MeasurementIds): Promise<void> => {
+  loadMeasurementSet = async ({ measurement_id, group_id }: MeasurementIds): Promise<void> => {
     const token = ++this.loadToken;
     const language = this.language();
     const stored = this.findRecord(measurement_id, group_id);

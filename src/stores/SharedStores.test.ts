@@ -26,10 +26,10 @@ describe('createSharedStores', () => {
     });
     const ids = { measurement_id: 'm1', group_id: 'g1' };
 
-    await measurements.getCurrentMeasurementSet(ids);
+    await measurements.loadMeasurementSet(ids);
     expect([measurements.title, measurements.record?.language]).toEqual(['Wat drijft je', 'nl']);
     shown = 'en';
-    await measurements.getCurrentMeasurementSet(ids);
+    await measurements.loadMeasurementSet(ids);
     expect(asked).toEqual(['nl', 'en']);
     expect([measurements.title, measurements.record?.language]).toEqual(['What drives you', 'en']);
     expect(measurements.records).toHaveLength(1);

@@ -51,7 +51,7 @@ interface Measurements {
   recordFor(ids: Ids): { sendStatus: string } | undefined;
   records: unknown[];
   isMeasurementAllFinished: boolean;
-  getCurrentMeasurementSet(ids: Ids): Promise<void>;
+  loadMeasurementSet(ids: Ids): Promise<void>;
 }
 interface Ids {
   group_id: string;

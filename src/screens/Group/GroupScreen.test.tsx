@@ -70,7 +70,7 @@ function setUp(...answers: (() => Promise<unknown>)[]) {
 
 /** Opens a one-set slider measurement and submits it, as its screen would. */
 async function submitted(measurementsStore: MeasurementsStore, measurement_id: string, group_id: string) {
-  await measurementsStore.getCurrentMeasurementSet({ measurement_id, group_id });
+  await measurementsStore.loadMeasurementSet({ measurement_id, group_id });
   await measurementsStore.submitResultSlider({ measurement_id, group_id });
 }
 

@@ -249,7 +249,7 @@ describe('reloads of the group screen', () => {
     const reload = jest.fn();
     const dispose = observeSubmissions(measurements, 'g1', reload);
     const submit = async (measurement_id: string, group_id: string) => {
-      await measurements.getCurrentMeasurementSet({ measurement_id, group_id });
+      await measurements.loadMeasurementSet({ measurement_id, group_id });
       await measurements.submitResultSlider({ measurement_id, group_id });
     };
     api.failSubmissions = 1;
