@@ -28,7 +28,7 @@ export const SharedStoresContainer = observer(function SharedStoresContainer({
 
   useEffect(() => {
     void loader.run(sharedStores);
-    // The shared stores live on; only those offering `clear` are emptied.
+    // The shared stores live on; leaving empties only those of CLEARED_SHARED_STORES.
     return () => loader.clearAll(sharedStores);
   }, [loader, sharedStores]);
 

@@ -24,11 +24,38 @@ export type SharedStoreRecord = {
   ReportStore: ReportStore;
 };
 
-/** The persisted shared stores, in restoring order, with their storage keys. */
-export const PERSISTED_SHARED_STORES: readonly { name: SharedStoreName; key: string }[] = Object.freeze([
+/** A shared store emptied when the signed-in area is left. */
+export interface ClearedOnLeaving {
+  clear(): void;
+}
+
+/** The names of a record's stores whose type is of the kind. */
+export type NamesOfKind<Stores, Kind> = {
+  [Name in keyof Stores]: Stores[Name] extends Kind ? Name : never;
+}[keyof Stores];
+
+/** The list itself when it names every shared store of the kind; nothing fits otherwise. */
+type EveryOfKind<Kind, Listed, List> = [NamesOfKind<SharedStoreRecord, Kind>] extends [Listed] ? List : never;
+
+// Only a store whose type is persisted can be named, and every such store must be.
+const persisted = [
   { name: SharedStores.ReportStore, key: 'ReportStore' },
   { name: SharedStores.MeasurementsStore, key: 'MeasurementsStore' },
-]);
+] as const satisfies readonly { name: NamesOfKind<SharedStoreRecord, PersistedStore>; key: string }[];
+
+/** The persisted shared stores, in restoring order, with their storage keys. */
+export const PERSISTED_SHARED_STORES: EveryOfKind<
+  PersistedStore,
+  (typeof persisted)[number]['name'],
+  typeof persisted
+> = Object.freeze(persisted);
+
+// None: each shared store keeps its contents, in memory and in storage, across sign-out.
+const cleared = [] as const satisfies readonly NamesOfKind<SharedStoreRecord, ClearedOnLeaving>[];
+
+/** The shared stores emptied when the signed-in area is left. */
+export const CLEARED_SHARED_STORES: EveryOfKind<ClearedOnLeaving, (typeof cleared)[number], typeof cleared> =
+  Object.freeze(cleared);
 
 export interface SharedStoresDeps {
   api: MeasurementsApi & ReportApi & MenuStoreDeps['api'];
@@ -56,10 +83,12 @@ export function createSharedStores(deps: SharedStoresDeps): SharedStoreRecord {
   };
 }
 
-/** The persisted stores of a record, with their keys, in restoring order. */
-export function persistedStoresOf(stores: Partial<Record<string, unknown>>): { key: string; store: PersistedStore }[] {
-  return PERSISTED_SHARED_STORES.flatMap(({ name, key }) => {
-    const store = stores[name] as PersistedStore | undefined;
-    return store && typeof store === 'object' && 'persistedFields' in store ? [{ key, store }] : [];
-  });
+/** The persisted shared stores with their keys, in restoring order. */
+export function persistedStoresOf(stores: SharedStoreRecord): { key: string; store: PersistedStore }[] {
+  return PERSISTED_SHARED_STORES.map(({ name, key }) => ({ key, store: stores[name] }));
+}
+
+/** Empties the named stores of a record; only a store that can be emptied can be named. */
+export function clearStores<Stores>(stores: Stores, names: readonly NamesOfKind<Stores, ClearedOnLeaving>[]): void {
+  for (const name of names) (stores[name] as ClearedOnLeaving).clear();
 }

@@ -1,7 +1,7 @@
 import { actionBound, makeObservable, observable, runInAction } from 'mobx';
 
 import type { Persistence } from './persistence';
-import { persistedStoresOf } from './SharedStores';
+import { CLEARED_SHARED_STORES, clearStores, persistedStoresOf, type SharedStoreRecord } from './SharedStores';
 
 /** Restores the persisted shared stores for one stay in the signed-in area. */
 export class SharedStoresLoader {
@@ -19,7 +19,7 @@ export class SharedStoresLoader {
    * Restores each persisted store on its own: one unreadable stored text
    * neither stops the others nor stops their changes being written.
    */
-  run = async (stores: Partial<Record<string, unknown>>): Promise<void> => {
+  run = async (stores: SharedStoreRecord): Promise<void> => {
     for (const { key, store } of persistedStoresOf(stores)) {
       try {
         await this.persistence.restore(key, store);
@@ -32,11 +32,8 @@ export class SharedStoresLoader {
     });
   };
 
-  /** Calls `clear` of every store in the record that offers it. */
-  clearAll(stores: Partial<Record<string, unknown>>): void {
-    for (const store of Object.values(stores)) {
-      const clear = (store as { clear?: unknown } | undefined)?.clear;
-      if (typeof clear === 'function') clear.call(store);
-    }
+  /** Empties the shared stores that leaving the signed-in area empties. */
+  clearAll(stores: SharedStoreRecord): void {
+    clearStores(stores, CLEARED_SHARED_STORES);
   }
 }

@@ -4,7 +4,7 @@ import { pairwiseDocument, sliderDocument } from '../measurement/__fixtures__/me
 import type { KeyValueStore } from '../platform/keyValue/types';
 import { MemoryLogger } from '../platform/logging/memory';
 import { createPersistence, storedForm } from './persistence';
-import { createSharedStores, persistedStoresOf, SharedStores } from './SharedStores';
+import { clearStores, createSharedStores, persistedStoresOf, SharedStores } from './SharedStores';
 import { SharedStoresLoader } from './SharedStoresLoader';
 
 /** A key-value store whose writes wait until the test lets them through. */
@@ -79,7 +79,7 @@ describe('persistence of the shared stores', () => {
     const run = startRun(keyValue, api);
     await run.signIn();
     const measurements = run.stores.MeasurementsStore;
-    await measurements.getCurrentMeasurementSet({ measurement_id: 'm', group_id: 'g' });
+    await measurements.loadMeasurementSet({ measurement_id: 'm', group_id: 'g' });
     measurements.addSchedule({});
     for (const point of [1, 2, 3, 4, 5]) measurements.sets[1][0].setPoint(point);
     // The first change is being written; the five moves wait as one.
@@ -117,7 +117,7 @@ describe('persistence of the shared stores', () => {
       const keyValue = new MemoryKeyValueStore();
       const earlier = startRun(keyValue, new FakeApi(pairwiseDocument('m1')));
       await earlier.signIn();
-      await earlier.stores.MeasurementsStore.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
+      await earlier.stores.MeasurementsStore.loadMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
       earlier.stores.ReportStore.generateReport(report);
       await earlier.close();
       keyValue.raw.set(broken, '{"reportList": [tr');
@@ -127,9 +127,7 @@ describe('persistence of the shared stores', () => {
     }
 
     const sizeOf = (run: ReturnType<typeof startRun>, name: string) =>
-      name === 'ReportStore'
-        ? run.stores.ReportStore.reportList.length
-        : run.stores.MeasurementsStore.records.length;
+      name === 'ReportStore' ? run.stores.ReportStore.reportList.length : run.stores.MeasurementsStore.records.length;
 
     it('restores the other store, logs at debug level and becomes ready', async () => {
       const { keyValue, run, loader } = await setUp();
@@ -147,7 +145,7 @@ describe('persistence of the shared stores', () => {
 
     it('writes the changes of both stores afterwards', async () => {
       const { keyValue, run } = await setUp();
-      await run.stores.MeasurementsStore.getCurrentMeasurementSet({ measurement_id: 'm2', group_id: 'g1' });
+      await run.stores.MeasurementsStore.loadMeasurementSet({ measurement_id: 'm2', group_id: 'g1' });
       run.stores.ReportStore.generateReport({ group_id: 'g1', measurement_id: 'm2' });
       await run.persistence.flush();
       const measurementsText = JSON.parse(keyValue.raw.get('MeasurementsStore') as string);
@@ -191,7 +189,7 @@ describe('persistence of the shared stores', () => {
     const keyValue = new MemoryKeyValueStore();
     const run = startRun(keyValue, new FakeApi(pairwiseDocument('m1')));
     await run.signIn();
-    await run.stores.MeasurementsStore.getCurrentMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
+    await run.stores.MeasurementsStore.loadMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
     const held = run.stores.MeasurementsStore.records[0];
     await run.persistence.flush();
     // Someone else's text lands under the key; this run's memory is the newer.
@@ -249,17 +247,41 @@ describe('SharedStoresLoader', () => {
     expect((await run.signIn()).ready).toBe(true);
   });
 
-  it('calls clear of every store that offers it, and only those', () => {
-    const loader = new SharedStoresLoader(
-      createPersistence({ keyValue: new MemoryKeyValueStore(), logger: new MemoryLogger() }),
-    );
-    const clear = jest.fn();
-    const cleared = { clear };
-    const plain = { value: 1 };
-    loader.clearAll({ A: cleared, B: plain, C: undefined });
-    expect(clear).toHaveBeenCalledTimes(1);
-    expect(clear.mock.contexts[0]).toBe(cleared);
-    expect(plain).toEqual({ value: 1 });
+  it('empties no shared store when the signed-in area is left: memory and storage keep what they held', async () => {
+    const keyValue = new MemoryKeyValueStore();
+    const run = startRun(keyValue, new FakeApi(pairwiseDocument('m1')));
+    const loader = await run.signIn();
+    await run.stores.MeasurementsStore.loadMeasurementSet({ measurement_id: 'm1', group_id: 'g1' });
+    run.stores.ReportStore.generateReport(report);
+    run.stores.MenuStore.toggleIntroMenu();
+    await run.persistence.flush();
+    const stored = new Map(keyValue.raw);
+    const held = [...run.stores.MeasurementsStore.records];
+    loader.clearAll(run.stores);
+    await run.persistence.flush();
+    expect(run.stores.MeasurementsStore.records).toEqual(held);
+    expect(run.stores.ReportStore.reportList.map(({ info }) => info.measurement_id)).toEqual(['m1']);
+    expect(run.stores.MenuStore.introMenuVisible).toBe(true);
+    expect(keyValue.raw).toEqual(stored);
+    expect([...stored.keys()].sort()).toEqual(['MeasurementsStore', 'ReportStore']);
+  });
+});
+
+describe('clearStores', () => {
+  it('empties the named stores, each as itself, and leaves the others alone', () => {
+    const stores = { A: { clear: jest.fn() }, B: { clear: jest.fn() }, C: { value: 1 } };
+    clearStores(stores, ['A']);
+    expect(stores.A.clear).toHaveBeenCalledTimes(1);
+    expect(stores.A.clear.mock.contexts[0]).toBe(stores.A);
+    expect(stores.B.clear).not.toHaveBeenCalled();
+    expect(stores.C).toEqual({ value: 1 });
+  });
+
+  it('takes no name of a store that cannot be emptied', () => {
+    const stores = { A: { clear: jest.fn() }, C: { value: 1 } };
+    // @ts-expect-error C offers no clear
+    expect(() => clearStores(stores, ['C'])).toThrow(TypeError);
+    expect(stores.A.clear).not.toHaveBeenCalled();
   });
 });
 
