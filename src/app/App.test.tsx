@@ -224,7 +224,7 @@ describe('root switch', () => {
     await screen.findByText(Routes.GroupList);
     await act(() => services.apis.getGroups().catch(() => undefined));
 
-    // The toast host comes once the started page is idle.
+    // The toast host comes with the first toast that waits for it, or in idle time.
     expect(await screen.findByText(/^Kennisgeving: Oeps, het lijkt erop dat uw login sessie is verlopen/)).toBeTruthy();
     expect(screen.getByText(Routes.GroupList)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));

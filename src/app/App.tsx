@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { Toast } from '../core/Toast';
 import { AppFrame } from './AppFrame';
 import type { Services } from './createServices';
 import { type TitledScreen, usePageTitle } from './documentTitle';
@@ -9,7 +10,7 @@ import { RootSwitch } from './RootSwitch';
 import { ServicesProvider } from './ServicesContext';
 import { AppStoresProvider } from './StoresProviders';
 import { ToastLayer } from './ToastLayer';
-import { whenIdle } from './whenIdle';
+import { whenStartedOn } from './whenIdle';
 
 export interface AppRootProps {
   services: Services;
@@ -17,7 +18,8 @@ export interface AppRootProps {
   startsOnForm?: boolean;
 }
 
-// The toast library comes once the started page is idle: a toast asked for before then waits for its host.
+// The toast library comes once the user has started on the page, or with the first toast asked for,
+// which waits for its host.
 const ToastHost = lazy(() => import('./ToastHost').then((module) => ({ default: module.ToastHost })));
 
 // Known before any measuring, so the first render draws the screens (the same markup as the page's pre-render).
@@ -32,7 +34,15 @@ const INITIAL_METRICS: Metrics = {
  */
 export function AppRoot({ services, startsOnForm = false }: AppRootProps) {
   const [toastsWanted, setToastsWanted] = useState(false);
-  useEffect(() => whenIdle(() => setToastsWanted(true)), []);
+  useEffect(() => {
+    const want = () => setToastsWanted(true);
+    const stopWaiting = Toast.whenWaiting(want);
+    const cancel = whenStartedOn(want);
+    return () => {
+      stopWaiting();
+      cancel();
+    };
+  }, []);
   const [screen, setScreen] = useState<TitledScreen>();
   usePageTitle(screen, services.i18n, services.settings.APP_NAME);
 

@@ -62,4 +62,27 @@ describe('Toast', () => {
     expect(late.texts).toEqual(['vroeg']);
     late.dispose();
   });
+
+  it('tells the root that a toast waits for a host, only while none is there', () => {
+    const waiting = jest.fn();
+    const stop = Toast.whenWaiting(waiting);
+    Toast.success('met host');
+    expect(waiting).not.toHaveBeenCalled();
+
+    host.dispose();
+    Toast.success('zonder host');
+    expect(waiting).toHaveBeenCalledTimes(1);
+    stop();
+    Toast.success('niemand luistert');
+    expect(waiting).toHaveBeenCalledTimes(1);
+
+    // A listener that comes after the toast hears of it at once.
+    const late = jest.fn();
+    const stopLate = Toast.whenWaiting(late);
+    expect(late).toHaveBeenCalledTimes(1);
+    stopLate();
+    const next = new RecordingToastHost();
+    expect(next.texts).toEqual(['niemand luistert']);
+    next.dispose();
+  });
 });

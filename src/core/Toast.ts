@@ -41,6 +41,7 @@ export const INFO_BACKGROUND = '#2A72CA';
 
 let host: ToastHost | undefined;
 let pending: ToastRequest | undefined;
+let onWaiting: (() => void) | undefined;
 let closeCurrent: (() => void) | undefined;
 
 function once(callback: (() => void) | undefined): () => void {
@@ -67,7 +68,10 @@ function show(request: ToastRequest): void {
   };
   previous?.();
   if (host) host.show(shown);
-  else pending = shown;
+  else {
+    pending = shown;
+    onWaiting?.();
+  }
 }
 
 /** Shows a toast; one at a time, a newer one replaces the one on screen. */
@@ -94,6 +98,17 @@ export const Toast = {
   /** Closes the toast on screen, if any. */
   hide(): void {
     host?.hide();
+  },
+  /**
+   * Hears each toast asked for while no host is there, so that the root can bring its host at once.
+   * One listener; returns the unsubscription.
+   */
+  whenWaiting(listener: () => void): () => void {
+    onWaiting = listener;
+    if (pending) listener();
+    return () => {
+      if (onWaiting === listener) onWaiting = undefined;
+    };
   },
   /**
    * Called by the root's toast host when it mounts; a toast asked for before
