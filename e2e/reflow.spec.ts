@@ -179,7 +179,10 @@ for (const size of SIZES) {
       await expect(page.getByRole('button', { name: group.name, exact: true })).toBeVisible();
       const choose = async (entry: string) => {
         await page.getByRole('button', { name: 'Menu' }).last().click();
-        await page.getByRole('menuitem', { name: entry }).click();
+        // The popup scales in, and its entries move until it has: a click then may land on its neighbour.
+        const item = page.getByRole('menuitem', { name: entry });
+        await settled(item);
+        await item.click();
       };
       await choose('Taal / Language');
       await expect(page.getByRole('radio', { name: 'Nederlands', exact: true })).toBeChecked();
